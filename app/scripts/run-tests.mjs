@@ -1,0 +1,27 @@
+// Runs every compiled test file (dist/**/*.test.js) with Node's test runner.
+// Arguments narrow the run to files whose path contains one of them.
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const kok = join(fileURLToPath(new URL('.', import.meta.url)), '..');
+const dist = join(kok, 'dist');
+const bul = (klasor) => readdirSync(klasor).flatMap((ad) => {
+  const yol = join(klasor, ad);
+  if (statSync(yol).isDirectory()) return ad === 'node_modules' ? [] : bul(yol);
+  return ad.endsWith('.test.js') ? [yol] : [];
+});
+const suzgec = process.argv.slice(2);
+const dosyalar = bul(dist)
+  .filter((d) => suzgec.length === 0 || suzgec.some((s) => d.includes(s)))
+  .sort();
+if (dosyalar.length === 0) {
+  console.error('no test files found');
+  process.exit(1);
+}
+console.log(`running ${dosyalar.length} test files`);
+const sonuc = spawnSync(process.execPath, ['--test', '--test-concurrency=4', ...dosyalar.map((d) => relative(kok, d))], {
+  cwd: kok, stdio: 'inherit',
+});
+process.exit(sonuc.status ?? 1);

@@ -1,0 +1,61 @@
+// The one clock of the agent. Every wait and timer that a test may want to
+// speed up goes through it; tests install a scaled clock with saatiAyarla.
+
+export interface Zamanlayici {
+  /** Cancels the pending callback; calling it twice is harmless. */
+  iptal(): void;
+}
+
+export interface Saat {
+  /** Wall-clock time in milliseconds since the epoch. */
+  simdi(): number;
+  /** Resolves after ms of this clock's time; rejects with the signal's reason when aborted. */
+  uyu(ms: number, sinyal?: AbortSignal): Promise<void>;
+  /** Runs fn once after ms of this clock's time. */
+  zamanla(ms: number, fn: () => void): Zamanlayici;
+  /** Runs fn every ms of this clock's time until cancelled. */
+  yinele(ms: number, fn: () => void): Zamanlayici;
+}
+
+/** A clock whose time runs `carpan` times faster than the wall clock (1 = real time). */
+export function olcekliSaat(carpan = 1, baslangic = Date.now()): Saat {
+  if (!(carpan > 0) || !Number.isFinite(carpan)) throw new Error('clock factor must be a positive number');
+  const gercekBaslangic = Date.now();
+  const gercek = (ms: number) => Math.max(0, ms / carpan);
+  return {
+    simdi: () => Math.round(baslangic + (Date.now() - gercekBaslangic) * carpan),
+    uyu(ms, sinyal) {
+      return new Promise<void>((coz, reddet) => {
+        if (sinyal?.aborted) { reddet(sinyal.reason); return; }
+        const vazgec = () => { clearTimeout(t); reddet(sinyal?.reason); };
+        const t = setTimeout(() => { sinyal?.removeEventListener('abort', vazgec); coz(); }, gercek(ms));
+        sinyal?.addEventListener('abort', vazgec, { once: true });
+      });
+    },
+    zamanla(ms, fn) {
+      const t = setTimeout(fn, gercek(ms));
+      return { iptal: () => clearTimeout(t) };
+    },
+    yinele(ms, fn) {
+      const t = setInterval(fn, Math.max(1, gercek(ms)));
+      return { iptal: () => clearInterval(t) };
+    },
+  };
+}
+
+let etkin: Saat = olcekliSaat(1);
+
+/** The agent-wide clock; it delegates to whatever clock is installed at call time. */
+export const saat: Saat = {
+  simdi: () => etkin.simdi(),
+  uyu: (ms, sinyal) => etkin.uyu(ms, sinyal),
+  zamanla: (ms, fn) => etkin.zamanla(ms, fn),
+  yinele: (ms, fn) => etkin.yinele(ms, fn),
+};
+
+/** Installs another clock (tests); gives back the previous one. */
+export function saatiAyarla(yeni: Saat): Saat {
+  const onceki = etkin;
+  etkin = yeni;
+  return onceki;
+}
