@@ -12,3 +12,22 @@ export const ROBOT_TOKEN_ONEKI = 'krv1.';
 
 export const URETIM_API_TABANI = `https://${URETIM_SUNUCU_HOST}${API_YOLU}`;
 export const TEST_API_TABANI = `https://${TEST_SUNUCU_HOST}${API_YOLU}`;
+
+/**
+ * The service's release key (Ed25519, SubjectPublicKeyInfo PEM) that checks robot
+ * packages and update signature records. Only the public half exists in this build.
+ */
+export const YAYIN_ACIK_ANAHTARI =
+  '-----BEGIN PUBLIC KEY-----\nMCowBQYDK2VwAyEAErCDmhP05ap0ADheTs3fJ2qlbPo1tsnKo07LcZez1VI=\n-----END PUBLIC KEY-----\n';
+
+/** One v4 root key: its key id and its raw Ed25519 public key in base64. */
+export interface ImzaKoku {
+  kid: string;
+  acik: string;
+}
+
+/** v4 root keys; empty in this build, so the built-in release key is in force. */
+export const IMZA_KOKLERI: readonly ImzaKoku[] = [];
+
+/** Registrable domains of the mapfre and ray portals, whose TLS the local relay ends; must match those portals' hosts. */
+export const AKTARICI_ALANLARI: readonly string[] = ['mapfre.com.tr', 'ray.com.tr'];
