@@ -1,0 +1,120 @@
+// Installing an update on disk: the installer is a .tar.gz of the whole
+// application folder. It is unpacked beside the installed copy, checked, and
+// swapped in by two renames on the same file system; the old copy stays beside
+// it until the new version has started and removes it.
+import { execFile, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { basename, dirname, isAbsolute, join, relative } from 'node:path';
+
+/** Marker that the packaging step writes into the installed application folder. */
+export const PAKET_ISARETI = 'paket.json';
+
+/** True when the application folder was laid down by the packaging step (it holds paket.json). */
+export function paketlenmisMi(uygulamaDizini: string): boolean {
+  try {
+    const d: unknown = JSON.parse(readFileSync(join(uygulamaDizini, PAKET_ISARETI), 'utf8'));
+    return !!d && typeof d === 'object' && !Array.isArray(d);
+  } catch {
+    return false;
+  }
+}
+
+export const yeniKurulumDizini = (uygulamaDizini: string): string =>
+  join(dirname(uygulamaDizini), `.${basename(uygulamaDizini)}.yeni`);
+export const eskiKurulumDizini = (uygulamaDizini: string): string =>
+  join(dirname(uygulamaDizini), `.${basename(uygulamaDizini)}.eski`);
+
+function tar(argumanlar: string[]): Promise<void> {
+  return new Promise((coz, reddet) => {
+    execFile('tar', argumanlar, { windowsHide: true }, (hata, _cikti, hataCiktisi) => {
+      if (hata) reddet(new Error(`arşiv açılamadı: ${String(hataCiktisi || hata.message).trim().slice(0, 300)}`));
+      else coz();
+    });
+  });
+}
+
+interface PaketBilgisi { version: string; main: string }
+
+function paketBilgisiOku(dizin: string): PaketBilgisi {
+  let d: Record<string, unknown>;
+  try {
+    d = JSON.parse(readFileSync(join(dizin, 'package.json'), 'utf8')) as Record<string, unknown>;
+  } catch {
+    throw new Error('arşivde package.json yok ya da okunamıyor');
+  }
+  const main = typeof d.main === 'string' && d.main !== '' ? d.main : 'index.js';
+  return { version: typeof d.version === 'string' ? d.version : '', main };
+}
+
+/** The entry script of an application folder, refused when it points outside the folder. */
+export function girisBetigi(uygulamaDizini: string): string {
+  const yol = join(uygulamaDizini, paketBilgisiOku(uygulamaDizini).main);
+  const goreli = relative(uygulamaDizini, yol);
+  if (goreli.startsWith('..') || isAbsolute(goreli)) throw new Error('giriş betiği uygulama klasörünün dışında');
+  return yol;
+}
+
+/**
+ * Unpacks the installer beside the installed copy and checks that it is a whole
+ * application of the expected version. Changes nothing of the installed copy.
+ */
+export async function kurulumuHazirla(uygulamaDizini: string, arsiv: string, beklenenSurum: string): Promise<string> {
+  const yeni = yeniKurulumDizini(uygulamaDizini);
+  rmSync(yeni, { recursive: true, force: true });
+  mkdirSync(yeni, { recursive: true });
+  try {
+    await tar(['-x', '-z', '-f', arsiv, '-C', yeni, '--no-same-owner']);
+    const paket = paketBilgisiOku(yeni);
+    if (paket.version !== beklenenSurum) {
+      throw new Error(`arşivdeki sürüm ${paket.version || '(yok)'}, beklenen ${beklenenSurum}`);
+    }
+    if (!statSync(girisBetigi(yeni)).isFile()) throw new Error('arşivde giriş betiği yok');
+    return yeni;
+  } catch (e) {
+    rmSync(yeni, { recursive: true, force: true });
+    throw e;
+  }
+}
+
+/**
+ * Swaps the prepared copy in. Synchronous so that it can run as the process
+ * exits; on a failed second rename the installed copy is put back.
+ */
+export function kurulumuDegistir(uygulamaDizini: string, yeni: string): void {
+  const eski = eskiKurulumDizini(uygulamaDizini);
+  rmSync(eski, { recursive: true, force: true });
+  renameSync(uygulamaDizini, eski);
+  try {
+    renameSync(yeni, uygulamaDizini);
+  } catch (e) {
+    renameSync(eski, uygulamaDizini);
+    throw e;
+  }
+}
+
+export interface BaslatmaKomutu { komut: string; argumanlar: string[] }
+
+/** Starts the application folder's entry with this process's runtime. */
+export function varsayilanBaslatma(uygulamaDizini: string): BaslatmaKomutu {
+  return { komut: process.execPath, argumanlar: [girisBetigi(uygulamaDizini)] };
+}
+
+/** Starts the installed version on its own, outliving this process. */
+export function surumuBaslat(uygulamaDizini: string, komut: BaslatmaKomutu): void {
+  const cocuk = spawn(komut.komut, komut.argumanlar, {
+    cwd: uygulamaDizini, detached: true, stdio: 'ignore', windowsHide: false, env: process.env,
+  });
+  cocuk.on('error', () => { /* nothing left to tell: this process is going */ });
+  cocuk.unref();
+}
+
+/** Removes what an earlier update left beside the application folder; the new version calls it once started. */
+export function eskiKurulumuTemizle(uygulamaDizini: string): boolean {
+  let silindi = false;
+  for (const d of [eskiKurulumDizini(uygulamaDizini), yeniKurulumDizini(uygulamaDizini)]) {
+    try {
+      if (existsSync(d)) { rmSync(d, { recursive: true, force: true }); silindi = true; }
+    } catch { /* best effort */ }
+  }
+  return silindi;
+}
