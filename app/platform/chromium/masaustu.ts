@@ -1,0 +1,168 @@
+// The desktop shell over Chromium: one browser process, the main window in
+// its persistent context, later windows in contexts of their own.
+import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
+import { Yayici } from '../olay';
+import type { CagriIsleyici, Kopru, KopruCagrisi, SorguIsleyici } from '../kopru';
+import type { Masaustu } from '../masaustu';
+import type { BaglamMenusuDurumu, Pencere, PencereSecenekleri } from '../pencere';
+import type { BaslikKancasi, Oturum } from '../oturum';
+import { izinleriReddet } from './cdp';
+import { CrPencere } from './pencere';
+import { CAGRI_BAGI, baytlariCoz, baytlariKodla, kopruOnBetigi } from './kopruBetigi';
+import { baglamMenusu, yeniPencereEngeli } from './sayfaBetikleri';
+import { tarayiciBaslat, BaslatmaAyarlari } from './tarayici';
+import { isletimSistemiyleAc, panoyaPngYaz } from '../node/sistem';
+
+export interface CrMasaustuSecenekleri extends BaslatmaAyarlari {
+  /** Replaces the OS opener (tests record what would be opened). */
+  haricAcici?: (adres: string) => Promise<boolean>;
+  /** Replaces the clipboard writer (tests). */
+  panoYazici?: (png: Uint8Array) => Promise<boolean>;
+}
+
+class CrKopru implements Kopru {
+  readonly sorgular = new Map<string, SorguIsleyici>();
+  readonly cagrilar = new Map<string, CagriIsleyici>();
+  constructor(private readonly pencereBul: (id: number) => CrPencere | undefined) {}
+  sorguKaydet(kanal: string, isleyici: SorguIsleyici): void { this.sorgular.set(kanal, isleyici); }
+  cagriKaydet(kanal: string, isleyici: CagriIsleyici): void { this.cagrilar.set(kanal, isleyici); }
+  async it(pencereId: number, kanal: string, deger: unknown): Promise<void> {
+    await this.pencereBul(pencereId)?.it(kanal, deger);
+  }
+  sorgu(kanal: string, cagri: KopruCagrisi): unknown {
+    const i = this.sorgular.get(kanal);
+    return i ? i(cagri) : undefined;
+  }
+  async cagir(kanal: string, cagri: KopruCagrisi, argumanlar: unknown[]): Promise<unknown> {
+    const i = this.cagrilar.get(kanal);
+    if (!i) throw new Error('İzinsiz istek.');
+    return baytlariKodla(await i(cagri, ...(baytlariCoz(argumanlar) as unknown[])));
+  }
+}
+
+class CrOturum implements Oturum {
+  readonly kancalar: Array<{ onekler: string[]; kanca: BaslikKancasi }> = [];
+  constructor(readonly ad: string, readonly kalici: boolean, private readonly degisti: () => Promise<void>) {}
+  baslikKancasiKur(onekler: string[], kanca: BaslikKancasi): () => void {
+    const k = { onekler, kanca };
+    this.kancalar.push(k);
+    void this.degisti();
+    return () => {
+      const i = this.kancalar.indexOf(k);
+      if (i >= 0) this.kancalar.splice(i, 1);
+      void this.degisti();
+    };
+  }
+}
+
+export class CrMasaustu implements Masaustu {
+  readonly kopru: CrKopru;
+  private readonly pencereListesi = new Map<Page, CrPencere>();
+  private readonly tumuKapandi = new Yayici<void>();
+  readonly onTumPencerelerKapandi = this.tumuKapandi.olay;
+  private anaOturum!: CrOturum;
+  private tarayiciCdp!: CDPSession;
+  private ilkSayfaKullanildi = false;
+  private kapaniyor = false;
+
+  private constructor(private readonly baglam: BrowserContext, private readonly secenek: CrMasaustuSecenekleri) {
+    this.kopru = new CrKopru((id) => [...this.pencereListesi.values()].find((p) => p.id === id));
+  }
+
+  static async baslat(secenek: CrMasaustuSecenekleri): Promise<CrMasaustu> {
+    const baglam = await tarayiciBaslat(secenek);
+    const m = new CrMasaustu(baglam, secenek);
+    await m.kur();
+    return m;
+  }
+
+  private pencereOf(kaynak: { page?: Page | null }): CrPencere | undefined {
+    return kaynak.page ? this.pencereListesi.get(kaynak.page) : undefined;
+  }
+
+  private async kur(): Promise<void> {
+    const tarayici = this.baglam.browser();
+    if (!tarayici) throw new Error('browser handle missing');
+    this.tarayiciCdp = await tarayici.newBrowserCDPSession();
+    await izinleriReddet(this.tarayiciCdp);
+    this.anaOturum = new CrOturum('ana', true, async () => {
+      await Promise.all([...this.pencereListesi.values()].filter((p) => p.oturum === this.anaOturum).map((p) => p.kancalariYenile()));
+    });
+    const b = this.baglam;
+    await b.exposeBinding(CAGRI_BAGI, async (kaynak: { page: Page; frame: Frame }, kanal: unknown, argumanlar: unknown) => {
+      const p = this.pencereOf(kaynak);
+      if (!p || typeof kanal !== 'string') throw new Error('İzinsiz istek.');
+      return this.kopru.cagir(kanal, p.cagiran(kaynak.frame), Array.isArray(argumanlar) ? argumanlar : []);
+    });
+    await b.exposeBinding('__krvYeniPencere', (kaynak: { page: Page }, adres: unknown) => {
+      this.pencereOf(kaynak)?.yeniPencereBildir(String(adres ?? ''));
+    });
+    await b.exposeBinding('__krvBaglam', (kaynak: { page: Page; frame: Frame }, durum: unknown) => {
+      this.pencereOf(kaynak)?.baglamBildir(kaynak.frame, baglamDurumu(durum));
+    });
+    await b.exposeBinding('__krvMenuSec', async (kaynak: { page: Page }, sira: unknown) => {
+      await this.pencereOf(kaynak)?.menuSecildi(Number(sira));
+    });
+    await b.addInitScript({ content: `(${yeniPencereEngeli.toString()})();` });
+    await b.addInitScript({ content: `(${baglamMenusu.toString()})();` });
+    // A page that still slips a new window past the script (none should) is closed at once.
+    b.on('page', async (p) => {
+      if (this.pencereListesi.has(p) || this.bekleyenSayfa) return;
+      const adres = p.url();
+      const opener = await p.opener().catch(() => null);
+      void p.close().catch(() => {});
+      [...this.pencereListesi.values()].find((w) => w.sayfa === opener)?.yeniPencereBildir(adres);
+    });
+  }
+
+  private bekleyenSayfa = false;
+
+  async anaPencereAc(secenek: PencereSecenekleri): Promise<Pencere> {
+    let sayfa: Page;
+    const mevcut = this.baglam.pages()[0];
+    if (!this.ilkSayfaKullanildi && mevcut) {
+      sayfa = mevcut;
+      this.ilkSayfaKullanildi = true;
+    } else {
+      this.bekleyenSayfa = true;
+      try { sayfa = await this.baglam.newPage(); } finally { this.bekleyenSayfa = false; }
+    }
+    if (secenek.kopruBetigi) await this.baglam.addInitScript({ content: kopruOnBetigi(secenek.kopruBetigi) });
+    const p = new CrPencere(sayfa, this.baglam, this.anaOturum, {
+      baslikKancalari: () => this.anaOturum.kancalar,
+      sorguYanitla: (kanal, cagri) => this.kopru.sorgu(kanal, cagri),
+    });
+    this.pencereListesi.set(sayfa, p);
+    await p.kur();
+    p.onKapandi(() => {
+      this.pencereListesi.delete(sayfa);
+      if (this.pencereListesi.size === 0 && !this.kapaniyor) this.tumuKapandi.yay();
+    });
+    return p;
+  }
+
+  pencereler(): Pencere[] { return [...this.pencereListesi.values()].filter((p) => !p.kapandiMi()); }
+
+  async haricAc(adres: string): Promise<void> {
+    await (this.secenek.haricAcici ?? isletimSistemiyleAc)(adres);
+  }
+
+  async panoyaPng(png: Uint8Array): Promise<boolean> {
+    try { return await (this.secenek.panoYazici ?? panoyaPngYaz)(png); } catch { return false; }
+  }
+
+  async kapat(): Promise<void> {
+    this.kapaniyor = true;
+    await this.baglam.close().catch(() => {});
+  }
+}
+
+function baglamDurumu(d: unknown): BaglamMenusuDurumu {
+  const o = (d && typeof d === 'object' ? d : {}) as Record<string, unknown>;
+  return {
+    secilenMetin: typeof o.secilenMetin === 'string' ? o.secilenMetin : '',
+    duzenlenebilir: o.duzenlenebilir === true, kesilebilir: o.kesilebilir === true,
+    kopyalanabilir: o.kopyalanabilir === true, yapistirilabilir: o.yapistirilabilir === true,
+    x: Number(o.x) || 0, y: Number(o.y) || 0,
+  };
+}

@@ -1,0 +1,254 @@
+// One agent window over one Chromium page. Navigation, redirects and the
+// bridge's queries are seen through a raw DevTools Fetch session on the page
+// (documents and the bridge path only, so other requests pay nothing).
+import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
+import { Yayici } from '../olay';
+import type { BaglamMenusuDurumu, DuzenEylemi, MenuOgesi, NavigasyonIstegi, Pencere, SayfaIciGecis } from '../pencere';
+import type { GidenIstek } from '../oturum';
+import type { KopruCagrisi } from '../kopru';
+import { gonder } from './cdp';
+import { SORGU_YOLU, baytlariKodla } from './kopruBetigi';
+
+/** What a window needs of its session and of the bridge. */
+export interface PencereBaglami {
+  /** Header hooks of the session: the prefixes and the hook. */
+  baslikKancalari(): Array<{ onekler: string[]; kanca: (i: GidenIstek) => Record<string, string> }>;
+  /** Answers a synchronous query; undefined when the channel is unknown. */
+  sorguYanitla(kanal: string, cagri: KopruCagrisi): unknown;
+}
+
+interface DuraklatilanIstek {
+  requestId: string;
+  request: { url: string; method: string; headers: Record<string, string> };
+  resourceType?: string;
+  frameId?: string;
+  redirectedRequestId?: string;
+}
+
+let sonrakiId = 1;
+export const yeniPencereId = (): number => sonrakiId++;
+
+const DUZEN_TUSLARI: Record<DuzenEylemi, { key: string; code: string; vk: number; komut: string }> = {
+  kes: { key: 'x', code: 'KeyX', vk: 88, komut: 'cut' },
+  kopyala: { key: 'c', code: 'KeyC', vk: 67, komut: 'copy' },
+  yapistir: { key: 'v', code: 'KeyV', vk: 86, komut: 'paste' },
+  tumunuSec: { key: 'a', code: 'KeyA', vk: 65, komut: 'selectAll' },
+};
+
+export class CrPencere implements Pencere {
+  readonly id = yeniPencereId();
+  private cdp!: CDPSession;
+  private hedefId = '';
+  private kapali = false;
+  private menuCercevesi: Frame | null = null;
+  private menuOgeleri: MenuOgesi[] = [];
+  private readonly altOturumlar = new Map<Frame, CDPSession>();
+
+  private readonly navigasyon = new Yayici<NavigasyonIstegi>();
+  private readonly yonlendirme = new Yayici<NavigasyonIstegi>();
+  private readonly yeniPencere = new Yayici<string>();
+  private readonly sayfaIci = new Yayici<SayfaIciGecis>();
+  private readonly belgeBasladi = new Yayici<string>();
+  private readonly baglam = new Yayici<BaglamMenusuDurumu>();
+  private readonly cokme = new Yayici<void>();
+  private readonly kapaniyor = new Yayici<void>();
+  private readonly kapandi = new Yayici<void>();
+  readonly onNavigasyon = this.navigasyon.olay;
+  readonly onYonlendirme = this.yonlendirme.olay;
+  readonly onYeniPencere = this.yeniPencere.olay;
+  readonly onSayfaIci = this.sayfaIci.olay;
+  readonly onBelgeBasladi = this.belgeBasladi.olay;
+  readonly onBaglamMenusu = this.baglam.olay;
+  readonly onCokme = this.cokme.olay;
+  readonly onKapaniyor = this.kapaniyor.olay;
+  readonly onKapandi = this.kapandi.olay;
+
+  constructor(
+    readonly sayfa: Page,
+    private readonly baglamBrowser: BrowserContext,
+    readonly oturum: import('../oturum').Oturum,
+    private readonly pb: PencereBaglami,
+  ) {}
+
+  /** Wires the page; must finish before the first load. */
+  async kur(): Promise<void> {
+    this.cdp = await this.baglamBrowser.newCDPSession(this.sayfa);
+    const bilgi = await this.cdp.send('Target.getTargetInfo') as { targetInfo: { targetId: string } };
+    this.hedefId = bilgi.targetInfo.targetId;
+    this.cdp.on('Fetch.requestPaused', (e) => { void this.duraklatildi(this.cdp, e as DuraklatilanIstek, true); });
+    this.cdp.on('Page.navigatedWithinDocument', (e: { frameId: string; url: string }) => {
+      this.sayfaIci.yay({ adres: e.url, anaCerceve: e.frameId === this.hedefId });
+    });
+    await this.cdp.send('Page.enable');
+    await this.fetchAc(this.cdp, true);
+    this.sayfa.on('crash', () => this.cokme.yay());
+    this.sayfa.on('close', () => { this.kapaniyorBildir(); this.kapanisBildir(); });
+    // Cross-site frames run in their own process; their redirects need their own session.
+    this.sayfa.on('framenavigated', (f) => { if (f !== this.sayfa.mainFrame()) void this.altCerceveBagla(f); });
+    this.sayfa.on('framedetached', (f) => { this.altOturumlar.get(f)?.detach().catch(() => {}); this.altOturumlar.delete(f); });
+  }
+
+  private async fetchAc(oturum: CDPSession, ana: boolean): Promise<void> {
+    const desenler: object[] = [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }];
+    if (ana) {
+      desenler.push({ urlPattern: `*${SORGU_YOLU}*`, requestStage: 'Request' });
+      for (const k of this.pb.baslikKancalari()) {
+        for (const o of k.onekler) desenler.push({ urlPattern: `${o.replace(/[*?\\]/g, (c) => `\\${c}`)}*`, requestStage: 'Request' });
+      }
+    }
+    await oturum.send('Fetch.enable', { patterns: desenler });
+  }
+
+  /** Re-reads the session's header hooks (after one is added). */
+  async kancalariYenile(): Promise<void> {
+    if (!this.kapali) await this.fetchAc(this.cdp, true).catch(() => {});
+  }
+
+  private async altCerceveBagla(f: Frame): Promise<void> {
+    if (this.altOturumlar.has(f) || this.kapali) return;
+    let s: CDPSession;
+    try { s = await this.baglamBrowser.newCDPSession(f); } catch { return; } // same process as its parent
+    if (this.altOturumlar.has(f)) { void s.detach().catch(() => {}); return; }
+    this.altOturumlar.set(f, s);
+    s.on('Fetch.requestPaused', (e) => { void this.duraklatildi(s, e as DuraklatilanIstek, false); });
+    await this.fetchAc(s, false).catch(() => {});
+  }
+
+  private async duraklatildi(oturum: CDPSession, e: DuraklatilanIstek, anaHedef: boolean): Promise<void> {
+    const devam = (basliklar?: Record<string, string>) => gonder(oturum, 'Fetch.continueRequest', {
+      requestId: e.requestId,
+      ...(basliklar ? { headers: Object.entries(basliklar).map(([name, value]) => ({ name, value })) } : {}),
+    });
+    const durdur = () => gonder(oturum, 'Fetch.failRequest', { requestId: e.requestId, errorReason: 'Aborted' });
+    try {
+      const adres = e.request.url;
+      const anaCerceve = anaHedef && e.frameId === this.hedefId;
+      if (anaHedef && e.resourceType !== 'Document' && new URL(adres).pathname.startsWith(SORGU_YOLU)) {
+        await this.sorguYanit(oturum, e, anaCerceve);
+        return;
+      }
+      if (e.resourceType === 'Document') {
+        let durduruldu = false;
+        const olay: NavigasyonIstegi = { adres, anaCerceve, durdur: () => { durduruldu = true; } };
+        (e.redirectedRequestId ? this.yonlendirme : this.navigasyon).yay(olay);
+        if (durduruldu) { await durdur(); return; }
+        if (anaCerceve && !e.redirectedRequestId) this.belgeBasladi.yay(adres);
+      }
+      await devam(anaHedef ? this.kancalariUygula(e) : undefined);
+    } catch {
+      await devam();
+    }
+  }
+
+  private kancalariUygula(e: DuraklatilanIstek): Record<string, string> | undefined {
+    let basliklar: Record<string, string> | undefined;
+    for (const k of this.pb.baslikKancalari()) {
+      if (!k.onekler.some((o) => e.request.url.startsWith(o))) continue;
+      basliklar = k.kanca({ adres: e.request.url, yontem: e.request.method, basliklar: basliklar ?? { ...e.request.headers }, pencereId: this.id });
+    }
+    return basliklar;
+  }
+
+  private async sorguYanit(oturum: CDPSession, e: DuraklatilanIstek, anaCerceve: boolean): Promise<void> {
+    const kanal = decodeURIComponent(new URL(e.request.url).pathname.slice(SORGU_YOLU.length));
+    const cagri: KopruCagrisi = { pencereId: this.id, anaCerceve, cerceveAdresi: anaCerceve ? this.adres() : '' };
+    let govde: string;
+    let kod = 200;
+    try {
+      const d = this.pb.sorguYanitla(kanal, cagri);
+      if (d === undefined) kod = 404;
+      govde = JSON.stringify({ d: baytlariKodla(d ?? null) });
+    } catch {
+      kod = 500;
+      govde = '{}';
+    }
+    await gonder(oturum, 'Fetch.fulfillRequest', {
+      requestId: e.requestId, responseCode: kod,
+      responseHeaders: [{ name: 'content-type', value: 'application/json' }, { name: 'cache-control', value: 'no-store' }],
+      body: Buffer.from(govde).toString('base64'),
+    });
+  }
+
+  /** Called by the desktop for a binding call of this page: who called. */
+  cagiran(cerceve: Frame): KopruCagrisi {
+    const ana = cerceve === this.sayfa.mainFrame();
+    let adres = '';
+    try { adres = cerceve.isDetached() ? '' : cerceve.url(); } catch { adres = ''; }
+    return { pencereId: this.id, anaCerceve: ana, cerceveAdresi: adres };
+  }
+
+  yeniPencereBildir(adres: string): void { this.yeniPencere.yay(adres); }
+
+  baglamBildir(cerceve: Frame, durum: BaglamMenusuDurumu): void {
+    this.menuCercevesi = cerceve;
+    this.baglam.yay(durum);
+  }
+
+  async menuSecildi(sira: number): Promise<void> {
+    const o = this.menuOgeleri[sira];
+    if (o?.eylem && o.etkin !== false) await this.duzenle(o.eylem);
+  }
+
+  async yukle(adres: string): Promise<void> {
+    await this.sayfa.goto(adres, { waitUntil: 'load' });
+  }
+
+  adres(): string {
+    try { return this.sayfa.mainFrame().url(); } catch { return ''; }
+  }
+
+  async baslik(): Promise<string> { return this.sayfa.title(); }
+
+  async ekranGoruntusu(): Promise<Buffer> { return this.sayfa.screenshot({ type: 'png' }); }
+
+  async duzenle(eylem: DuzenEylemi): Promise<void> {
+    const t = DUZEN_TUSLARI[eylem];
+    const ctrl = process.platform === 'darwin' ? 4 : 2;
+    await gonder(this.cdp, 'Input.dispatchKeyEvent', {
+      type: 'rawKeyDown', key: t.key, code: t.code, windowsVirtualKeyCode: t.vk, modifiers: ctrl, commands: [t.komut],
+    });
+    await gonder(this.cdp, 'Input.dispatchKeyEvent', { type: 'keyUp', key: t.key, code: t.code, windowsVirtualKeyCode: t.vk, modifiers: ctrl });
+  }
+
+  async menuGoster(ogeler: MenuOgesi[], x: number, y: number): Promise<void> {
+    this.menuOgeleri = ogeler;
+    const cerceve = this.menuCercevesi ?? this.sayfa.mainFrame();
+    const gorunen = ogeler.map((o) => ({ etiket: o.etiket, etkin: o.etkin !== false, ayirici: o.ayirici === true }));
+    await cerceve.evaluate(([g, px, py]) => {
+      (window as unknown as { __krvMenuGoster?: (a: unknown, b: number, c: number) => void }).__krvMenuGoster?.(g, px as number, py as number);
+    }, [gorunen, x, y] as const).catch(() => {});
+  }
+
+  /** Pushes a value to the main frame's bridge listeners. */
+  async it(kanal: string, deger: unknown): Promise<void> {
+    if (this.kapali) return;
+    await this.sayfa.mainFrame().evaluate(([k, d]) => {
+      (window as unknown as { __krvItme?: (k: string, d: unknown) => void }).__krvItme?.(k as string, d);
+    }, [kanal, baytlariKodla(deger)] as const).catch(() => {});
+  }
+
+  private kapaniyorBildirildi = false;
+  private kapaniyorBildir(): void {
+    if (this.kapaniyorBildirildi) return;
+    this.kapaniyorBildirildi = true;
+    this.kapaniyor.yay();
+  }
+
+  async kapat(): Promise<void> {
+    if (this.kapali) return;
+    this.kapaniyorBildir();
+    await this.sayfa.close().catch(() => {});
+    this.kapanisBildir();
+  }
+
+  private kapanisBildir(): void {
+    if (this.kapali) return;
+    this.kapali = true;
+    this.kapandi.yay();
+    for (const y of [this.navigasyon, this.yonlendirme, this.yeniPencere, this.sayfaIci, this.belgeBasladi, this.baglam, this.cokme, this.kapaniyor, this.kapandi]) {
+      (y as Yayici<unknown>).temizle();
+    }
+  }
+
+  kapandiMi(): boolean { return this.kapali; }
+}

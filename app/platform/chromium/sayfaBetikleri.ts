@@ -1,0 +1,105 @@
+// Scripts placed in every frame of an agent window before the page's own.
+// They run as functions' source text, so they use nothing from outside.
+
+declare global {
+  interface Window {
+    __krvYeniPencere?: (adres: string) => Promise<void>;
+    __krvBaglam?: (durum: object) => Promise<void>;
+    __krvMenuSec?: (sira: number) => Promise<void>;
+    __krvMenuGoster?: (ogeler: Array<{ etiket?: string; etkin?: boolean; ayirici?: boolean }>, x: number, y: number) => void;
+  }
+}
+
+/** New windows never open: window.open and targeted links and forms report their address instead. */
+export function yeniPencereEngeli(): void {
+  const bildir = (adres: unknown) => {
+    let tam = '';
+    try { tam = new URL(String(adres ?? ''), document.baseURI).href; } catch { tam = String(adres ?? ''); }
+    try { void window.__krvYeniPencere?.(tam); } catch { /* gone */ }
+  };
+  const ac = function (adres?: string | URL) { bildir(adres ?? ''); return null; };
+  Object.defineProperty(window, 'open', { value: ac, writable: false, configurable: false });
+  const yeniHedef = (h: string | null) => !!h && !['_self', '_top', '_parent', ''].includes(h.toLowerCase());
+  const tikla = (e: MouseEvent) => {
+    const a = (e.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
+    if (!a) return;
+    const yeni = yeniHedef(a.getAttribute('target')) || e.ctrlKey || e.metaKey || e.shiftKey || e.button === 1;
+    if (!yeni) return;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+    bildir(a.href);
+  };
+  window.addEventListener('click', tikla, true);
+  window.addEventListener('auxclick', tikla, true);
+  window.addEventListener('submit', (e) => {
+    const f = e.target as HTMLFormElement;
+    const hedef = (e as SubmitEvent).submitter?.getAttribute('formtarget') ?? f.getAttribute('target');
+    if (!yeniHedef(hedef)) return;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+    bildir(f.action);
+  }, true);
+}
+
+/** The page's own context menu is suppressed; its state goes to the agent, which may show ours. */
+export function baglamMenusu(): void {
+  let kutu: HTMLElement | null = null;
+  const kapat = () => { kutu?.remove(); kutu = null; };
+  const duzenlenebilirMi = (el: Element | null): el is HTMLInputElement | HTMLTextAreaElement | HTMLElement => {
+    if (!el) return false;
+    if (el instanceof HTMLTextAreaElement) return true;
+    if (el instanceof HTMLInputElement) {
+      return ['text', 'search', 'email', 'url', 'tel', 'number', 'password', ''].includes(el.type);
+    }
+    return (el as HTMLElement).isContentEditable === true;
+  };
+  window.addEventListener('contextmenu', (e) => {
+    e.preventDefault();
+    const hedef = e.target as Element | null;
+    const duzen = duzenlenebilirMi(hedef);
+    let secim = window.getSelection()?.toString() ?? '';
+    let saltOkunur = false;
+    if (hedef instanceof HTMLInputElement || hedef instanceof HTMLTextAreaElement) {
+      saltOkunur = hedef.readOnly || hedef.disabled;
+      try { secim = hedef.value.substring(hedef.selectionStart ?? 0, hedef.selectionEnd ?? 0); } catch { /* no selection api */ }
+    }
+    const var_ = secim.trim() !== '';
+    void window.__krvBaglam?.({
+      secilenMetin: secim.trim(), duzenlenebilir: duzen, kesilebilir: duzen && var_ && !saltOkunur,
+      kopyalanabilir: var_, yapistirilabilir: duzen && !saltOkunur, x: e.clientX, y: e.clientY,
+    });
+  }, true);
+  window.addEventListener('mousedown', (e) => { if (kutu && !e.composedPath().includes(kutu)) kapat(); }, true);
+  window.addEventListener('keydown', (e) => { if (e.key === 'Escape') kapat(); }, true);
+  window.addEventListener('blur', kapat);
+  Object.defineProperty(window, '__krvMenuGoster', {
+    configurable: false, enumerable: false,
+    value: (ogeler: Array<{ etiket?: string; etkin?: boolean; ayirici?: boolean }>, x: number, y: number) => {
+      kapat();
+      const ev = document.createElement('div');
+      const golge = ev.attachShadow({ mode: 'closed' });
+      ev.style.cssText = `position:fixed;left:${x}px;top:${y}px;z-index:2147483647;`;
+      const liste = document.createElement('div');
+      liste.style.cssText = 'font:13px system-ui,sans-serif;background:#fff;border:1px solid #bbb;' +
+        'box-shadow:0 2px 8px rgba(0,0,0,.25);padding:4px 0;min-width:150px;color:#222';
+      ogeler.forEach((o, i) => {
+        const s = document.createElement('div');
+        if (o.ayirici) { s.style.cssText = 'border-top:1px solid #ddd;margin:4px 0'; liste.append(s); return; }
+        s.textContent = o.etiket ?? '';
+        s.setAttribute('role', 'menuitem');
+        s.style.cssText = `padding:4px 16px;cursor:default;${o.etkin ? '' : 'color:#999'}`;
+        // Keep the page's focus and selection: the edit action works on them.
+        s.addEventListener('mousedown', (e) => e.preventDefault());
+        s.addEventListener('click', (e) => {
+          e.preventDefault();
+          kapat();
+          if (o.etkin) void window.__krvMenuSec?.(i);
+        });
+        liste.append(s);
+      });
+      golge.append(liste);
+      (document.body ?? document.documentElement).append(ev);
+      kutu = ev;
+    },
+  });
+}

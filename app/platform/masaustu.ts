@@ -1,0 +1,20 @@
+// The desktop shell as the agent sees it.
+import type { Olay } from './olay';
+import type { Kopru } from './kopru';
+import type { Pencere, PencereSecenekleri } from './pencere';
+
+export interface Masaustu {
+  readonly kopru: Kopru;
+  /** The main window: persistent session, the bridge script before each page. */
+  anaPencereAc(secenek: PencereSecenekleri): Promise<Pencere>;
+  /** Every open window. */
+  pencereler(): Pencere[];
+  /** Hands an address to the operating system (system browser or the scheme's program). */
+  haricAc(adres: string): Promise<void>;
+  /** Writes PNG bytes to the system clipboard as one image; false when it failed. */
+  panoyaPng(png: Uint8Array): Promise<boolean>;
+  /** Fires when the last window has closed. */
+  readonly onTumPencerelerKapandi: Olay<void>;
+  /** Ends the shell: every window closes, the browser stops. */
+  kapat(): Promise<void>;
+}

@@ -1,0 +1,12 @@
+// Entry of the agent.
+import { ajaniBaslat } from './baslangic';
+import { ajanModulleri } from './moduller';
+
+ajaniBaslat({ moduller: ajanModulleri() }).then((ajan) => {
+  const cik = () => { void ajan.cikisIste(); };
+  process.on('SIGINT', cik);
+  process.on('SIGTERM', cik);
+}, (e) => {
+  console.error(`[ajan] başlatılamadı: ${(e as Error).message}`);
+  process.exit(1);
+});
