@@ -83,15 +83,22 @@ describe('cihazKimligiAl', () => {
     assert.equal(cihazKimligiAl(), kimlik);
   });
 
-  test('a failed write still puts the new id in force and fails the caller', { skip: !posix || process.getuid?.() === 0 }, () => {
-    fs.mkdirSync(veri, { recursive: true });
-    fs.chmodSync(veri, 0o500);
-    try {
-      assert.throws(() => cihazKimligiAl());
-      assert.match(cihazKimligiAl(), /^[0-9a-f]{64}$/);
-    } finally {
-      fs.chmodSync(veri, 0o700);
-    }
+  test('a failed write still puts the new id in force and fails the caller', () => {
+    // A plain file where the folder should be makes every write fail, even for root.
+    const engel = path.join(kok, 'dosya');
+    fs.writeFileSync(engel, '');
+    kullaniciVeriKlasorunuAyarla(path.join(engel, 'Korvana'));
+    assert.throws(() => cihazKimligiAl());
+    const kimlik = cihazKimligiAl();
+    assert.match(kimlik, /^[0-9a-f]{64}$/);
+    assert.equal(cihazKimligiAl(), kimlik);
+  });
+
+  test('a failed id write at key load gives no key', () => {
+    const engel = path.join(kok, 'dosya');
+    fs.writeFileSync(engel, '');
+    kullaniciVeriKlasorunuAyarla(path.join(engel, 'Korvana'));
+    assert.equal(cihazAnahtariHazirla(sahteDepo()), null);
   });
 });
 
