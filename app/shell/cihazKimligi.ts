@@ -126,7 +126,7 @@ export interface ImzaliIstekSecenekleri {
  * method, body and the caller's `x-robot-token` are merged after the caller's
  * headers. A network failure or an abort rejects.
  */
-export function imzaliIstek(url: string, secenek: ImzaliIstekSecenekleri = {}): Promise<Response> {
+export async function imzaliIstek(url: string, secenek: ImzaliIstekSecenekleri = {}): Promise<Response> {
   const basliklar = new Headers(secenek.headers ?? {});
   const anahtar = cihazAnahtariAl();
   if (anahtar) {
@@ -178,7 +178,7 @@ export async function imzaliIstekZamanli(
 /**
  * `x-agent-device-id` and, with a device key, the signature headers; for
  * requests the agent builds itself and for the main window's header hook
- * (which sends the public key too).
+ * (which sends the public key too). Throws on an address that does not parse.
  */
 export function cihazBasliklari(istek: {
   url: string; method: string; govde?: string; jeton?: string; acikGonder?: boolean;
