@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Guncelleyici, IndirilenGuncelleme } from '../platform/guncelleyici';
 import { ONBELLEKSIZ, type HttpIstegi } from '../platform/http';
 import { saat } from './saat';
-import { guncellemeImzasiGecerli, type GuncellemeImzaAraclari } from './guncellemeImzasi';
+import { guncellemeImzasiGecerli } from './guncellemeImzasi';
 import { guncellemeKanali, guncellemeKanaliYaz } from './guncellemeKanali';
 
 export type GuncellemeAsamasi = 'yok' | 'denetleniyor' | 'indiriliyor' | 'hata' | 'bekliyor' | 'kuruluyor';
@@ -43,7 +43,6 @@ export interface GuncellemeBagimliliklari {
   /** The platform's update client; null (or a throw) when it is missing. */
   istemci: () => Guncelleyici | null;
   istek: HttpIstegi;
-  imza: GuncellemeImzaAraclari;
   /** A quote job is registered. */
   robotIsiKayitli: () => boolean;
   /** Running issuance starts and referans sends. */
@@ -134,7 +133,7 @@ export function guncellemeOlustur(b: GuncellemeBagimliliklari): Guncelleme {
   }
 
   const imzaGecerli = (kayit: unknown, surum: string, sha512: string): boolean =>
-    guncellemeImzasiGecerli(kayit, surum, sha512, b.imza, b.uretimSunucusu);
+    guncellemeImzasiGecerli(kayit, surum, sha512, b.uretimSunucusu);
 
   async function guncellemeDogrula(surum: string, sha512: string): Promise<boolean> {
     if (!surum || !sha512) return false;

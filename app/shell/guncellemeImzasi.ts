@@ -1,6 +1,8 @@
 // The service's signature record for an update (latest.sig.json): it must name
 // the downloaded version and digest and carry a valid signature.
-import { verify, type KeyObject } from 'node:crypto';
+import { imzaSirasiOku, imzaSirasiYaz } from './imzaSirasi';
+import { saat } from './saat';
+import { ed25519Dogrula, v4Dogrula, v4Etkin, yayinAnahtarlari } from './yayinImzasi';
 
 export interface GuncellemeImzasi {
   version: string;
@@ -12,42 +14,25 @@ export interface GuncellemeImzasi {
   v4?: unknown;
 }
 
-export type ImzaOrtami = 'prod' | 'test';
-
-/** The release-signature tools this check needs; the release-signature module supplies them. */
-export interface GuncellemeImzaAraclari {
-  /** True when the v4 scheme is in force (its root list is not empty). */
-  v4Etkin: boolean;
-  /** The built-in Ed25519 release key (PEM or key object). */
-  yayinAcikAnahtari: string | KeyObject;
-  /** Checks a v4 envelope for purpose "exe"; the authority body when it holds, else nothing. */
-  v4Dogrula(zarf: unknown, amac: 'exe', ortam: ImzaOrtami, veri: { version: string; sha512: string }, enAzSira: number):
-    { sira: number } | undefined | null;
-  imzaSirasiOku(amac: 'exe'): number;
-  imzaSirasiYaz(amac: 'exe', sira: number): void;
-}
-
 /** Text the built-in key signs. */
 export const guncellemeImzaMetni = (surum: string, sha512: string): string => `${surum}\n${sha512}`;
 
-/** True when the record confirms this version and digest; never throws. */
-export function guncellemeImzasiGecerli(
-  kayit: unknown, surum: string, sha512: string, araclar: GuncellemeImzaAraclari, uretimSunucusu: boolean,
-): boolean {
+/** True when the record confirms this version and digest with the signature scheme in force; never throws. */
+export function guncellemeImzasiGecerli(kayit: unknown, surum: string, sha512: string, uretimSunucusu: boolean): boolean {
   try {
     if (!kayit || typeof kayit !== 'object') return false;
     const k = kayit as Record<string, unknown>;
     if (k.version !== surum || k.sha512 !== sha512) return false;
-    if (araclar.v4Etkin) {
-      const govde = araclar.v4Dogrula(k.v4, 'exe', uretimSunucusu ? 'prod' : 'test', { version: surum, sha512 },
-        araclar.imzaSirasiOku('exe'));
+    const anahtarlar = yayinAnahtarlari();
+    if (v4Etkin()) {
+      const govde = v4Dogrula(anahtarlar.imzaKokleri, k.v4, 'exe', uretimSunucusu ? 'prod' : 'test',
+        { version: surum, sha512 }, imzaSirasiOku('exe'), saat.simdi());
       if (!govde) return false;
-      araclar.imzaSirasiYaz('exe', govde.sira);
+      imzaSirasiYaz('exe', govde.sira);
       return true;
     }
     if (typeof k.imza !== 'string' || k.imza === '') return false;
-    return verify(null, Buffer.from(guncellemeImzaMetni(surum, sha512), 'utf8'), araclar.yayinAcikAnahtari,
-      Buffer.from(k.imza, 'base64'));
+    return ed25519Dogrula(anahtarlar.yayinAcikAnahtari, guncellemeImzaMetni(surum, sha512), k.imza);
   } catch {
     return false;
   }
