@@ -1,0 +1,163 @@
+// Pure rules of the local TLS relay: which companies and hosts it serves, how
+// proxy texts, CONNECT targets and the upstream proxy's answer are read.
+import { timingSafeEqual } from 'node:crypto';
+import { isIP } from 'node:net';
+import { AKTARICI_ALANLARI } from '../shell/ayarlar';
+
+export const AKTARICI_SIRKETLER: readonly string[] = ['mapfre', 'ray'];
+export const AKTARICI_ALANLAR: readonly string[] = AKTARICI_ALANLARI;
+export const UST_TLS_GRUPLARI = 'X25519:P-256:P-384';
+export const UST_ZAMAN_ASIMI_MS = 20_000;
+/** The most the upstream proxy's answer to CONNECT may grow without its blank line. */
+export const UST_BASLIK_SINIRI = 16_384;
+
+export type AktariciKipi = 'liste' | 'hepsi';
+
+export interface UstProxy {
+  host: string;
+  port: number;
+  /** base64 of "user:password" (both percent-decoded); only when the text has credentials. */
+  yetki?: string;
+}
+
+export interface ConnectHedefi {
+  /** Lower-cased, without brackets. */
+  host: string;
+  port: number;
+}
+
+/** Lower case with one trailing full stop dropped. */
+export const hostNormal = (host: string): string => host.toLowerCase().replace(/\.$/, '');
+
+export function hostListede(host: string, alanlar: readonly string[]): boolean {
+  const h = hostNormal(host);
+  return alanlar.some((a) => {
+    const alan = a.toLowerCase();
+    return h === alan || h.endsWith(`.${alan}`);
+  });
+}
+
+export function sirketAktariciIster(sirket: string): boolean {
+  return AKTARICI_SIRKETLER.includes(sirket.toLowerCase().replace(/-h\d+$/, ''));
+}
+
+function yuzdeCoz(metin: string): string {
+  try {
+    return decodeURIComponent(metin);
+  } catch {
+    return metin;
+  }
+}
+
+/** Reads an http proxy text ("host:port", "http://user:pw@host:port"); anything else gives null. */
+export function ustProxyCoz(metin: string): UstProxy | null {
+  const kirpik = metin.trim();
+  if (!kirpik) return null;
+  let url: URL;
+  try {
+    url = new URL(/^[a-z0-9]+:\/\//i.test(kirpik) ? kirpik : `http://${kirpik}`);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' || !url.hostname) return null;
+  const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
+  const sonuc: UstProxy = { host, port: url.port ? Number(url.port) : 80 };
+  if (url.username || url.password) {
+    sonuc.yetki = Buffer.from(`${yuzdeCoz(url.username)}:${yuzdeCoz(url.password)}`, 'utf8').toString('base64');
+  }
+  return sonuc;
+}
+
+export interface ProxyKimligi {
+  /** Scheme, host and port, without credentials. */
+  sunucu: string;
+  kullanici?: string;
+  parola?: string;
+}
+
+/**
+ * Splits a proxy text into the server and its percent-decoded credentials, as a
+ * browser session takes them (the relay's proxy text carries its secret this way).
+ */
+export function proxyKimligiAyir(metin: string): ProxyKimligi | null {
+  const kirpik = metin.trim();
+  if (!kirpik) return null;
+  let url: URL;
+  try {
+    url = new URL(/^[a-z0-9]+:\/\//i.test(kirpik) ? kirpik : `http://${kirpik}`);
+  } catch {
+    return null;
+  }
+  if (!url.hostname) return null;
+  const sonuc: ProxyKimligi = { sunucu: `${url.protocol}//${url.host}` };
+  if (url.username || url.password) {
+    sonuc.kullanici = yuzdeCoz(url.username);
+    sonuc.parola = yuzdeCoz(url.password);
+  }
+  return sonuc;
+}
+
+const AD_HOST = /^[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*\.?$/;
+const IP6_HOST = /^[0-9A-Fa-f:.]+$/;
+
+/** The target of a CONNECT request line: host (brackets allowed for IPv6) and a port in 1-65535. */
+export function connectHedefiCoz(hedef: string): ConnectHedefi | null {
+  const m = /^(?:\[([^\]]*)\]|([^:[\]]+)):(\d{1,5})$/.exec(hedef);
+  if (!m) return null;
+  const port = Number(m[3]);
+  if (port < 1 || port > 65535) return null;
+  const host = m[1] !== undefined ? m[1] : m[2]!;
+  if (m[1] !== undefined ? !(IP6_HOST.test(host) && isIP(host) === 6) : !AD_HOST.test(host)) return null;
+  return { host: host.toLowerCase(), port };
+}
+
+/** "host:port" with brackets around an IPv6 host, as request lines want it. */
+export const hostPort = (host: string, port: number): string =>
+  `${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+const BOS_SATIR = Buffer.from('\r\n\r\n');
+
+export type BaslikDurumu =
+  | { tur: 'eksik' }
+  | { tur: 'bozuk' }
+  | { tur: 'tam'; baslik: Buffer; artik: Buffer };
+
+/** Where the upstream answer's header block ends, within the size cap. */
+export function ustBaslikAyir(tampon: Buffer, sinir = UST_BASLIK_SINIRI): BaslikDurumu {
+  const yer = tampon.indexOf(BOS_SATIR);
+  if (yer >= 0) {
+    if (yer > sinir) return { tur: 'bozuk' };
+    return { tur: 'tam', baslik: tampon.subarray(0, yer), artik: tampon.subarray(yer + BOS_SATIR.length) };
+  }
+  // A tail that may still grow into the blank line does not count against the cap.
+  let kuyruk = 0;
+  for (let k = 3; k > 0; k--) {
+    if (tampon.length >= k && tampon.subarray(tampon.length - k).equals(BOS_SATIR.subarray(0, k))) { kuyruk = k; break; }
+  }
+  return tampon.length - kuyruk > sinir ? { tur: 'bozuk' } : { tur: 'eksik' };
+}
+
+/** The upstream's status line accepts the tunnel: HTTP/1.0 or 1.1 and status 200. */
+export const ustDurumKabul = (satir: string): boolean => /^HTTP\/1\.[01] 200\b/.test(satir);
+
+/** Basic credentials header as a client sends them. */
+export const basicBaslik = (kullanici: string, parola: string): string =>
+  `Basic ${Buffer.from(`${kullanici}:${parola}`, 'utf8').toString('base64')}`;
+
+/** Whether a Proxy-Authorization header carries exactly the expected Basic credentials. */
+export function yetkiUyar(baslik: string | string[] | undefined, beklenen: string): boolean {
+  if (typeof baslik !== 'string') return false;
+  const m = /^basic\s+(\S+)\s*$/i.exec(baslik.trim());
+  const b = /^basic\s+(\S+)$/i.exec(beklenen);
+  if (!m || !b) return false;
+  const x = Buffer.from(m[1]!);
+  const y = Buffer.from(b[1]!);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** "KRV_TLS_AKTARICI" set to "0" switches the relay off. */
+export const aktariciKapali = (ortam: NodeJS.ProcessEnv = process.env): boolean => ortam.KRV_TLS_AKTARICI === '0';
+
+/** "KRV_TLS_AKTARICI_GUNLUK" set to "1" switches the relay's log lines on. */
+export const aktariciGunluguAcik = (ortam: NodeJS.ProcessEnv = process.env): boolean =>
+  ortam.KRV_TLS_AKTARICI_GUNLUK === '1';

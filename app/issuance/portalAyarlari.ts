@@ -1,0 +1,89 @@
+// Insurer portal hosts: deployment settings, kept in this one place. Start
+// addresses, drivers and tables hold only paths and query keys and ask here
+// for the host and the insurer's registered domain at the moment they need it.
+
+/** The portal hosts that start addresses are built on. */
+export const PORTAL_HOSTLARI = [
+  'ak', 'allianz', 'anadolu', 'ankara', 'atlas', 'axa', 'corpus', 'doga', 'hdi', 'hepiyi', 'koru',
+  'mapfre', 'neova', 'nippon', 'orient', 'quick', 'ray', 'referans', 'sompo', 'turkiye', 'unico', 'zurich',
+  // gulf has no single agency portal: kasko runs on its proposal portal, konut on its SFS portal.
+  'gulfTeklif', 'gulfSfs',
+] as const;
+export type PortalHostu = (typeof PORTAL_HOSTLARI)[number];
+
+/** Insurers whose registered domain is a setting (navigation, block patterns, drivers' frame and link tests). */
+export const SIGORTACILAR = [
+  'ak', 'allianz', 'anadolu', 'ankara', 'atlas', 'axa', 'corpus', 'doga', 'gulf', 'hdi', 'hepiyi', 'koru',
+  'mapfre', 'neova', 'nippon', 'orient', 'quick', 'ray', 'referans', 'sompo', 'turkiye', 'unico', 'zurich',
+] as const;
+export type Sigortaci = (typeof SIGORTACILAR)[number];
+
+export interface PortalAyarlari {
+  /** Host of each portal, with ":port" only where the portal is not on 443. */
+  hostlar: Readonly<Record<PortalHostu, string>>;
+  /** Registered domain of each insurer; every host of that insurer lies under it. */
+  alanlar: Readonly<Record<Sigortaci, string>>;
+  /** The service's mail domain, written into portal forms that demand an e-mail address. */
+  hizmetEpostaAlani: string;
+}
+
+const alanOf = (s: Sigortaci) => `${s}-sigorta.example`;
+
+function varsayilanlar(): PortalAyarlari {
+  const alanlar = Object.fromEntries(SIGORTACILAR.map((s) => [s, alanOf(s)])) as Record<Sigortaci, string>;
+  const hostlar = Object.fromEntries(
+    PORTAL_HOSTLARI.filter((h) => h !== 'gulfTeklif' && h !== 'gulfSfs')
+      .map((h) => [h, `acente.${alanOf(h as Sigortaci)}`]),
+  ) as Record<PortalHostu, string>;
+  hostlar.gulfTeklif = `teklif.${alanOf('gulf')}`;
+  hostlar.gulfSfs = `sfs.${alanOf('gulf')}`;
+  hostlar.neova = `portal.${alanOf('neova')}:5443`;
+  return { hostlar: Object.freeze(hostlar), alanlar: Object.freeze(alanlar), hizmetEpostaAlani: 'korvana.com.tr' };
+}
+
+let etkin: PortalAyarlari = varsayilanlar();
+
+export function portalAyarlari(): PortalAyarlari {
+  return etkin;
+}
+
+/** Host (with a port where needed) of one portal. */
+export function portalHostu(ad: PortalHostu): string {
+  return etkin.hostlar[ad];
+}
+
+/** Registered domain of one insurer. */
+export function sigortaciAlani(ad: Sigortaci): string {
+  return etkin.alanlar[ad];
+}
+
+/** https address of a path and query on a portal host. */
+export function portalAdresi(ad: PortalHostu, yolVeSorgu: string): string {
+  return `https://${portalHostu(ad)}${yolVeSorgu}`;
+}
+
+export interface PortalAyarDegisikligi {
+  hostlar?: Partial<Record<PortalHostu, string>>;
+  alanlar?: Partial<Record<Sigortaci, string>>;
+  hizmetEpostaAlani?: string;
+}
+
+/** Replaces some settings (tests, local fixture portals); gives back a function that restores the previous ones. */
+export function portalAyarlariniDegistir(degisiklik: PortalAyarDegisikligi): () => void {
+  const onceki = etkin;
+  etkin = {
+    hostlar: Object.freeze({ ...onceki.hostlar, ...tanimlilar(degisiklik.hostlar) }),
+    alanlar: Object.freeze({ ...onceki.alanlar, ...tanimlilar(degisiklik.alanlar) }),
+    hizmetEpostaAlani: degisiklik.hizmetEpostaAlani ?? onceki.hizmetEpostaAlani,
+  };
+  return () => { etkin = onceki; };
+}
+
+function tanimlilar<T extends object>(k: T | undefined): Partial<T> {
+  return Object.fromEntries(Object.entries(k ?? {}).filter(([, v]) => typeof v === 'string' && v)) as Partial<T>;
+}
+
+/** The regular-expression source of a domain, for patterns built on it. */
+export function alanDeseni(alan: string): string {
+  return alan.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}

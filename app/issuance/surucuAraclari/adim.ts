@@ -1,0 +1,18 @@
+// Step log and the step clock, one of each for the whole agent: drives that run
+// at the same time share them, so a line counts from the latest reset of any.
+import { saat } from '../../shell/saat';
+
+let adimSaati = saat.simdi();
+
+/** Step log "[adım] <s> sn <text>", written only with KRV_KESIM_SURE "1"; with `sifirla` the step clock restarts first. */
+export function adim(metin: string, sifirla = false): void {
+  if (sifirla) adimSaati = saat.simdi();
+  if (process.env.KRV_KESIM_SURE !== '1') return;
+  const sn = ((saat.simdi() - adimSaati) / 1000).toFixed(1);
+  console.log(`[adım] ${sn} sn ${metin}`);
+}
+
+/** Waits on the agent's clock. */
+export function uyu(ms: number): Promise<void> {
+  return saat.uyu(ms);
+}

@@ -1,0 +1,17 @@
+// The driver step toolkit: everything a driver uses besides the page handle.
+export { adim, uyu } from './adim';
+export { primSayisi, tlMetni, trafikPrimUyusur, trafikPrimDenetimi } from './prim';
+export { OTURUM_DUSTU, onceDaskMesaji } from './mesajlar';
+export {
+  KESINLESTIRME_FN, SET_VAL_FN, kesinlestirmeMetniMi, kesinlestirmeKimligiMi, tiklaMetinYasakMi, seciciYasakMi,
+} from './korumalar';
+export {
+  KESINLESTIRME_HATASI, js, git, bekleSelector, bekleMetin, metindenOku, setInput, tikla, tiklaMetin,
+  gercekTikMetin, gercekTikCerceve, panelEngeli, kartOncesiEngel,
+} from './sayfaIslemleri';
+export { EKRAN_UYARISI_JS, teshisKaydet, sonEkranUyarisiAl, sonEkranUyarisiSifirla } from './teshis';
+export { oturumDustuMu, girisAdresiMi, oturumBittiMetniMi, OTURUM_BITTI_DESENLERI } from './oturumDustu';
+export {
+  hazirlikDuragiKur, kodSorucuKur, acenteBasanaDekBekle, acentedenKodIste, ACENTE_YOKLAMA_MS,
+  type HazirlikDuragi, type KodSorusu, type KodSorucu,
+} from './acente';

@@ -1,0 +1,343 @@
+// Local TLS relay for the portals whose TLS handshake the agent makes itself:
+// a loopback HTTP proxy that ends the window's TLS to the listed domains with
+// its own leaves and opens a verified TLS connection to the real server
+// through the service's proxy. Everything else is tunnelled unchanged.
+import { randomBytes } from 'node:crypto';
+import { Agent, createServer, IncomingMessage, OutgoingHttpHeaders, request, ServerResponse } from 'node:http';
+import { AddressInfo, isIP, Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
+import * as tls from 'node:tls';
+import { saat } from '../shell/saat';
+import { hareketsizlikBekcisi } from './hareketsizlik';
+import {
+  AKTARICI_ALANLAR, AktariciKipi, aktariciGunluguAcik, aktariciKapali, basicBaslik, connectHedefiCoz, hostListede,
+  sirketAktariciIster, UST_TLS_GRUPLARI, UST_ZAMAN_ASIMI_MS, ustProxyCoz, UstProxy, yetkiUyar,
+} from './aktariciKurallari';
+import { hostSertifikasi } from './aktariciSertifika';
+import { ustTunelAc } from './ustTunel';
+
+export {
+  AKTARICI_ALANLAR, AKTARICI_SIRKETLER, AktariciKipi, aktariciKapali, hostListede, sirketAktariciIster,
+  UST_TLS_GRUPLARI, UST_ZAMAN_ASIMI_MS, ustProxyCoz, UstProxy, proxyKimligiAyir,
+} from './aktariciKurallari';
+export {
+  aktariciSpkiOzeti, BAGLAM_OMRU_MS, derdenPem, hostSertifikasi, SERTIFIKA_OMRU_MS, sertifikaGuvenilir, sertifikaUret,
+} from './aktariciSertifika';
+
+export interface AktariciSecenekleri {
+  /** The upstream (service) proxy text. */
+  ustProxy: string;
+  kip: AktariciKipi;
+  /** Listener and connections do not keep the process alive. */
+  bagimsiz?: boolean;
+  alanlar?: readonly string[];
+  /** Trust anchors (PEM) for the upstream server check; default `kokSertifikalari()`. */
+  kokSertifikalari?: readonly string[];
+  /** The upstream waits (CONNECT answer, TLS handshake); a plain request may idle three times as long. */
+  zamanAsimiMs?: number;
+}
+
+export interface Aktarici {
+  port: number;
+  /** "http://127.0.0.1:<port>" */
+  adres: string;
+  /** The relay's own proxy credentials; requests without them are refused with 407. */
+  kullanici: string;
+  parola: string;
+  /** `adres` with the credentials in it: the proxy text a session is given. */
+  proxyMetni: string;
+  /** Stops listening and drops every connection (tests and tools; the agent never closes a relay). */
+  kapat(): Promise<void>;
+}
+
+const GERCEK = 'korvana-aktarici';
+const YANIT_200 = 'HTTP/1.1 200 Connection Established\r\n\r\n';
+const YANIT_400 = 'HTTP/1.1 400 Bad Request\r\n\r\n';
+const YANIT_407 = 'HTTP/1.1 407 Proxy Authentication Required\r\n' +
+  `Proxy-Authenticate: Basic realm="${GERCEK}"\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`;
+const YANIT_502 = 'HTTP/1.1 502 Bad Gateway\r\nContent-Length: 0\r\n\r\n';
+
+function gunluk(metin: string): void {
+  try {
+    if (aktariciGunluguAcik()) process.stderr.write(`[tls-aktarici] ${metin}\n`);
+  } catch {
+    // logging is best effort
+  }
+}
+
+type CaListesi = (kind?: string) => string[];
+let koklar: string[] | undefined;
+
+/** The platform's default trust list joined with the system's, worked out once. */
+export function kokSertifikalari(): readonly string[] {
+  if (!koklar) {
+    const liste = (tls as unknown as { getCACertificates?: CaListesi }).getCACertificates;
+    if (typeof liste === 'function') {
+      try {
+        koklar = [...new Set([...liste('default'), ...liste('system')])];
+      } catch {
+        koklar = undefined;
+      }
+    }
+    koklar ??= [...tls.rootCertificates];
+  }
+  return koklar;
+}
+
+/** Joins two streams both ways; a close lets the other side flush, an error drops both. */
+function birlestir(a: Duplex, b: Duplex, kapanisMs: number): void {
+  const kapat = (x: Duplex) => {
+    if (x.destroyed) return;
+    if (x.writableFinished) { x.destroy(); return; }
+    const z = saat.zamanla(kapanisMs, () => x.destroy());
+    x.once('close', () => z.iptal());
+    x.once('finish', () => x.destroy());
+    x.end();
+  };
+  const hata = () => { a.destroy(); b.destroy(); };
+  a.on('error', hata);
+  b.on('error', hata);
+  a.once('close', () => kapat(b));
+  b.once('close', () => kapat(a));
+  a.pipe(b);
+  b.pipe(a);
+}
+
+interface UstTlsSecenekleri {
+  ca: readonly string[];
+  zamanAsimiMs: number;
+  sinyal: AbortSignal;
+}
+
+function ustTlsAc(tunel: Socket, host: string, s: UstTlsSecenekleri): Promise<tls.TLSSocket> {
+  return new Promise((coz, reddet) => {
+    // Verified by hand after the handshake so that the failure has one clear message.
+    const t = tls.connect({
+      socket: tunel,
+      host,
+      ...(isIP(host) ? {} : { servername: host }),
+      ecdhCurve: UST_TLS_GRUPLARI,
+      ALPNProtocols: ['http/1.1'],
+      minVersion: 'TLSv1.2',
+      ca: [...s.ca],
+      rejectUnauthorized: false,
+    });
+    let bitti = false;
+    const bekci = hareketsizlikBekcisi(s.zamanAsimiMs, () => bitir(new Error('üst TLS zaman aşımı')));
+    const vazgec = () => bitir(new Error('tarayıcı bağlantısı kapandı'));
+    const kapandi = () => bitir(new Error('üst TLS bağlantısı kapandı'));
+    function bitir(hata?: Error): void {
+      if (bitti) return;
+      bitti = true;
+      bekci.iptal();
+      s.sinyal.removeEventListener('abort', vazgec);
+      t.off('error', bitir);
+      t.off('close', kapandi);
+      if (hata) { t.destroy(); tunel.destroy(); reddet(hata); } else coz(t);
+    }
+    t.once('secureConnect', () => {
+      if (t.authorized) bitir();
+      else bitir(new Error('üst sertifika doğrulanamadı'));
+    });
+    t.on('error', bitir);
+    t.on('close', kapandi);
+    if (s.sinyal.aborted) vazgec();
+    else s.sinyal.addEventListener('abort', vazgec, { once: true });
+  });
+}
+
+const mesajOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+function basliklariKopyala(ham: string[], atla: string): OutgoingHttpHeaders {
+  const sonuc: Record<string, string | string[]> = {};
+  const adlar = new Map<string, string>();
+  for (let i = 0; i + 1 < ham.length; i += 2) {
+    const ad = ham[i]!;
+    const kucuk = ad.toLowerCase();
+    if (kucuk === atla) continue;
+    const anahtar = adlar.get(kucuk) ?? ad;
+    adlar.set(kucuk, anahtar);
+    const onceki = sonuc[anahtar];
+    sonuc[anahtar] = onceki === undefined ? ham[i + 1]! : [...(Array.isArray(onceki) ? onceki : [onceki]), ham[i + 1]!];
+  }
+  return sonuc;
+}
+
+export async function aktariciBaslat(secenek: AktariciSecenekleri): Promise<Aktarici> {
+  const ust = ustProxyCoz(secenek.ustProxy);
+  if (!ust) throw new Error('üst proxy http değil ya da çözülemedi');
+  const alanlar = secenek.alanlar ?? AKTARICI_ALANLAR;
+  const ca = secenek.kokSertifikalari ?? kokSertifikalari();
+  const ms = secenek.zamanAsimiMs ?? UST_ZAMAN_ASIMI_MS;
+  const bagimsiz = secenek.bagimsiz === true;
+  const kullanici = `krv-${randomBytes(8).toString('hex')}`;
+  const parola = randomBytes(24).toString('hex');
+  const beklenen = basicBaslik(kullanici, parola);
+  const ajan = new Agent({ keepAlive: true });
+  const soketler = new Set<Duplex>();
+
+  const izle = (s: Duplex) => {
+    soketler.add(s);
+    s.once('close', () => soketler.delete(s));
+    if (bagimsiz && s instanceof Socket) s.unref();
+  };
+
+  const sunucu = createServer();
+  sunucu.on('connection', (s: Socket) => {
+    s.setNoDelay(true);
+    izle(s);
+  });
+  sunucu.on('clientError', (_e, s: Duplex) => s.destroy());
+  sunucu.on('connect', (req: IncomingMessage, soket: Duplex, bas: Buffer) => {
+    void connectIsle(req, soket, bas);
+  });
+  sunucu.on('request', (req: IncomingMessage, res: ServerResponse) => duzIstekIsle(req, res));
+
+  async function connectIsle(req: IncomingMessage, tarayici: Duplex, bas: Buffer): Promise<void> {
+    const baslangic = saat.simdi();
+    tarayici.on('error', () => tarayici.destroy());
+    if (!yetkiUyar(req.headers['proxy-authorization'], beklenen)) {
+      tarayici.end(YANIT_407);
+      return;
+    }
+    const hedef = connectHedefiCoz(req.url ?? '');
+    if (!hedef) {
+      tarayici.end(YANIT_400);
+      return;
+    }
+    const { host, port } = hedef;
+    const sure = () => `${saat.simdi() - baslangic} ms`;
+    const sonlandir = secenek.kip === 'hepsi' || (port === 443 && hostListede(host, alanlar));
+    const iptal = new AbortController();
+    const kapandi = () => iptal.abort();
+    tarayici.once('close', kapandi);
+    let tunel: Socket | undefined;
+    let ustTls: tls.TLSSocket | undefined;
+    try {
+      tunel = await ustTunelAc(ust!, host, port, { zamanAsimiMs: ms, bagimsiz, sinyal: iptal.signal });
+      izle(tunel);
+      if (tarayici.destroyed) { tunel.destroy(); return; }
+      if (!sonlandir) {
+        tarayici.off('close', kapandi);
+        tarayici.write(YANIT_200);
+        if (bas.length > 0) tunel.write(bas);
+        birlestir(tarayici, tunel, ms);
+        gunluk(`tünel ${host}:${port} ${sure()}`);
+        return;
+      }
+      ustTls = await ustTlsAc(tunel, host, { ca, zamanAsimiMs: ms, sinyal: iptal.signal });
+      izle(ustTls);
+      if (tarayici.destroyed) { ustTls.destroy(); return; }
+      tarayici.off('close', kapandi);
+      const { baglam } = hostSertifikasi(host);
+      tarayici.write(YANIT_200);
+      if (bas.length > 0) tarayici.unshift(bas);
+      const tlsSunucu = new tls.TLSSocket(tarayici as Socket, {
+        isServer: true, secureContext: baglam, ALPNProtocols: ['http/1.1'],
+      });
+      izle(tlsSunucu);
+      const ustBag = ustTls;
+      tlsSunucu.on('error', () => { tlsSunucu.destroy(); tarayici.destroy(); ustBag.destroy(); });
+      birlestir(tlsSunucu, ustBag, ms);
+      gunluk(`sonlandırma ${host}:${port} ${sure()}`);
+    } catch (e) {
+      tarayici.off('close', kapandi);
+      tunel?.destroy();
+      ustTls?.destroy();
+      gunluk(`HATA ${host}:${port} ${mesajOf(e)} ${sure()}`);
+      if (!tarayici.destroyed && tarayici.writable) tarayici.end(YANIT_502);
+    }
+  }
+
+  function duzIstekIsle(req: IncomingMessage, res: ServerResponse): void {
+    if (!yetkiUyar(req.headers['proxy-authorization'], beklenen)) {
+      res.writeHead(407, { 'Proxy-Authenticate': `Basic realm="${GERCEK}"`, 'Content-Length': '0', Connection: 'close' });
+      res.end();
+      return;
+    }
+    const hedef = req.url ?? '';
+    let url: URL | undefined;
+    try {
+      if (/^http:\/\//i.test(hedef)) url = new URL(hedef);
+    } catch {
+      url = undefined;
+    }
+    if (!url || url.protocol !== 'http:') {
+      res.writeHead(400, { 'Content-Length': '0' });
+      res.end();
+      return;
+    }
+    const basliklar = basliklariKopyala(req.rawHeaders, 'proxy-authorization');
+    if (ust!.yetki) basliklar['Proxy-Authorization'] = `Basic ${ust!.yetki}`;
+    const ustIstek = request({ host: ust!.host, port: ust!.port, method: req.method, path: hedef, headers: basliklar, agent: ajan });
+    ustIstek.on('socket', (s) => { if (bagimsiz) s.unref(); });
+    ustIstek.setTimeout(3 * ms, () => ustIstek.destroy(new Error('üst istek zaman aşımı')));
+    ustIstek.on('response', (cevap) => {
+      res.writeHead(cevap.statusCode ?? 502, basliklariKopyala(cevap.rawHeaders, ''));
+      cevap.pipe(res);
+      cevap.on('error', () => res.destroy());
+    });
+    ustIstek.on('error', (e) => {
+      gunluk(`HATA ${url!.host} ${mesajOf(e)}`);
+      if (!res.headersSent) {
+        res.writeHead(502, { 'Content-Length': '0' });
+        res.end();
+      } else {
+        res.destroy();
+      }
+    });
+    req.on('error', () => ustIstek.destroy());
+    res.on('close', () => { if (!res.writableFinished) ustIstek.destroy(); });
+    req.pipe(ustIstek);
+  }
+
+  await new Promise<void>((coz, reddet) => {
+    sunucu.once('error', reddet);
+    sunucu.listen(0, '127.0.0.1', () => {
+      sunucu.off('error', reddet);
+      coz();
+    });
+  });
+  sunucu.on('error', (e) => gunluk(`HATA dinleyici ${mesajOf(e)}`));
+  if (bagimsiz) sunucu.unref();
+  const port = (sunucu.address() as AddressInfo).port;
+  const adres = `http://127.0.0.1:${port}`;
+  return {
+    port,
+    adres,
+    kullanici,
+    parola,
+    proxyMetni: `http://${kullanici}:${parola}@127.0.0.1:${port}`,
+    kapat: () => new Promise<void>((coz) => {
+      sunucu.close(() => coz());
+      for (const s of soketler) s.destroy();
+      ajan.destroy();
+    }),
+  };
+}
+
+const aktaricilar = new Map<string, Promise<Aktarici>>();
+
+/**
+ * The proxy text a portal session of this company should use: the relay's, with
+ * its credentials, or null to use the given proxy directly.
+ */
+export async function aktariciProxyAl(
+  proxyMetni: string, sirket: string, kip: AktariciKipi, secenek: { bagimsiz?: boolean } = {},
+): Promise<string | null> {
+  if (aktariciKapali() || !sirketAktariciIster(sirket) || !ustProxyCoz(proxyMetni)) return null;
+  const anahtar = `${kip}|${proxyMetni.trim()}`;
+  let bekleyen = aktaricilar.get(anahtar);
+  if (!bekleyen) {
+    const yeni = aktariciBaslat({ ustProxy: proxyMetni, kip, bagimsiz: secenek.bagimsiz });
+    bekleyen = yeni;
+    aktaricilar.set(anahtar, yeni);
+    yeni.catch(() => { if (aktaricilar.get(anahtar) === yeni) aktaricilar.delete(anahtar); });
+  }
+  try {
+    return (await bekleyen).proxyMetni;
+  } catch (e) {
+    gunluk(`HATA başlatma ${mesajOf(e)}`);
+    return null;
+  }
+}
