@@ -62,18 +62,20 @@ const uygula = (r: Ret): unknown => {
 };
 
 /** Puts every channel on the bridge behind the gate. */
-export function kanallariKur(kopru: Kopru, kapi: (c: KopruCagrisi) => boolean): void {
+export function kanallariKur(
+  kopru: Kopru, kapi: (c: KopruCagrisi) => boolean, kayitli: ReadonlyMap<string, KanalIsleyici> = isleyiciler,
+): void {
   for (const k of KANALLAR) {
     if (k.tur === 'sorgu') {
       kopru.sorguKaydet(k.kanal, (c) => {
-        const i = isleyiciler.get(k.kanal);
+        const i = kayitli.get(k.kanal);
         if (!i || !kapi(c)) return uygula(k.ret());
         return i(c);
       });
     } else {
       kopru.cagriKaydet(k.kanal, async (c, ...a) => {
         if (!kapi(c)) return uygula(k.ret());
-        const i = isleyiciler.get(k.kanal);
+        const i = kayitli.get(k.kanal);
         if (!i) throw new Error('Bu işlem bu sürümde yok.');
         return i(c, ...a);
       });

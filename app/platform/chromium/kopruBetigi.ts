@@ -65,7 +65,6 @@ export function kopruOnBetigi(uygulama: string): string {
     value: (kanal, deger) => {
       for (const k of [...(dinleyiciler.get(kanal) || [])]) { try { k.fn(coz(deger)); } catch (e) { setTimeout(() => { throw e; }); } }
     } });
-  try { delete window[${JSON.stringify(CAGRI_BAGI)}]; } catch {}
   try { (${uygulama})(tasima); } catch (e) {}
 })();`;
 }
