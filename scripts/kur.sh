@@ -1,0 +1,25 @@
+#!/usr/bin/env bash
+# Installs what the agent, its development run and its tests need, then builds.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+ihtiyac=()
+if [ -z "${KRV_CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1; then
+  ihtiyac+=(chromium)
+fi
+command -v openssl >/dev/null 2>&1 || ihtiyac+=(openssl)
+if [ ${#ihtiyac[@]} -gt 0 ]; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+    apt-get update -q
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -q "${ihtiyac[@]}"
+  else
+    echo "Eksik paketler: ${ihtiyac[*]} — kurun (Debian: sudo apt-get install ${ihtiyac[*]}) ya da KRV_CHROMIUM ile tarayıcının yolunu verin." >&2
+    exit 1
+  fi
+fi
+
+npm ci --prefix app --no-audit --no-fund --loglevel=error
+if [ -f apps/robot/package-lock.json ]; then
+  npm ci --prefix apps/robot --no-audit --no-fund --loglevel=error
+fi
+npm --prefix app run build --silent
