@@ -32,6 +32,7 @@ describe('update signature record with the built-in key', () => {
       ['another version', imzali('2.0.1'), false],
       ['another digest', imzali(SURUM, 'x' + SHA.slice(1)), false],
       ['signed over another version', { ...imzali('2.0.1'), version: SURUM }, false],
+      ['a valid signature under a record naming another version', { ...imzali(), version: '2.0.1' }, false],
       ['another key', imzali(SURUM, SHA, anahtarUret().ozel), false],
       ['no signature', { version: SURUM, sha512: SHA }, false],
       ['broken base64', { ...imzali(), imza: '%%%' }, false],
