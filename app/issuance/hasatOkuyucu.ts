@@ -7,10 +7,12 @@ import type { HasatSonucu } from './surucuSozlesmesi';
 const BASARI = /poliçe(?:niz)?[\s\S]{0,60}?başarıyla\s+(?:oluşturuldu|oluşturulmuştur|kesildi|kesilmiştir|düzenlendi|düzenlenmiştir)/;
 const POLICE_NO = /poliçe\s*(?:no|numarası)\s*[:#]?\s*(\d{6,})(?![A-Za-z0-9_])/g;
 
+// The blank before "tarihi" belongs to "tarihi": blanks after a bare label count
+// towards the 30 characters, and a line break right after it ends the label's reach.
 /** Start-date label. */
-export const BASLANGIC_ETIKETI = /(?:başlangıç|başlama)\s*(?:tarihi)?/;
+export const BASLANGIC_ETIKETI = /(?:başlangıç|başlama)(?:\s*tarihi)?/;
 /** End-date label. */
-export const BITIS_ETIKETI = /(?:bitiş|sona\s*eriş)\s*(?:tarihi)?/;
+export const BITIS_ETIKETI = /(?:bitiş|sona\s*eriş)(?:\s*tarihi)?/;
 const TARIH = String.raw`[^\d\r\n]{0,30}(\d{2})[./-](\d{2})[./-](\d{4})`;
 
 /** The one date that follows the label (ISO), or nothing when there is none, more than one, or it does not exist. */
