@@ -34,3 +34,9 @@ export const AKTARICI_ALANLARI: readonly string[] = ['mapfre.com.tr', 'ray.com.t
 
 /** The update client's packaged stable feed: the folder that holds latest.yml. */
 export const KARARLI_BESLEME_ADRESI = `https://${URETIM_SUNUCU_HOST}/indir/`;
+
+/**
+ * Environment switch, "1" in every robot child, that runs the agent's own
+ * executable as a plain script runtime.
+ */
+export const BETIK_KIPI_DEGISKENI = 'KRV_BETIK_KIPI';
