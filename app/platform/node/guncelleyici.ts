@@ -17,8 +17,8 @@ import {
 export interface NodeGuncelleyiciSecenekleri {
   /** The running agent's version. */
   mevcutSurum: string;
-  /** The installed application folder (holds package.json); an install replaces it. */
-  uygulamaDizini: string;
+  /** The install folder (holds package.json, the agent and its resources); an install replaces it whole. */
+  kurulumDizini: string;
   /** Where downloads are kept; earlier downloads there are removed. */
   indirmeDizini: string;
   /** The generic feed folder; the packaged stable feed when not given. */
@@ -29,7 +29,7 @@ export interface NodeGuncelleyiciSecenekleri {
   /** Runs fn as this process exits; tests replace it. */
   cikistaCalistir?: (fn: () => void) => void;
   /** How the installed version is started; its entry with this runtime when not given. */
-  baslatma?: (uygulamaDizini: string) => BaslatmaKomutu;
+  baslatma?: (kurulumDizini: string) => BaslatmaKomutu;
 }
 
 const klasorAdresi = (adres: string): string => (adres.endsWith('/') ? adres : `${adres}/`);
@@ -146,13 +146,13 @@ export function nodeGuncelleyici(s: NodeGuncelleyiciSecenekleri): Guncelleyici {
       if (!hazir) throw new Error('kurulacak indirilmiş güncelleme yok');
       // The file may have changed on disk since it was checked.
       if ((await dosyaSha512(hazir.dosyaYolu)) !== hazir.sha512) throw new Error('indirilen dosya değişmiş');
-      const yeni = await kurulumuHazirla(s.uygulamaDizini, hazir.dosyaYolu, hazir.version);
+      const yeni = await kurulumuHazirla(s.kurulumDizini, hazir.dosyaYolu, hazir.version);
       const baslatma = s.baslatma ?? varsayilanBaslatma;
       const cikistaCalistir = s.cikistaCalistir ?? ((fn: () => void) => { process.once('exit', fn); });
       // Swap and start at exit, so that nothing of this process runs from the new files.
       cikistaCalistir(() => {
-        try { kurulumuDegistir(s.uygulamaDizini, yeni); } catch { /* the installed copy stays; start it again */ }
-        try { surumuBaslat(s.uygulamaDizini, baslatma(s.uygulamaDizini)); } catch { /* nothing left to tell */ }
+        try { kurulumuDegistir(s.kurulumDizini, yeni); } catch { /* the installed copy stays; start it again */ }
+        try { surumuBaslat(s.kurulumDizini, baslatma(s.kurulumDizini)); } catch { /* nothing left to tell */ }
       });
       s.cik();
     },

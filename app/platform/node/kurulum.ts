@@ -1,28 +1,19 @@
-// Installing an update on disk: the installer is a .tar.gz of the whole
-// application folder. It is unpacked beside the installed copy, checked, and
-// swapped in by two renames on the same file system; the old copy stays beside
-// it until the new version has started and removes it.
+// Installing an update on disk. The installer is a .tar.gz of the whole
+// install folder: the folder that holds package.json, the compiled agent, its
+// modules and the resources folder. It is unpacked beside the installed copy,
+// checked, and swapped in by two renames on the same file system; the old copy
+// stays beside it until the new version has started and removes it.
 import { execFile, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
-import { basename, dirname, isAbsolute, join, relative } from 'node:path';
+import { basename, dirname, isAbsolute, join, relative, resolve } from 'node:path';
 
-/** Marker that the packaging step writes into the installed application folder. */
-export const PAKET_ISARETI = 'paket.json';
+/** The install folder of an application folder (the one above it, which holds package.json). */
+export const kurulumDiziniBul = (uygulamaKlasoru: string): string => resolve(uygulamaKlasoru, '..');
 
-/** True when the application folder was laid down by the packaging step (it holds paket.json). */
-export function paketlenmisMi(uygulamaDizini: string): boolean {
-  try {
-    const d: unknown = JSON.parse(readFileSync(join(uygulamaDizini, PAKET_ISARETI), 'utf8'));
-    return !!d && typeof d === 'object' && !Array.isArray(d);
-  } catch {
-    return false;
-  }
-}
-
-export const yeniKurulumDizini = (uygulamaDizini: string): string =>
-  join(dirname(uygulamaDizini), `.${basename(uygulamaDizini)}.yeni`);
-export const eskiKurulumDizini = (uygulamaDizini: string): string =>
-  join(dirname(uygulamaDizini), `.${basename(uygulamaDizini)}.eski`);
+export const yeniKurulumDizini = (kurulumDizini: string): string =>
+  join(dirname(kurulumDizini), `.${basename(kurulumDizini)}.yeni`);
+export const eskiKurulumDizini = (kurulumDizini: string): string =>
+  join(dirname(kurulumDizini), `.${basename(kurulumDizini)}.eski`);
 
 function tar(argumanlar: string[]): Promise<void> {
   return new Promise((coz, reddet) => {
@@ -46,10 +37,10 @@ function paketBilgisiOku(dizin: string): PaketBilgisi {
   return { version: typeof d.version === 'string' ? d.version : '', main };
 }
 
-/** The entry script of an application folder, refused when it points outside the folder. */
-export function girisBetigi(uygulamaDizini: string): string {
-  const yol = join(uygulamaDizini, paketBilgisiOku(uygulamaDizini).main);
-  const goreli = relative(uygulamaDizini, yol);
+/** The entry script named by an install folder's package.json, refused when it points outside the folder. */
+export function girisBetigi(kurulumDizini: string): string {
+  const yol = join(kurulumDizini, paketBilgisiOku(kurulumDizini).main);
+  const goreli = relative(kurulumDizini, yol);
   if (goreli.startsWith('..') || isAbsolute(goreli)) throw new Error('giriş betiği uygulama klasörünün dışında');
   return yol;
 }
@@ -58,8 +49,8 @@ export function girisBetigi(uygulamaDizini: string): string {
  * Unpacks the installer beside the installed copy and checks that it is a whole
  * application of the expected version. Changes nothing of the installed copy.
  */
-export async function kurulumuHazirla(uygulamaDizini: string, arsiv: string, beklenenSurum: string): Promise<string> {
-  const yeni = yeniKurulumDizini(uygulamaDizini);
+export async function kurulumuHazirla(kurulumDizini: string, arsiv: string, beklenenSurum: string): Promise<string> {
+  const yeni = yeniKurulumDizini(kurulumDizini);
   rmSync(yeni, { recursive: true, force: true });
   mkdirSync(yeni, { recursive: true });
   try {
@@ -80,38 +71,38 @@ export async function kurulumuHazirla(uygulamaDizini: string, arsiv: string, bek
  * Swaps the prepared copy in. Synchronous so that it can run as the process
  * exits; on a failed second rename the installed copy is put back.
  */
-export function kurulumuDegistir(uygulamaDizini: string, yeni: string): void {
-  const eski = eskiKurulumDizini(uygulamaDizini);
+export function kurulumuDegistir(kurulumDizini: string, yeni: string): void {
+  const eski = eskiKurulumDizini(kurulumDizini);
   rmSync(eski, { recursive: true, force: true });
-  renameSync(uygulamaDizini, eski);
+  renameSync(kurulumDizini, eski);
   try {
-    renameSync(yeni, uygulamaDizini);
+    renameSync(yeni, kurulumDizini);
   } catch (e) {
-    renameSync(eski, uygulamaDizini);
+    renameSync(eski, kurulumDizini);
     throw e;
   }
 }
 
 export interface BaslatmaKomutu { komut: string; argumanlar: string[] }
 
-/** Starts the application folder's entry with this process's runtime. */
-export function varsayilanBaslatma(uygulamaDizini: string): BaslatmaKomutu {
-  return { komut: process.execPath, argumanlar: [girisBetigi(uygulamaDizini)] };
+/** Starts the install folder's entry with this process's runtime. */
+export function varsayilanBaslatma(kurulumDizini: string): BaslatmaKomutu {
+  return { komut: process.execPath, argumanlar: [girisBetigi(kurulumDizini)] };
 }
 
 /** Starts the installed version on its own, outliving this process. */
-export function surumuBaslat(uygulamaDizini: string, komut: BaslatmaKomutu): void {
+export function surumuBaslat(kurulumDizini: string, komut: BaslatmaKomutu): void {
   const cocuk = spawn(komut.komut, komut.argumanlar, {
-    cwd: uygulamaDizini, detached: true, stdio: 'ignore', windowsHide: false, env: process.env,
+    cwd: kurulumDizini, detached: true, stdio: 'ignore', windowsHide: false, env: process.env,
   });
   cocuk.on('error', () => { /* nothing left to tell: this process is going */ });
   cocuk.unref();
 }
 
-/** Removes what an earlier update left beside the application folder; the new version calls it once started. */
-export function eskiKurulumuTemizle(uygulamaDizini: string): boolean {
+/** Removes what an earlier update left beside the install folder; the new version calls it once started. */
+export function eskiKurulumuTemizle(kurulumDizini: string): boolean {
   let silindi = false;
-  for (const d of [eskiKurulumDizini(uygulamaDizini), yeniKurulumDizini(uygulamaDizini)]) {
+  for (const d of [eskiKurulumDizini(kurulumDizini), yeniKurulumDizini(kurulumDizini)]) {
     try {
       if (existsSync(d)) { rmSync(d, { recursive: true, force: true }); silindi = true; }
     } catch { /* best effort */ }

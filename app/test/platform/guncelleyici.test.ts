@@ -9,7 +9,7 @@ import { guncellemeYollariEkle, type GuncellemeYollari } from '../../dev/hizmet/
 import { testCAUret } from '../../dev/tlsSertifika';
 import { baslamaIsareti, denemeUygulamasiYaz, uygulamaArsiviYap } from '../../dev/guncellemePaketi';
 import { nodeGuncelleyici, type NodeGuncelleyiciSecenekleri } from '../../platform/node/guncelleyici';
-import { eskiKurulumDizini, eskiKurulumuTemizle, paketlenmisMi } from '../../platform/node/kurulum';
+import { eskiKurulumDizini, eskiKurulumuTemizle } from '../../platform/node/kurulum';
 import type { Guncelleyici, GuncelleyiciOlaylari } from '../../platform/guncelleyici';
 
 const ca = testCAUret();
@@ -43,7 +43,7 @@ interface Kayit { olaylar: string[]; yuzdeler: number[]; hatalar: string[]; ciki
 function istemciYap(ek: Partial<NodeGuncelleyiciSecenekleri> = {}): { g: Guncelleyici; k: Kayit } {
   const k: Kayit = { olaylar: [], yuzdeler: [], hatalar: [], cikildi: 0, cikista: [] };
   const g = nodeGuncelleyici({
-    mevcutSurum: '1.0.0', uygulamaDizini: uygulama, indirmeDizini: join(kok, 'indirilen'),
+    mevcutSurum: '1.0.0', kurulumDizini: uygulama, indirmeDizini: join(kok, 'indirilen'),
     beslemeAdresi: yollar.kararliBesleme, guven: { ca: ca.cert },
     cik: () => { k.cikildi++; }, cikistaCalistir: (fn) => { k.cikista.push(fn); }, ...ek,
   });
@@ -150,7 +150,7 @@ describe('install', () => {
     const isaret = await isaretBekle(baslamaIsareti(uygulama, '2.0.0'));
     assert.equal(isaret.dizin, uygulama);
     assert.equal(isaret.surum, '2.0.0');
-    assert.equal(paketlenmisMi(uygulama), true);
+    assert.equal(JSON.parse(readFileSync(join(uygulama, 'resources', 'robot', 'package.json'), 'utf8')).version, '2.0.0');
     assert.equal(eskiKurulumuTemizle(uygulama), true);
     assert.equal(existsSync(eskiKurulumDizini(uygulama)), false);
   });
@@ -193,7 +193,7 @@ describe('install', () => {
     const cocuk = spawn(process.execPath, ['-e', betik], {
       stdio: ['ignore', 'ignore', 'pipe'],
       env: { ...process.env, KRV_DENEME: JSON.stringify({
-        mevcutSurum: '1.0.0', uygulamaDizini: uygulama, indirmeDizini: join(kok, 'indirilen'),
+        mevcutSurum: '1.0.0', kurulumDizini: uygulama, indirmeDizini: join(kok, 'indirilen'),
         beslemeAdresi: yollar.kararliBesleme, guven: { ca: ca.cert },
       }) },
     });
@@ -204,17 +204,5 @@ describe('install', () => {
     const isaret = await isaretBekle(baslamaIsareti(uygulama, '3.0.0'));
     assert.notEqual(isaret.pid, cocuk.pid);
     assert.equal(JSON.parse(readFileSync(join(uygulama, 'package.json'), 'utf8')).version, '3.0.0');
-  });
-});
-
-describe('packaged marker', () => {
-  test('only an application folder with a paket.json object counts as packaged', () => {
-    assert.equal(paketlenmisMi(uygulama), true);
-    for (const [icerik, beklenen] of [['[]', false], ['bozuk', false], ['{}', true]] as const) {
-      writeFileSync(join(uygulama, 'paket.json'), icerik);
-      assert.equal(paketlenmisMi(uygulama), beklenen, icerik);
-    }
-    rmSync(join(uygulama, 'paket.json'));
-    assert.equal(paketlenmisMi(uygulama), false);
   });
 });

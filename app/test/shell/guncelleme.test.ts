@@ -44,7 +44,17 @@ beforeEach(() => {
   yollar.yayinla('pilot', null);
   hizmet.kayitlar.length = 0;
 });
-afterEach(() => { rmSync(kok, { recursive: true, force: true }); });
+// Work a test leaves running (a signature prefetch, an install) must end before the next test looks.
+const sureler = new Set<Promise<unknown>>();
+const izle = <T>(p: Promise<T>): Promise<T> => {
+  sureler.add(p);
+  void p.then(() => sureler.delete(p), () => sureler.delete(p));
+  return p;
+};
+afterEach(async () => {
+  while (sureler.size) await Promise.allSettled([...sureler]);
+  rmSync(kok, { recursive: true, force: true });
+});
 
 function yayin(surum: string, ek: Partial<Yayin> = {}, paketSurumu = surum): Yayin {
   const kaynak = join(kok, `kaynak-${surum}-${paketSurumu}`);
@@ -70,14 +80,20 @@ interface Ortam {
 
 function ortamKur(ek: Partial<GuncellemeBagimliliklari> & { istemciYap?: (o: Ortam) => Guncelleyici | null } = {}): Ortam {
   const o = { itilenler: [], konsol: [], robotIsi: false, kesim: 0, isBitti: () => {}, istemciCikisi: 0, ajanCikisi: 0, cikista: [] } as unknown as Ortam;
-  const istemciYap = ek.istemciYap ?? (() => nodeGuncelleyici({
-    mevcutSurum: '1.0.0', uygulamaDizini: uygulama, indirmeDizini: join(kok, 'indirilen'),
-    beslemeAdresi: yollar.kararliBesleme, guven: { ca: ca.cert },
-    cik: () => { o.istemciCikisi++; }, cikistaCalistir: (fn) => { o.cikista.push(fn); },
-  }));
+  const istemciYap = ek.istemciYap ?? (() => {
+    const g = nodeGuncelleyici({
+      mevcutSurum: '1.0.0', kurulumDizini: uygulama, indirmeDizini: join(kok, 'indirilen'),
+      beslemeAdresi: yollar.kararliBesleme, guven: { ca: ca.cert },
+      cik: () => { o.istemciCikisi++; }, cikistaCalistir: (fn) => { o.cikista.push(fn); },
+    });
+    const kur = g.cikKurVeYenidenBaslat.bind(g);
+    g.cikKurVeYenidenBaslat = () => izle(kur());
+    return g;
+  });
+  const istek = httpsIstegi({ ca: ca.cert });
   o.g = guncellemeOlustur({
     surum: '1.0.0', paketli: true, paketlenmis: true, kullaniciDizini: veri, indirmeKoku: yollar.indirmeKoku,
-    uretimSunucusu: false, istemci: () => istemciYap(o), istek: httpsIstegi({ ca: ca.cert }),
+    uretimSunucusu: false, istemci: () => istemciYap(o), istek: (a, b) => izle(istek(a, b)),
     robotIsiKayitli: () => o.robotIsi, surenKesimSayisi: () => o.kesim,
     isBittiDinle: (fn) => { o.isBitti = fn; },
     webUygulamasinaGonder: (kanal, d) => { assert.equal(kanal, GUNCELLEME_DURUM_KANALI); o.itilenler.push(d as GuncellemeDurumu); },
@@ -404,7 +420,7 @@ describe('work refused once an install has started', () => {
       surum: '1.0.0', paketli: true, paketlenmis: true, kullaniciDizini: veri, indirmeKoku: yollar.indirmeKoku,
       uretimSunucusu: false, istek: httpsIstegi({ ca: ca.cert }),
       istemci: () => nodeGuncelleyici({
-        mevcutSurum: '1.0.0', uygulamaDizini: uygulama, indirmeDizini: join(kok, 'indirilen'),
+        mevcutSurum: '1.0.0', kurulumDizini: uygulama, indirmeDizini: join(kok, 'indirilen'),
         beslemeAdresi: yollar.kararliBesleme, guven: { ca: ca.cert },
         cik: () => { o.istemciCikisi++; }, cikistaCalistir: () => {},
       }),
