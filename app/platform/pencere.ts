@@ -1,6 +1,7 @@
 // Windows of the agent: one page each, shown alone as an application window.
 import type { Olay } from './olay';
 import type { Oturum } from './oturum';
+import type { SayfaTutamaci } from './sayfaTutamaci';
 
 export interface NavigasyonIstegi {
   adres: string;
@@ -53,6 +54,8 @@ export interface Pencere {
   baslik(): Promise<string>;
   /** PNG of what the page shows. */
   ekranGoruntusu(): Promise<Buffer>;
+  /** The page handle drivers and the toolkit work on. */
+  sayfaTutamaci(): SayfaTutamaci;
   /** Closes the window (its close events fire). */
   kapat(): Promise<void>;
   kapandiMi(): boolean;

@@ -8,6 +8,7 @@ import type { GidenIstek } from '../oturum';
 import type { KopruCagrisi } from '../kopru';
 import { gonder } from './cdp';
 import { SORGU_YOLU, baytlariKodla } from './kopruBetigi';
+import { CrSayfaTutamaci } from './sayfaTutamaci';
 
 /** What a window needs of its session and of the bridge. */
 export interface PencereBaglami {
@@ -200,6 +201,12 @@ export class CrPencere implements Pencere {
   async baslik(): Promise<string> { return this.sayfa.title(); }
 
   async ekranGoruntusu(): Promise<Buffer> { return this.sayfa.screenshot({ type: 'png' }); }
+
+  private tutamac: CrSayfaTutamaci | undefined;
+  sayfaTutamaci(): CrSayfaTutamaci {
+    this.tutamac ??= new CrSayfaTutamaci(this.sayfa, this.cdp, this.baglamBrowser);
+    return this.tutamac;
+  }
 
   async duzenle(eylem: DuzenEylemi): Promise<void> {
     const t = DUZEN_TUSLARI[eylem];
