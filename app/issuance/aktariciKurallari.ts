@@ -2,10 +2,11 @@
 // proxy texts, CONNECT targets and the upstream proxy's answer are read.
 import { timingSafeEqual } from 'node:crypto';
 import { isIP } from 'node:net';
-import { AKTARICI_ALANLARI } from '../shell/ayarlar';
+import { sigortaciAlani } from './portalAyarlari';
 
 export const AKTARICI_SIRKETLER: readonly string[] = ['mapfre', 'ray'];
-export const AKTARICI_ALANLAR: readonly string[] = AKTARICI_ALANLARI;
+/** The domains whose TLS the relay ends: the registered domains of the mapfre and ray portals, read from the portal settings. */
+export const aktariciAlanlari = (): readonly string[] => [sigortaciAlani('mapfre'), sigortaciAlani('ray')];
 export const UST_TLS_GRUPLARI = 'X25519:P-256:P-384';
 export const UST_ZAMAN_ASIMI_MS = 20_000;
 /** The most the upstream proxy's answer to CONNECT may grow without its blank line. */

@@ -8,7 +8,7 @@ import {
   derBaglam, derBitDizisi, derBool, derDizi, derKucukTamsayi, derKume, derOid, derOktet, derTamsayi, derUtf8,
   derZaman, tlv,
 } from './der';
-import { AKTARICI_ALANLAR, hostListede, hostNormal } from './aktariciKurallari';
+import { aktariciAlanlari, hostListede, hostNormal } from './aktariciKurallari';
 
 export const SERTIFIKA_OMRU_MS = 168 * 3600_000;
 export const BAGLAM_OMRU_MS = 24 * 3600_000;
@@ -129,7 +129,7 @@ function derOku(sertifika: string | Uint8Array): Buffer | null {
 
 /** True only for a leaf that this relay made for that host, and only for hosts of the domain list. */
 export function sertifikaGuvenilir(
-  host: string, sertifika: string | Uint8Array, alanlar: readonly string[] = AKTARICI_ALANLAR,
+  host: string, sertifika: string | Uint8Array, alanlar: readonly string[] = aktariciAlanlari(),
 ): boolean {
   if (!hostListede(host, alanlar)) return false;
   const der = derOku(sertifika);

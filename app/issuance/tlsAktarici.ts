@@ -10,14 +10,14 @@ import * as tls from 'node:tls';
 import { saat } from '../shell/saat';
 import { hareketsizlikBekcisi } from './hareketsizlik';
 import {
-  AKTARICI_ALANLAR, AktariciKipi, aktariciGunluguAcik, aktariciKapali, basicBaslik, connectHedefiCoz, hostListede,
+  aktariciAlanlari, AktariciKipi, aktariciGunluguAcik, aktariciKapali, basicBaslik, connectHedefiCoz, hostListede,
   sirketAktariciIster, UST_TLS_GRUPLARI, UST_ZAMAN_ASIMI_MS, ustProxyCoz, UstProxy, yetkiUyar,
 } from './aktariciKurallari';
 import { hostSertifikasi } from './aktariciSertifika';
 import { ustTunelAc } from './ustTunel';
 
 export {
-  AKTARICI_ALANLAR, AKTARICI_SIRKETLER, AktariciKipi, aktariciKapali, hostListede, sirketAktariciIster,
+  aktariciAlanlari, AKTARICI_SIRKETLER, AktariciKipi, aktariciKapali, hostListede, sirketAktariciIster,
   UST_TLS_GRUPLARI, UST_ZAMAN_ASIMI_MS, ustProxyCoz, UstProxy, proxyKimligiAyir,
 } from './aktariciKurallari';
 export {
@@ -166,7 +166,7 @@ function basliklariKopyala(ham: string[], atla: string): OutgoingHttpHeaders {
 export async function aktariciBaslat(secenek: AktariciSecenekleri): Promise<Aktarici> {
   const ust = ustProxyCoz(secenek.ustProxy);
   if (!ust) throw new Error('üst proxy http değil ya da çözülemedi');
-  const alanlar = secenek.alanlar ?? AKTARICI_ALANLAR;
+  const alanlar = secenek.alanlar ?? aktariciAlanlari();
   const ca = secenek.kokSertifikalari ?? kokSertifikalari();
   const ms = secenek.zamanAsimiMs ?? UST_ZAMAN_ASIMI_MS;
   const bagimsiz = secenek.bagimsiz === true;

@@ -29,9 +29,6 @@ export interface ImzaKoku {
 /** v4 root keys; empty in this build, so the built-in release key is in force. */
 export const IMZA_KOKLERI: readonly ImzaKoku[] = [];
 
-/** Registrable domains of the mapfre and ray portals, whose TLS the local relay ends; must match those portals' hosts. */
-export const AKTARICI_ALANLARI: readonly string[] = ['mapfre.com.tr', 'ray.com.tr'];
-
 /** The update client's packaged stable feed: the folder that holds latest.yml. */
 export const KARARLI_BESLEME_ADRESI = `https://${URETIM_SUNUCU_HOST}/indir/`;
 
