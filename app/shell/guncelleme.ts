@@ -292,8 +292,14 @@ export const guncellemeSuruyor = (): boolean => etkin?.guncellemeSuruyor() ?? fa
 /** The install gate: every quote job, issuance start and referans send calls it when it ends. */
 export const bekleyenKurulumuDene = (): void => { etkin?.bekleyenKurulumuDene(); };
 
-/** The last update state (`guncelleme:durum`). */
+/** The last update state: the `guncelleme:durum` handler after the gate. */
 export const guncellemeDurumu = (): GuncellemeDurumu => etkin?.guncellemeDurumu() ?? { asama: 'yok' };
+
+/** The `guncelleme:kanal` handler after the gate. */
+export const guncellemeKanaliAyarla = (deger: unknown): boolean => etkin?.kanalAyarla(deger) ?? false;
+
+/** The before-quit decision of the update (true: cancel this quit, the install has been started). */
+export const cikistaGuncellemeKur = (): boolean => etkin?.cikistaKurulumuBaslat() ?? false;
 
 /** The answer to a new quote job once an install has started (only `ok` and `cikti`), else null. */
 export function guncellemeRobotYaniti(suruyor: boolean = guncellemeSuruyor()): { ok: false; cikti: string } | null {

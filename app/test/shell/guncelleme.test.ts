@@ -16,6 +16,8 @@ import {
   GUNCELLEME_DURUM_KANALI, type Guncelleme, type GuncellemeBagimliliklari, type GuncellemeDurumu,
 } from '../../shell/guncelleme';
 import { yayinAnahtarlariniAyarla, type YayinAnahtarlari } from '../../shell/yayinImzasi';
+import { robotCalistir, robotIsiBittiDinle, robotIsiVar } from '../../shell/robotIsleri';
+import { ROBOT_TOKEN_ONEKI } from '../../shell/ayarlar';
 
 const ca = testCAUret();
 let hizmet: YerelHizmet;
@@ -411,30 +413,35 @@ describe('work refused once an install has started', () => {
     await kadar(() => o.istemciCikisi === 1, 'the install');
   });
 
-  test('the agent-wide flags follow the installed instance', async () => {
+  test('the quote runner refuses a new job with only ok and cikti once the agent-wide install has started', async () => {
     assert.equal(guncellemeSuruyor(), false);
     yollar.yayinla('kararli', yayin('2.0.0'));
-    const o = ortamKur();
-    let bitti = () => {};
+    let kuruldu = 0;
     const g = guncellemeyiKur({
       surum: '1.0.0', paketli: true, paketlenmis: true, kullaniciDizini: veri, indirmeKoku: yollar.indirmeKoku,
-      uretimSunucusu: false, istek: httpsIstegi({ ca: ca.cert }),
-      istemci: () => nodeGuncelleyici({
-        mevcutSurum: '1.0.0', kurulumDizini: uygulama, indirmeDizini: join(kok, 'indirilen'),
-        beslemeAdresi: yollar.kararliBesleme, guven: { ca: ca.cert },
-        cik: () => { o.istemciCikisi++; }, cikistaCalistir: () => {},
-      }),
-      robotIsiKayitli: () => o.robotIsi, surenKesimSayisi: () => 0, isBittiDinle: (fn) => { bitti = fn; },
-      webUygulamasinaGonder: (_k, d) => { o.itilenler.push(d as GuncellemeDurumu); }, konsol: () => {},
+      uretimSunucusu: false, istek: (a, b) => izle(httpsIstegi({ ca: ca.cert })(a, b)),
+      istemci: () => {
+        const c = nodeGuncelleyici({
+          mevcutSurum: '1.0.0', kurulumDizini: uygulama, indirmeDizini: join(kok, 'indirilen'),
+          beslemeAdresi: yollar.kararliBesleme, guven: { ca: ca.cert }, cik: () => { kuruldu++; }, cikistaCalistir: () => {},
+        });
+        const kur = c.cikKurVeYenidenBaslat.bind(c);
+        c.cikKurVeYenidenBaslat = () => izle(kur());
+        return c;
+      },
+      robotIsiKayitli: robotIsiVar, surenKesimSayisi: () => 0, isBittiDinle: robotIsiBittiDinle,
+      webUygulamasinaGonder: () => {}, konsol: () => {},
     });
-    o.robotIsi = true;
     await g.guncellemeyiBaslat();
-    await sonAsamaBekle(o, 'bekliyor', 'hata');
-    o.robotIsi = false;
-    assert.equal(typeof bitti, 'function');
+    await kadar(() => guncellemeSuruyor(), 'the install to start');
     bekleyenKurulumuDene();
-    assert.equal(guncellemeSuruyor(), true);
-    assert.notEqual(guncellemeRobotYaniti(), null);
-    await kadar(() => o.istemciCikisi === 1, 'the install');
+    const cevap = await robotCalistir(1, {
+      jobId: 'is-1', mode: 'trafik', companyKey: 'hdi', agencyId: '7', robotToken: `${ROBOT_TOKEN_ONEKI}abc`, tc: '1234567890',
+    });
+    assert.deepEqual(cevap, {
+      ok: false, cikti: '{"durum":"alinamadi","prim":null,"mesaj":"Program güncelleniyor, birkaç saniye sonra tekrar deneyin."}',
+    });
+    assert.equal(robotIsiVar(), false);
+    await kadar(() => kuruldu === 1, 'the install');
   });
 });
