@@ -86,6 +86,12 @@ const OLUM_BEKLEME_MS = 3000;
 
 const ayriGrup = process.platform !== 'win32';
 
+let yanki: (parca: string) => void = (p) => { process.stdout.write(p); };
+/** Where the robots' output is echoed (the agent's standard output; tests silence it). */
+export function robotYankisiAyarla(fn: (parca: string) => void): void {
+  yanki = fn;
+}
+
 /** Runs the job in the folder; never rejects once started. */
 export async function robotIsiKostur(g: RobotGirdisi, dizin: string, kayit: RobotIsKaydi): Promise<KosuSonucu> {
   if (!robotDiziniSaglam(dizin)) return { ok: false, cikti: BUTUNLUK_BOZUK };
@@ -117,7 +123,7 @@ export async function robotIsiKostur(g: RobotGirdisi, dizin: string, kayit: Robo
     let cikisZamanlayici: NodeJS.Timeout | undefined;
     const parca = (p: string) => {
       cikti += p;
-      try { process.stdout.write(p); } catch { /* no console */ }
+      try { yanki(p); } catch { /* no console */ }
       try { appendFileSync(gunluk, p); } catch { /* best effort */ }
     };
     cocuk.stdout?.setEncoding('utf8').on('data', parca);
