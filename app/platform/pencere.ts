@@ -11,6 +11,16 @@ export interface NavigasyonIstegi {
   durdur(): void;
 }
 
+/** A page's request for a new window: the address and, for a form, its body. */
+export interface YeniPencereIstegi {
+  adres: string;
+  yontem: string;
+  govde?: string;
+  /** Content type with its boundary, when there is a body. */
+  icerikTuru?: string;
+  referrer?: string;
+}
+
 export interface SayfaIciGecis {
   adres: string;
   anaCerceve: boolean;
@@ -68,8 +78,8 @@ export interface Pencere {
   readonly onNavigasyon: Olay<NavigasyonIstegi>;
   /** A server redirect in any frame, before it is followed. */
   readonly onYonlendirme: Olay<NavigasyonIstegi>;
-  /** The page asked for a new window (none opens); the address as asked. */
-  readonly onYeniPencere: Olay<string>;
+  /** The page asked for a new window (none opens). */
+  readonly onYeniPencere: Olay<YeniPencereIstegi>;
   /** A move within the document (history or fragment). */
   readonly onSayfaIci: Olay<SayfaIciGecis>;
   /** A new document of the main frame has started loading (first load, reload, link, script). */

@@ -126,7 +126,7 @@ export async function anaPencereyiAc(m: Masaustu, secenek: { uygulamaKlasoru: st
     try { https = new URL(n.adres).protocol === 'https:'; } catch { /* unparsable: only stopped */ }
     if (https) void m.haricAc(n.adres);
   });
-  p.onYeniPencere((adres) => {
+  p.onYeniPencere(({ adres }) => {
     if (yeniPencereKarari(adres, girisAdresi()) === 'isletimSistemi') void m.haricAc(adres);
   });
 

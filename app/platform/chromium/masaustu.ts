@@ -4,7 +4,7 @@ import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { Yayici } from '../olay';
 import type { CagriIsleyici, Kopru, KopruCagrisi, SorguIsleyici } from '../kopru';
 import type { Masaustu } from '../masaustu';
-import type { BaglamMenusuDurumu, Pencere, PencereSecenekleri } from '../pencere';
+import type { BaglamMenusuDurumu, Pencere, PencereSecenekleri, YeniPencereIstegi } from '../pencere';
 import type { BaslikKancasi, Oturum } from '../oturum';
 import { izinleriReddet } from './cdp';
 import { CrPencere } from './pencere';
@@ -94,8 +94,8 @@ export class CrMasaustu implements Masaustu {
       if (!p || typeof kanal !== 'string') throw new Error('İzinsiz istek.');
       return this.kopru.cagir(kanal, p.cagiran(kaynak.frame), Array.isArray(argumanlar) ? argumanlar : []);
     });
-    await b.exposeBinding('__krvYeniPencere', (kaynak: { page: Page }, adres: unknown) => {
-      this.pencereOf(kaynak)?.yeniPencereBildir(String(adres ?? ''));
+    await b.exposeBinding('__krvYeniPencere', (kaynak: { page: Page }, istek: unknown) => {
+      this.pencereOf(kaynak)?.yeniPencereBildir(yeniPencereIstegi(istek));
     });
     await b.exposeBinding('__krvBaglam', (kaynak: { page: Page; frame: Frame }, durum: unknown) => {
       this.pencereOf(kaynak)?.baglamBildir(kaynak.frame, baglamDurumu(durum));
@@ -111,7 +111,7 @@ export class CrMasaustu implements Masaustu {
       const adres = p.url();
       const opener = await p.opener().catch(() => null);
       void p.close().catch(() => {});
-      [...this.pencereListesi.values()].find((w) => w.sayfa === opener)?.yeniPencereBildir(adres);
+      [...this.pencereListesi.values()].find((w) => w.sayfa === opener)?.yeniPencereBildir({ adres, yontem: 'GET' });
     });
   }
 
@@ -155,6 +155,15 @@ export class CrMasaustu implements Masaustu {
     this.kapaniyor = true;
     await this.baglam.close().catch(() => {});
   }
+}
+
+function yeniPencereIstegi(d: unknown): YeniPencereIstegi {
+  const o = (d && typeof d === 'object' ? d : { adres: d }) as Record<string, unknown>;
+  const metin = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  return {
+    adres: metin(o.adres) ?? '', yontem: (metin(o.yontem) ?? 'GET').toUpperCase(),
+    govde: metin(o.govde), icerikTuru: metin(o.icerikTuru), referrer: metin(o.referrer),
+  };
 }
 
 function baglamDurumu(d: unknown): BaglamMenusuDurumu {

@@ -3,7 +3,7 @@
 // (documents and the bridge path only, so other requests pay nothing).
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { Yayici } from '../olay';
-import type { BaglamMenusuDurumu, DuzenEylemi, MenuOgesi, NavigasyonIstegi, Pencere, SayfaIciGecis } from '../pencere';
+import type { BaglamMenusuDurumu, DuzenEylemi, MenuOgesi, NavigasyonIstegi, Pencere, SayfaIciGecis, YeniPencereIstegi } from '../pencere';
 import type { GidenIstek } from '../oturum';
 import type { KopruCagrisi } from '../kopru';
 import { gonder } from './cdp';
@@ -47,7 +47,7 @@ export class CrPencere implements Pencere {
 
   private readonly navigasyon = new Yayici<NavigasyonIstegi>();
   private readonly yonlendirme = new Yayici<NavigasyonIstegi>();
-  private readonly yeniPencere = new Yayici<string>();
+  private readonly yeniPencere = new Yayici<YeniPencereIstegi>();
   private readonly sayfaIci = new Yayici<SayfaIciGecis>();
   private readonly belgeBasladi = new Yayici<string>();
   private readonly baglam = new Yayici<BaglamMenusuDurumu>();
@@ -178,7 +178,7 @@ export class CrPencere implements Pencere {
     return { pencereId: this.id, anaCerceve: ana, cerceveAdresi: adres };
   }
 
-  yeniPencereBildir(adres: string): void { this.yeniPencere.yay(adres); }
+  yeniPencereBildir(istek: YeniPencereIstegi): void { this.yeniPencere.yay(istek); }
 
   baglamBildir(cerceve: Frame, durum: BaglamMenusuDurumu): void {
     this.menuCercevesi = cerceve;

@@ -3,7 +3,7 @@
 
 declare global {
   interface Window {
-    __krvYeniPencere?: (adres: string) => Promise<void>;
+    __krvYeniPencere?: (istek: object) => Promise<void>;
     __krvBaglam?: (durum: object) => Promise<void>;
     __krvMenuSec?: (sira: number) => Promise<void>;
     __krvMenuGoster?: (ogeler: Array<{ etiket?: string; etkin?: boolean; ayirici?: boolean }>, x: number, y: number) => void;
@@ -12,10 +12,35 @@ declare global {
 
 /** New windows never open: window.open and targeted links and forms report their address instead. */
 export function yeniPencereEngeli(): void {
-  const bildir = (adres: unknown) => {
-    let tam = '';
-    try { tam = new URL(String(adres ?? ''), document.baseURI).href; } catch { tam = String(adres ?? ''); }
-    try { void window.__krvYeniPencere?.(tam); } catch { /* gone */ }
+  const tamAdres = (adres: unknown) => {
+    try { return new URL(String(adres ?? ''), document.baseURI).href; } catch { return String(adres ?? ''); }
+  };
+  const gonder = (istek: object) => { try { void window.__krvYeniPencere?.(istek); } catch { /* gone */ } };
+  const bildir = (adres: unknown) => gonder({ adres: tamAdres(adres), yontem: 'GET', referrer: location.href });
+  // A form aimed at a new window travels with its body, built the way the browser would.
+  const formIstegi = (f: HTMLFormElement, gonderen: HTMLElement | null) => {
+    const yontem = ((gonderen?.getAttribute('formmethod') ?? f.method) || 'get').toUpperCase();
+    const hedef = tamAdres(gonderen?.getAttribute('formaction') ?? f.getAttribute('action') ?? location.href);
+    const tur = (gonderen?.getAttribute('formenctype') ?? f.enctype) || 'application/x-www-form-urlencoded';
+    let veri: FormData;
+    try { veri = new FormData(f, gonderen ?? undefined); } catch { veri = new FormData(f); }
+    const alanlar: Array<[string, string]> = [];
+    veri.forEach((v, k) => { if (typeof v === 'string') alanlar.push([k, v]); });
+    if (yontem !== 'POST') {
+      const u = new URL(hedef);
+      u.search = new URLSearchParams(alanlar).toString();
+      return { adres: u.href, yontem: 'GET', referrer: location.href };
+    }
+    if (tur === 'multipart/form-data') {
+      const sinir = '----krvFormSiniri' + Math.random().toString(16).slice(2);
+      const kac = (x: string) => x.replace(/"/g, '%22').replace(/\r?\n/g, '%0D%0A');
+      const govde = alanlar.map(([k, v]) => `--${sinir}\r\nContent-Disposition: form-data; name="${kac(k)}"\r\n\r\n${v}\r\n`).join('') + `--${sinir}--\r\n`;
+      return { adres: hedef, yontem, govde, icerikTuru: `multipart/form-data; boundary=${sinir}`, referrer: location.href };
+    }
+    if (tur === 'text/plain') {
+      return { adres: hedef, yontem, govde: alanlar.map(([k, v]) => `${k}=${v}\r\n`).join(''), icerikTuru: 'text/plain', referrer: location.href };
+    }
+    return { adres: hedef, yontem, govde: new URLSearchParams(alanlar).toString(), icerikTuru: 'application/x-www-form-urlencoded', referrer: location.href };
   };
   const ac = function (adres?: string | URL) { bildir(adres ?? ''); return null; };
   Object.defineProperty(window, 'open', { value: ac, writable: false, configurable: false });
@@ -37,8 +62,17 @@ export function yeniPencereEngeli(): void {
     if (!yeniHedef(hedef)) return;
     e.preventDefault();
     e.stopImmediatePropagation();
-    bildir(f.action);
+    gonder(formIstegi(f, (e as SubmitEvent).submitter));
   }, true);
+  // A script's form.submit() fires no submit event.
+  const gonderOrj = HTMLFormElement.prototype.submit;
+  Object.defineProperty(HTMLFormElement.prototype, 'submit', {
+    configurable: false, writable: false,
+    value: function (this: HTMLFormElement) {
+      if (yeniHedef(this.getAttribute('target'))) { gonder(formIstegi(this, null)); return; }
+      gonderOrj.call(this);
+    },
+  });
 }
 
 /** The page's own context menu is suppressed; its state goes to the agent, which may show ours. */
