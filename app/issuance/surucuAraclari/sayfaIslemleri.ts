@@ -132,15 +132,20 @@ interface Nokta { x: number; y: number }
 const noktaMi = (v: unknown): v is Nokta =>
   !!v && typeof v === 'object' && Number.isFinite((v as Nokta).x) && Number.isFinite((v as Nokta).y);
 
-/** A real left click at a point, as the portal's own hover and click handlers expect it. */
-async function gercekTik(sayfa: SayfaTutamaci, n: Nokta, girisli: boolean, bekle1: number, bekle2: number): Promise<void> {
-  await sayfa.odakla();
-  if (girisli) await sayfa.fare({ tur: 'gir', x: n.x, y: n.y });
-  await sayfa.fare({ tur: 'hareket', x: n.x, y: n.y });
-  await uyu(bekle1);
-  await sayfa.fare({ tur: 'bas', x: n.x, y: n.y, tiklamaSayisi: 1 });
-  await sayfa.fare({ tur: 'birak', x: n.x, y: n.y, tiklamaSayisi: 1 });
-  await uyu(bekle2);
+/** A real left click at a point, paced as the portal's own hover and click handlers expect; false when the input fails. */
+async function gercekTik(sayfa: SayfaTutamaci, n: Nokta, girisli: boolean, bekle1: number, bekle2: number): Promise<boolean> {
+  try {
+    await sayfa.odakla();
+    if (girisli) await sayfa.fare({ tur: 'gir', x: n.x, y: n.y });
+    await sayfa.fare({ tur: 'hareket', x: n.x, y: n.y });
+    await uyu(bekle1);
+    await sayfa.fare({ tur: 'bas', x: n.x, y: n.y, tiklamaSayisi: 1 });
+    await sayfa.fare({ tur: 'birak', x: n.x, y: n.y, tiklamaSayisi: 1 });
+    await uyu(bekle2);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -169,8 +174,7 @@ export async function gercekTikMetin(sayfa: SayfaTutamaci, metin: string): Promi
     return false;
   }
   if (!noktaMi(nokta)) return false;
-  await gercekTik(sayfa, nokta, true, 150, 600);
-  return true;
+  return gercekTik(sayfa, nokta, true, 150, 600);
 }
 
 /**
@@ -208,8 +212,7 @@ export async function gercekTikCerceve(
     return false;
   }
   if (!noktaMi(nokta)) return false;
-  await gercekTik(sayfa, nokta, false, 120, 500);
-  return true;
+  return gercekTik(sayfa, nokta, false, 120, 500);
 }
 
 /** The portal's visible error boxes, joined and cut to 600 characters; fails when the script fails. */
