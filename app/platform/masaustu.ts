@@ -2,11 +2,14 @@
 import type { Olay } from './olay';
 import type { Kopru } from './kopru';
 import type { Pencere, PencereSecenekleri } from './pencere';
+import type { PortalPenceresi, PortalPenceresiSecenekleri } from './portal';
 
 export interface Masaustu {
   readonly kopru: Kopru;
   /** The main window: persistent session, the bridge script before each page. */
   anaPencereAc(secenek: PencereSecenekleri): Promise<Pencere>;
+  /** A window on an insurer portal in a session of its own; null when its proxy cannot be set. */
+  portalPenceresiAc(secenek: PortalPenceresiSecenekleri): Promise<PortalPenceresi | null>;
   /** Every open window. */
   pencereler(): Pencere[];
   /** Hands an address to the operating system (system browser or the scheme's program). */

@@ -10,7 +10,9 @@ import { izinleriReddet } from './cdp';
 import { CrPencere } from './pencere';
 import { CAGRI_BAGI, baytlariCoz, baytlariKodla, kopruOnBetigi } from './kopruBetigi';
 import { baglamMenusu, yeniPencereEngeli } from './sayfaBetikleri';
-import { tarayiciBaslat, BaslatmaAyarlari } from './tarayici';
+import { tarayiciBaslat, tarayiciBul, BaslatmaAyarlari } from './tarayici';
+import { CrPortalPenceresi } from './portalPenceresi';
+import type { PortalPenceresi, PortalPenceresiSecenekleri } from '../portal';
 import { isletimSistemiyleAc, panoyaPngYaz } from '../node/sistem';
 
 export interface CrMasaustuSecenekleri extends BaslatmaAyarlari {
@@ -63,6 +65,7 @@ export class CrMasaustu implements Masaustu {
   private anaOturum!: CrOturum;
   private tarayiciCdp!: CDPSession;
   private ilkSayfaKullanildi = false;
+  private readonly portallar = new Set<CrPortalPenceresi>();
   private kapaniyor = false;
 
   private constructor(private readonly baglam: BrowserContext, private readonly secenek: CrMasaustuSecenekleri) {
@@ -88,31 +91,50 @@ export class CrMasaustu implements Masaustu {
     this.anaOturum = new CrOturum('ana', true, async () => {
       await Promise.all([...this.pencereListesi.values()].filter((p) => p.oturum === this.anaOturum).map((p) => p.kancalariYenile()));
     });
-    const b = this.baglam;
-    await b.exposeBinding(CAGRI_BAGI, async (kaynak: { page: Page; frame: Frame }, kanal: unknown, argumanlar: unknown) => {
+    await this.baglam.exposeBinding(CAGRI_BAGI, async (kaynak: { page: Page; frame: Frame }, kanal: unknown, argumanlar: unknown) => {
       const p = this.pencereOf(kaynak);
       if (!p || typeof kanal !== 'string') throw new Error('İzinsiz istek.');
       return this.kopru.cagir(kanal, p.cagiran(kaynak.frame), Array.isArray(argumanlar) ? argumanlar : []);
     });
+    await this.baglamiHazirla(this.baglam, (p) => this.pencereListesi.get(p), () => this.bekleyenSayfa);
+  }
+
+  /** Page scripts and bindings every agent window has: window-open rule, context menu. */
+  private async baglamiHazirla(
+    b: BrowserContext, pencereBul: (p: Page) => CrPencere | undefined, acilisSuruyor: () => boolean = () => false,
+  ): Promise<void> {
+    const bul = (k: { page?: Page | null }) => (k.page ? pencereBul(k.page) : undefined);
     await b.exposeBinding('__krvYeniPencere', (kaynak: { page: Page }, istek: unknown) => {
-      this.pencereOf(kaynak)?.yeniPencereBildir(yeniPencereIstegi(istek));
+      bul(kaynak)?.yeniPencereBildir(yeniPencereIstegi(istek));
     });
     await b.exposeBinding('__krvBaglam', (kaynak: { page: Page; frame: Frame }, durum: unknown) => {
-      this.pencereOf(kaynak)?.baglamBildir(kaynak.frame, baglamDurumu(durum));
+      bul(kaynak)?.baglamBildir(kaynak.frame, baglamDurumu(durum));
     });
     await b.exposeBinding('__krvMenuSec', async (kaynak: { page: Page }, sira: unknown) => {
-      await this.pencereOf(kaynak)?.menuSecildi(Number(sira));
+      await bul(kaynak)?.menuSecildi(Number(sira));
     });
     await b.addInitScript({ content: `(${yeniPencereEngeli.toString()})();` });
     await b.addInitScript({ content: `(${baglamMenusu.toString()})();` });
     // A page that still slips a new window past the script (none should) is closed at once.
     b.on('page', async (p) => {
-      if (this.pencereListesi.has(p) || this.bekleyenSayfa) return;
+      if (pencereBul(p) || acilisSuruyor()) return;
       const adres = p.url();
       const opener = await p.opener().catch(() => null);
       void p.close().catch(() => {});
-      [...this.pencereListesi.values()].find((w) => w.sayfa === opener)?.yeniPencereBildir({ adres, yontem: 'GET' });
+      if (opener) pencereBul(opener)?.yeniPencereBildir({ adres, yontem: 'GET' });
     });
+  }
+
+  async portalPenceresiAc(s: PortalPenceresiSecenekleri): Promise<PortalPenceresi | null> {
+    const p = await CrPortalPenceresi.ac(s, {
+      calistirilabilir: this.secenek.calistirilabilir ?? tarayiciBul(),
+      gorunmez: this.secenek.gorunmez, hostKurallari: this.secenek.hostKurallari,
+      baglamiHazirla: (b, bul) => this.baglamiHazirla(b, (sayfa) => { const w = bul(); return w && w.sayfa === sayfa ? w : undefined; }),
+    });
+    if (!p) return null;
+    this.portallar.add(p);
+    p.onKapandi(() => { this.portallar.delete(p); });
+    return p;
   }
 
   private bekleyenSayfa = false;
@@ -141,7 +163,9 @@ export class CrMasaustu implements Masaustu {
     return p;
   }
 
-  pencereler(): Pencere[] { return [...this.pencereListesi.values()].filter((p) => !p.kapandiMi()); }
+  pencereler(): Pencere[] {
+    return [...this.pencereListesi.values(), ...this.portallar].filter((p) => !p.kapandiMi());
+  }
 
   async haricAc(adres: string): Promise<void> {
     await (this.secenek.haricAcici ?? isletimSistemiyleAc)(adres);
@@ -153,6 +177,7 @@ export class CrMasaustu implements Masaustu {
 
   async kapat(): Promise<void> {
     this.kapaniyor = true;
+    await Promise.all([...this.portallar].map((p) => p.yokEt()));
     await this.baglam.close().catch(() => {});
   }
 }

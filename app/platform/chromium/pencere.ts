@@ -5,6 +5,7 @@ import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { Yayici } from '../olay';
 import type { BaglamMenusuDurumu, DuzenEylemi, MenuOgesi, NavigasyonIstegi, Pencere, SayfaIciGecis, YeniPencereIstegi } from '../pencere';
 import type { GidenIstek } from '../oturum';
+import type { IstekTuru, SuzgecIstegi } from '../portal';
 import type { KopruCagrisi } from '../kopru';
 import { gonder } from './cdp';
 import { SORGU_YOLU, baytlariKodla } from './kopruBetigi';
@@ -12,6 +13,8 @@ import { CrSayfaTutamaci } from './sayfaTutamaci';
 
 /** What a window needs of its session and of the bridge. */
 export interface PencereBaglami {
+  /** Portal windows pause every request for the filter; the main window only documents and its hooks. */
+  tumIstekler?: boolean;
   /** Header hooks of the session: the prefixes and the hook. */
   baslikKancalari(): Array<{ onekler: string[]; kanca: (i: GidenIstek) => Record<string, string> }>;
   /** Answers a synchronous query; undefined when the channel is unknown. */
@@ -20,10 +23,16 @@ export interface PencereBaglami {
 
 interface DuraklatilanIstek {
   requestId: string;
-  request: { url: string; method: string; headers: Record<string, string> };
+  request: { url: string; method: string; headers: Record<string, string>; postData?: string; postDataEntries?: Array<{ bytes?: string }> };
   resourceType?: string;
   frameId?: string;
   redirectedRequestId?: string;
+}
+
+function istekGovdesi(e: DuraklatilanIstek): string | undefined {
+  if (typeof e.request.postData === 'string') return e.request.postData;
+  const parcalar = e.request.postDataEntries?.map((p) => Buffer.from(p.bytes ?? '', 'base64'));
+  return parcalar && parcalar.length > 0 ? Buffer.concat(parcalar).toString('utf8') : undefined;
 }
 
 let sonrakiId = 1;
@@ -89,7 +98,27 @@ export class CrPencere implements Pencere {
     this.sayfa.on('framedetached', (f) => { this.altOturumlar.get(f)?.detach().catch(() => {}); this.altOturumlar.delete(f); });
   }
 
+  private istekSuzgeci: ((i: SuzgecIstegi) => boolean) | undefined;
+  private bekleyenGovdeli: YeniPencereIstegi | undefined;
+
+  /** Every request (redirect hops included) passes this first; false cancels it. */
+  istekSuzgeciKur(f: (i: SuzgecIstegi) => boolean): void { this.istekSuzgeci = f; }
+
+  /** Loads an address with a body: the next main-frame request for it goes out with them. */
+  async govdeliYukle(istek: YeniPencereIstegi): Promise<void> {
+    this.bekleyenGovdeli = istek;
+    try {
+      await this.sayfa.goto(istek.adres, { waitUntil: 'domcontentloaded', ...(istek.referrer ? { referer: istek.referrer } : {}) });
+    } finally {
+      this.bekleyenGovdeli = undefined;
+    }
+  }
+
   private async fetchAc(oturum: CDPSession, ana: boolean): Promise<void> {
+    if (this.pb.tumIstekler) {
+      await oturum.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] });
+      return;
+    }
     const desenler: object[] = [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }];
     if (ana) {
       desenler.push({ urlPattern: `*${SORGU_YOLU}*`, requestStage: 'Request' });
@@ -128,12 +157,34 @@ export class CrPencere implements Pencere {
         await this.sorguYanit(oturum, e, anaCerceve);
         return;
       }
-      if (e.resourceType === 'Document') {
+      const belge = e.resourceType === 'Document';
+      if (belge) {
         let durduruldu = false;
         const olay: NavigasyonIstegi = { adres, anaCerceve, durdur: () => { durduruldu = true; } };
         (e.redirectedRequestId ? this.yonlendirme : this.navigasyon).yay(olay);
         if (durduruldu) { await durdur(); return; }
-        if (anaCerceve && !e.redirectedRequestId) this.belgeBasladi.yay(adres);
+      }
+      if (this.istekSuzgeci) {
+        const tur: IstekTuru = belge ? (anaCerceve ? 'anaBelge' : 'cerceveBelge') : e.resourceType === 'Image' ? 'resim' : 'diger';
+        const izin = this.istekSuzgeci({ adres, yontem: e.request.method, tur, govde: istekGovdesi(e), yonlendirme: !!e.redirectedRequestId });
+        if (!izin) {
+          await gonder(oturum, 'Fetch.failRequest', { requestId: e.requestId, errorReason: belge ? 'Aborted' : 'BlockedByClient' });
+          return;
+        }
+      }
+      if (belge && anaCerceve && !e.redirectedRequestId) this.belgeBasladi.yay(adres);
+      const g = this.bekleyenGovdeli;
+      if (g && belge && anaCerceve && !e.redirectedRequestId && adres === new URL(g.adres).href) {
+        this.bekleyenGovdeli = undefined;
+        const basliklar: Record<string, string> = { ...e.request.headers };
+        if (g.icerikTuru) basliklar['Content-Type'] = g.icerikTuru;
+        if (g.referrer) basliklar.Referer = g.referrer;
+        await gonder(oturum, 'Fetch.continueRequest', {
+          requestId: e.requestId, method: g.yontem,
+          ...(g.govde !== undefined ? { postData: Buffer.from(g.govde, 'utf8').toString('base64') } : {}),
+          headers: Object.entries(basliklar).map(([name, value]) => ({ name, value })),
+        });
+        return;
       }
       await devam(anaHedef ? this.kancalariUygula(e) : undefined);
     } catch {

@@ -1,0 +1,111 @@
+// Portal windows: own session with identity and cookies, the request filter,
+// window-open handed over with its body, visibility, nothing left behind.
+import { describe, test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { tarayiciTestiBaslat, TarayiciTesti } from '../yardim/tarayiciTesti';
+import { bekle } from '../yardim/ajanTesti';
+import type { PortalPenceresi, SuzgecIstegi } from '../../platform/portal';
+import type { YeniPencereIstegi } from '../../platform/pencere';
+import { html } from '../../dev/hizmet/sunucu';
+
+const UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/139.0.0.0 Safari/537.36';
+
+describe('portal window', () => {
+  let t: TarayiciTesti;
+  const acik: PortalPenceresi[] = [];
+  const ac = async (gizli = false) => {
+    const p = await t.masaustu.portalPenceresiAc({
+      ad: 'kesim-test-1', kullaniciAjani: UA, diller: 'tr-TR,tr', genislik: 1100, yukseklik: 820, baslik: 'Poliçe Kesimi (test)', gizli,
+      guvenilirSpki: [t.hizmet.spki],
+    });
+    assert.ok(p);
+    acik.push(p);
+    return p;
+  };
+  before(async () => {
+    t = await tarayiciTestiBaslat();
+    t.sayfaKoy('/portal', '<title>portal</title><img src="/yasak.png"><img src="/izinli.png"><a id="dis" href="/dis">dış</a>');
+    t.hizmet.yolEkle('GET', '/yonlen', () => ({ durum: 302, basliklar: { location: '/dis' } }));
+    t.hizmet.yolEkle('GET', '/dis', () => html('<title>dış</title>'));
+    t.hizmet.yolEkle('POST', '/hedef', (i) => html(`<title>hedef</title><pre id="g">${i.govde}</pre>`));
+    t.sayfaKoy('/form', `<form id="f" method="post" action="/hedef" target="_blank"><input name="a" value="1 2"><input name="b" value="ç"></form>
+      <form id="m" method="post" action="/hedef" target="_blank" enctype="multipart/form-data"><input name="c" value="x"></form>`);
+  });
+  after(async () => { for (const p of acik) await p.yokEt(); await t.kapat(); });
+
+  test('its own identity, languages and cookies; none of it in another window', async () => {
+    const p = await ac();
+    await p.cerezleriKoy([
+      { name: 'oturum', value: 'abc', domain: '127.0.0.1', path: '/', httpOnly: true, secure: true, sameSite: 'Lax' },
+      { name: 'bozuk', value: 'x', domain: '', path: '/', httpOnly: false, secure: false },
+    ]);
+    const once = t.hizmet.kayitlar.length;
+    await p.yukle(`${t.hizmet.koken}/portal`);
+    const k = t.hizmet.kayitlar.slice(once).find((i) => i.yol === '/portal')!;
+    assert.equal(k.basliklar['user-agent'], UA);
+    assert.equal(k.basliklar['accept-language'], 'tr-TR,tr');
+    assert.equal(k.basliklar.cookie, 'oturum=abc');
+    const ikinci = await ac();
+    const once2 = t.hizmet.kayitlar.length;
+    await ikinci.yukle(`${t.hizmet.koken}/portal`);
+    assert.equal(t.hizmet.kayitlar.slice(once2).find((i) => i.yol === '/portal')!.basliklar.cookie, undefined);
+  });
+
+  test('the filter sees every request with its kind; a refused navigation or redirect keeps the old document', async () => {
+    const p = await ac();
+    const gorulen: SuzgecIstegi[] = [];
+    p.istekSuzgeciKur((i) => {
+      gorulen.push(i);
+      return !i.adres.includes('yasak') && !(i.tur === 'anaBelge' && i.adres.endsWith('/dis'));
+    });
+    const once = t.hizmet.kayitlar.length;
+    await p.yukle(`${t.hizmet.koken}/portal`);
+    await bekle(() => gorulen.some((g) => g.adres.endsWith('/izinli.png')), 3000, 'image');
+    assert.deepEqual(gorulen.filter((g) => g.adres.includes('.png')).map((g) => g.tur), ['resim', 'resim']);
+    assert.ok(!t.hizmet.kayitlar.slice(once).some((i) => i.yol === '/yasak.png'));
+    const s = (p as unknown as { sayfa: import('playwright-core').Page }).sayfa;
+    await s.click('#dis');
+    await s.evaluate(() => { location.href = '/yonlen'; });
+    await new Promise((r) => setTimeout(r, 300));
+    assert.equal(p.adres(), `${t.hizmet.koken}/portal`);
+    const hop = gorulen.find((g) => g.yonlendirme);
+    assert.equal(hop?.adres, `${t.hizmet.koken}/dis`);
+    assert.equal(hop?.tur, 'anaBelge');
+  });
+
+  test('a form aimed at a new window is handed over with its body and loads in place', async () => {
+    const p = await ac();
+    const istekler: YeniPencereIstegi[] = [];
+    p.onYeniPencere((i) => istekler.push(i));
+    await p.yukle(`${t.hizmet.koken}/form`);
+    const s = (p as unknown as { sayfa: import('playwright-core').Page }).sayfa;
+    await s.evaluate(() => { (document.getElementById('f') as HTMLFormElement).requestSubmit(); (document.getElementById('m') as HTMLFormElement).submit(); });
+    await bekle(() => istekler.length === 2, 3000, 'window-open requests');
+    assert.equal(istekler[0].govde, 'a=1+2&b=%C3%A7');
+    assert.equal(istekler[0].icerikTuru, 'application/x-www-form-urlencoded');
+    assert.match(istekler[1].icerikTuru ?? '', /^multipart\/form-data; boundary=/);
+    assert.equal(p.adres(), `${t.hizmet.koken}/form`);
+    const once = t.hizmet.kayitlar.length;
+    await p.govdeliYukle(istekler[1]);
+    const k = t.hizmet.kayitlar.slice(once).find((i) => i.yol === '/hedef')!;
+    assert.equal(k.yontem, 'POST');
+    assert.equal(k.basliklar['content-type'], istekler[1].icerikTuru);
+    assert.equal(k.basliklar.referer, `${t.hizmet.koken}/form`);
+    assert.match(k.govde, /name="c"\r\n\r\nx\r\n/);
+    assert.equal(await p.baslik(), 'hedef');
+    assert.equal(t.masaustu.pencereler().filter((w) => !w.kapandiMi()).length >= 1, true);
+  });
+
+  test('hidden and shown; a bad proxy gives null; nothing left behind', async () => {
+    const p = await ac(true);
+    assert.equal(p.gorunurMu(), false);
+    await p.goster(false);
+    assert.equal(p.gorunurMu(), true);
+    assert.equal(await t.masaustu.portalPenceresiAc({ ad: 'x', kullaniciAjani: UA, diller: 'tr-TR,tr', genislik: 800, yukseklik: 600, baslik: 'x', gizli: false, proxy: { sunucu: 'ftp://bozuk' } }), null);
+    const once = readdirSync('/dev/shm').filter((d) => d.startsWith('krv-portal-')).length;
+    await p.yokEt();
+    assert.equal(p.kapandiMi(), true);
+    assert.equal(readdirSync('/dev/shm').filter((d) => d.startsWith('krv-portal-')).length, once - 1);
+  });
+});
