@@ -28,6 +28,9 @@ export interface RobotIsKaydi {
   sureDoldu?: boolean;
   /** The watchdog fired. */
   zamanAsimi?: boolean;
+  /** performance.now() when the child was started and when it exited (timings). */
+  cocukBasladi?: number;
+  cocukBitti?: number;
 }
 
 /** The log of a job in the user-data folder. */
@@ -115,6 +118,8 @@ export async function robotIsiKostur(g: RobotGirdisi, dizin: string, kayit: Robo
     return { ok: false, cikti: `başlatılamadı: ${(e as Error).message}` };
   }
   kayit.child = cocuk;
+  kayit.cocukBasladi = performance.now();
+  cocuk.once('exit', () => { kayit.cocukBitti = performance.now(); });
   try { writeFileSync(gunluk, gunlukBasligi(saat.simdi(), g)); } catch { /* best effort */ }
 
   return new Promise<KosuSonucu>((coz) => {
