@@ -12,6 +12,7 @@ import {
 } from '../../shell/robotIsleri';
 import { robotKaynaginiGuncelle } from '../../shell/robotKaynagi';
 import { robotYankisiAyarla } from '../../shell/robotKosucu';
+import { robotModulu } from '../../shell/robotModulu';
 import { olcekliSaat, saatiAyarla } from '../../shell/saat';
 import { ORNEK_ROBOT_DIZINI, robotDenemeOrtamiKur, RobotDenemeOrtami, RobotDenemeSecenekleri } from '../../dev/robotDenemeOrtami';
 import { robotPaketiImzala } from '../../dev/yayinAnahtarlari';
@@ -199,6 +200,22 @@ describe('quote jobs with the sample robot', { skip: !robotKurulu && 'sample rob
     await tumIsleriIptalEtVeBekle();
     assert.equal(robotIsleri.size, 0);
     for (const s of await Promise.all(isler.slice(0, 2))) assert.equal(cikti(s).mesaj, 'Robot iptal edildi.');
+  });
+
+  test('quitting with two jobs running aborts both, waits for both, then asks to quit again', async () => {
+    const modul = robotModulu();
+    const a = girdi({ deneme: { uyu: 60000 } });
+    const b = girdi({ deneme: { uyu: 60000 } });
+    const isler = [robotCalistir(PENCERE, a), robotCalistir(PENCERE, b)];
+    await bekle(() => [a, b].every((g) => robotIsleri.get(g.jobId)?.child !== undefined));
+    let yenidenIstendi = 0;
+    let bitenler = 0;
+    for (const is of isler) void is.then(() => { bitenler++; });
+    const karar = modul.cikmadanOnce!({ cikisIste: async () => { yenidenIstendi++; assert.equal(bitenler, 2); } } as never);
+    assert.equal(karar, 'iptal');
+    await bekle(() => yenidenIstendi === 1);
+    assert.equal(robotIsleri.size, 0);
+    assert.equal(modul.cikmadanOnce!({} as never), 'devam');
   });
 
   test('a folder that fails its check answers the integrity text', async () => {
