@@ -60,6 +60,25 @@ export function kendindenImzali(adlar: string[] = ['localhost']): Sertifika {
   return testCAUret('Korvana Local').yaprak(adlar);
 }
 
+/** Folder of the CA that the test run (or the development run) shares with Node through NODE_EXTRA_CA_CERTS. */
+export const ORTAK_CA_DEGISKENI = 'KRV_TEST_CA_DIZINI';
+
+/** Writes a fresh CA into a folder (ca.pem, ca.key) for a whole run. */
+export function ortakCAYaz(dizin: string): void {
+  const ca = testCAUret('Korvana Test Run CA');
+  writeFileSync(join(dizin, 'ca.pem'), ca.cert);
+  writeFileSync(join(dizin, 'ca.key'), ca.key, { mode: 0o600 });
+}
+
+/** The run's shared CA when one is set, else a fresh one. */
+export function ortakTestCA(): TestCA {
+  const dizin = process.env[ORTAK_CA_DEGISKENI];
+  if (!dizin) return testCAUret();
+  const cert = readFileSync(join(dizin, 'ca.pem'), 'utf8');
+  const key = readFileSync(join(dizin, 'ca.key'), 'utf8');
+  return { cert, key, yaprak: (adlar, gun = 30) => yaprakUret({ cert, key }, adlar, gun) };
+}
+
 /** base64 SHA-256 of a certificate's SubjectPublicKeyInfo, as Chromium's SPKI allow list wants it. */
 export function spkiOzeti(certPem: string): string {
   const spki = new X509Certificate(certPem).publicKey.export({ type: 'spki', format: 'der' });

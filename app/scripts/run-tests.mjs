@@ -3,6 +3,8 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 const kok = join(fileURLToPath(new URL('.', import.meta.url)), '..');
@@ -20,8 +22,15 @@ if (dosyalar.length === 0) {
   console.error('no test files found');
   process.exit(1);
 }
+// One CA for the whole run: the local stand-in service's certificates come from it, and
+// Node's own requests in the tests trust it through NODE_EXTRA_CA_CERTS.
+const caDizini = mkdtempSync(join(tmpdir(), 'krv-test-ca-'));
+const { ortakCAYaz } = await import(join(dist, 'dev', 'tlsSertifika.js'));
+ortakCAYaz(caDizini);
 console.log(`running ${dosyalar.length} test files`);
 const sonuc = spawnSync(process.execPath, ['--test', '--test-concurrency=4', ...dosyalar.map((d) => relative(kok, d))], {
   cwd: kok, stdio: 'inherit',
+  env: { ...process.env, KRV_TEST_CA_DIZINI: caDizini, NODE_EXTRA_CA_CERTS: join(caDizini, 'ca.pem') },
 });
+rmSync(caDizini, { recursive: true, force: true });
 process.exit(sonuc.status ?? 1);

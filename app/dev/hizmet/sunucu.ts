@@ -3,7 +3,7 @@
 import { createServer, Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { kendindenImzali, spkiOzeti, Sertifika } from '../tlsSertifika';
+import { ortakTestCA, spkiOzeti, Sertifika } from '../tlsSertifika';
 
 export interface GelenIstek {
   yontem: string;
@@ -47,7 +47,7 @@ export interface HizmetSecenekleri {
 }
 
 export async function yerelHizmetBaslat(secenek: HizmetSecenekleri = {}): Promise<YerelHizmet> {
-  const sertifika = secenek.sertifika ?? kendindenImzali(['localhost']);
+  const sertifika = secenek.sertifika ?? ortakTestCA().yaprak(['localhost']);
   const tam = new Map<string, Isleyici>();
   const onekler: Array<{ yontem: string; onek: string; isleyici: Isleyici }> = [];
   const kayitlar: GelenIstek[] = [];

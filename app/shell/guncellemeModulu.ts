@@ -1,0 +1,52 @@
+// Wires the application update into the start-up, the bridge and the quit.
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import type { BaslangicModulu } from './baslangic';
+import { kanalIsleyicisi } from './kanallar';
+import { AJAN_SURUMU } from './kucukIsleyiciler';
+import { girisAdresi } from './anaPencere';
+import { cikistaGuncellemeKur, guncellemeDurumu, guncellemeKanaliAyarla, guncellemeyiKur, Guncelleme } from './guncelleme';
+import { webUygulamasinaGonderici } from './guncellemeYayini';
+import { robotIsiBittiDinle, robotIsiVar } from './robotIsleri';
+import { nodeGuncelleyici } from '../platform/node/guncelleyici';
+import { eskiKurulumuTemizle, kurulumDiziniBul } from '../platform/node/kurulum';
+import { httpsIstegi } from '../platform/node/http';
+
+/** Running issuance starts and referans sends; set by the issuance module once it exists. */
+let surenKesimSayisi: () => number = () => 0;
+export function surenKesimSayaciniAyarla(f: () => number): void { surenKesimSayisi = f; }
+
+export function guncellemeModulu(): BaslangicModulu {
+  let g: Guncelleme | undefined;
+  let kurulumDizini: string | undefined;
+  return {
+    yukle(y, a) {
+      kurulumDizini = kurulumDiziniBul(a.uygulamaKlasoru);
+      g = guncellemeyiKur({
+        surum: AJAN_SURUMU, paketli: y.paketli, paketlenmis: y.paketlenmis, kullaniciDizini: y.kullaniciVeriKlasoru,
+        indirmeKoku: y.indirmeKoku, uretimSunucusu: y.uretimSunucusu,
+        istemci: () => nodeGuncelleyici({
+          mevcutSurum: AJAN_SURUMU, kurulumDizini: kurulumDiziniBul(a.uygulamaKlasoru),
+          indirmeDizini: join(tmpdir(), y.uretimSunucusu ? 'krv-guncelleme' : 'krv-guncelleme-test'),
+          cik: () => { void a.hemenCik(); },
+        }),
+        istek: httpsIstegi(),
+        robotIsiKayitli: robotIsiVar,
+        surenKesimSayisi: () => surenKesimSayisi(),
+        isBittiDinle: robotIsiBittiDinle,
+        webUygulamasinaGonder: webUygulamasinaGonderici(a.masaustu, girisAdresi),
+        cik: () => { void a.hemenCik(); },
+      });
+    },
+    kanallariKaydet() {
+      kanalIsleyicisi('guncelleme:durum', () => guncellemeDurumu());
+      kanalIsleyicisi('guncelleme:kanal', (_c, deger) => guncellemeKanaliAyarla(deger));
+    },
+    temizle() {
+      // The copy an earlier install replaced is removed once this version runs.
+      if (kurulumDizini) eskiKurulumuTemizle(kurulumDizini);
+    },
+    basladiktanSonra() { void g?.guncellemeyiBaslat(); },
+    cikmadanOnce: () => (cikistaGuncellemeKur() ? 'iptal' : 'devam'),
+  };
+}
