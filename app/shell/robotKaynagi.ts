@@ -262,9 +262,12 @@ async function yenile(): Promise<string> {
     if (yanit.durum < 200 || yanit.durum >= 300) throw new Error(`robot-src ${yanit.durum}`);
     const paket = JSON.parse(yanit.govde.toString('utf8')) as RobotKaynakPaketi;
     const b = robotBaglami();
+    const anahtarlar = yayinAnahtarlari();
     const kabul = robotPaketiKabulu(paket, {
-      sonYayinZamani, simdi: saat.simdi(), exeSurum: b.exeSurum, anahtarlar: yayinAnahtarlari(),
-      ortam: b.yapilandirma.uretimSunucusu ? 'prod' : 'test', robotSirasi: imzaSirasiOku('robot'),
+      sonYayinZamani, simdi: saat.simdi(), exeSurum: b.exeSurum, anahtarlar,
+      ortam: b.yapilandirma.uretimSunucusu ? 'prod' : 'test',
+      // the sequence file belongs to v4 alone: without roots it is neither read nor written
+      robotSirasi: anahtarlar.imzaKokleri.length > 0 ? imzaSirasiOku('robot') : 0,
     });
     const etkin = etkinRobotDizini();
     const etkinSahneli = etkin !== gomulu() && tsxHazir(etkin) && robotDiziniSaglam(etkin);
