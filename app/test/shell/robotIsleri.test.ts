@@ -218,6 +218,14 @@ describe('quote jobs with the sample robot', { skip: !robotKurulu && 'sample rob
     assert.equal(modul.cikmadanOnce!({} as never), 'devam');
   });
 
+  test('a child that cannot start answers "başlatılamadı: <message>"', async () => {
+    o.baglam.yapilandirma = { ...o.baglam.yapilandirma, gomuluRobotDizini: join(o.kok, 'olmayan-robot') };
+    const s = await robotCalistir(PENCERE, girdi());
+    assert.equal(s.ok, false);
+    assert.match(s.cikti, /^başlatılamadı: .+/);
+    assert.deepEqual(readdirSync(o.gecici), [], 'the run folder is deleted');
+  });
+
   test('a folder that fails its check answers the integrity text', async () => {
     o.baglam.yapilandirma = { ...o.baglam.yapilandirma, paketli: true };
     const s = await robotCalistir(PENCERE, girdi());
