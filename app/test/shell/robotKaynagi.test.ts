@@ -5,6 +5,7 @@ import {
   existsSync, linkSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, symlinkSync,
   utimesSync, writeFileSync, appendFileSync, rmSync,
 } from 'node:fs';
+import fs = require('node:fs');
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import {
@@ -87,6 +88,16 @@ describe('refresh from the download area', () => {
       assert.equal(statSync(join(o.kullaniciVeri, 'robot-package-time')).mode & 0o777, 0o600);
     }
     assert.equal(readFileSync(join(o.kullaniciVeri, 'robot-package-time'), 'utf8'), String(p.issuedAt));
+    assert.equal(robotDiziniSaglam(dizin), true);
+  });
+
+  test('where a folder link cannot be made, node_modules is copied and the folder still passes', async (t) => {
+    t.mock.method(fs, 'symlinkSync', () => { throw new Error('EPERM'); });
+    yayinla(taslak());
+    const dizin = await robotKaynaginiGuncelle();
+    assert.notEqual(dizin, o.gomulu);
+    assert.equal(lstatSync(join(dizin, 'node_modules')).isSymbolicLink(), false);
+    assert.equal(existsSync(join(dizin, 'node_modules', 'tsx', 'dist', 'cli.mjs')), true);
     assert.equal(robotDiziniSaglam(dizin), true);
   });
 
