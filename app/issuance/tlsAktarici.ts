@@ -99,8 +99,31 @@ function birlestir(a: Duplex, b: Duplex, kapanisMs: number): void {
   b.on('error', hata);
   a.once('close', () => kapat(b));
   b.once('close', () => kapat(a));
-  a.pipe(b);
-  b.pipe(a);
+  akit(a, b);
+  akit(b, a);
+}
+
+/** Bytes one side may hold unwritten before its source pauses. */
+const AKIS_TAMPONU = 1024 * 1024;
+
+// pipe() pauses the source whenever the target holds 16 KiB, which with TLS
+// records of 16 KiB means a pause and resume per record; a wider window keeps
+// both sockets reading.
+function akit(kaynak: Duplex, hedef: Duplex): void {
+  let tikta = false;
+  const birak = () => { tikta = false; if (!hedef.destroyed) hedef.uncork(); };
+  kaynak.on('data', (parca: Buffer) => {
+    if (hedef.destroyed) return;
+    // records read in one turn of the loop leave in one write
+    if (!tikta) { tikta = true; hedef.cork(); process.nextTick(birak); }
+    hedef.write(parca);
+    if (hedef.writableLength > AKIS_TAMPONU && !kaynak.isPaused()) {
+      kaynak.pause();
+      hedef.once('drain', () => kaynak.resume());
+    }
+  });
+  kaynak.once('end', () => { if (!hedef.destroyed) hedef.end(); });
+  kaynak.resume();
 }
 
 interface UstTlsSecenekleri {
