@@ -2,7 +2,7 @@
 // packed entry on standard input, the output, and the end by result, start
 // failure or abort (with the process-tree kill).
 import { spawn, type ChildProcess } from 'node:child_process';
-import { appendFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { appendFileSync, chmodSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BETIK_KIPI_DEGISKENI } from './ayarlar';
 import { altYetkiOrtami, cihazKimligiAl } from './cihazKimligi';
@@ -37,10 +37,18 @@ export interface RobotIsKaydi {
 export const robotGunlukYolu = (g: Pick<RobotGirdisi, 'companyKey' | 'mode'>): string =>
   join(robotBaglami().yapilandirma.kullaniciVeriKlasoru, robotGunlukAdi(g));
 
-/** A fresh owner-only run folder `kosum-XXXXXX` in the temporary run root. */
+/**
+ * A fresh owner-only run folder `kosum-XXXXXX` in the temporary run root. The
+ * root sits in the shared temporary folder, so one that is a link or belongs to
+ * another user is refused rather than used.
+ */
 export function kosumDiziniAc(): string {
   const kok = robotBaglami().yapilandirma.geciciKosumKoku;
   mkdirSync(kok, { recursive: true, mode: 0o700 });
+  const d = lstatSync(kok);
+  const baskasinin = typeof process.getuid === 'function' && d.uid !== process.getuid();
+  if (d.isSymbolicLink() || !d.isDirectory() || baskasinin) throw new Error(`geçici koşum kökü kullanılamaz: ${kok}`);
+  if (process.platform !== 'win32' && (d.mode & 0o777) !== 0o700) chmodSync(kok, 0o700);
   return mkdtempSync(join(kok, 'kosum-'));
 }
 

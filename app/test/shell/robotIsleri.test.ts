@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, mock, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { cihazAnahtariHazirla, cihazKimligiAl } from '../../shell/cihazKimligi';
 import type { GizliDepo } from '../../shell/cihazImzasi';
@@ -224,6 +224,15 @@ describe('quote jobs with the sample robot', { skip: !robotKurulu && 'sample rob
     assert.equal(s.ok, false);
     assert.match(s.cikti, /^başlatılamadı: .+/);
     assert.deepEqual(readdirSync(o.gecici), [], 'the run folder is deleted');
+  });
+
+  test('a temporary run root that is a link is not used', { skip: !posix }, async () => {
+    mkdirSync(join(o.kok, 'baskasi'));
+    mkdirSync(join(o.gecici, '..'), { recursive: true });
+    symlinkSync(join(o.kok, 'baskasi'), o.gecici, 'dir');
+    const s = await robotCalistir(PENCERE, girdi());
+    assert.match(s.cikti, /^başlatılamadı: geçici koşum kökü kullanılamaz/);
+    assert.deepEqual(readdirSync(join(o.kok, 'baskasi')), []);
   });
 
   test('a folder that fails its check answers the integrity text', async () => {
