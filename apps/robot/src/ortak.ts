@@ -58,7 +58,7 @@ function torunlarBaslat(sayi: number): void {
 /** Runs the switches, then prints the result line (or not). */
 export async function yanitla(sonuc: Record<string, unknown>): Promise<void> {
   const d = deneme();
-  console.log(`[robot] ${ortam('MODE') || 'trafik'} ${ortam('COMPANY_KEY')} başladı`);
+  console.log(`[robot] ${ortam('MODE') || ortam('URUN') || 'trafik'} ${ortam('COMPANY_KEY')} başladı`);
   if (d.ortamYaz) console.log(`ORTAM_JSON:${JSON.stringify(process.env)}`);
   const k = (globalThis as { __krvK?: unknown }).__krvK;
   if (typeof k === 'string') console.log(`KRVK:${k}`);
