@@ -52,7 +52,32 @@ export interface SuzgecIstegi {
   yonlendirme: boolean;
 }
 
+/** How keys are filtered before the page: all dropped, dropped unless within the allowance after a synthetic key, or only the fixed list. */
+export type TusKurali = 'hepsi' | 'sureli' | 'liste' | 'yok';
+
+/** A key combination of the fixed drop list (letters lower-case; ctrl stands for Cmd too). */
+export interface TusKalibi { key: string; ctrl?: boolean; shift?: boolean; alt?: boolean }
+
+export interface KapakSecenekleri {
+  /** The cover's page as a data address. */
+  veriAdresi: string;
+  /** The cover takes the keyboard too (the code page). */
+  tuslar: boolean;
+}
+
 export interface PortalPenceresi extends Pencere {
+  /** Sets the key filter that runs before the page in every frame; the fixed list always drops. */
+  tusKuraliAyarla(kural: TusKurali, liste: TusKalibi[]): Promise<void>;
+  /** Lays a cover over the window (none when one lies there already); false when the window is gone. */
+  kapakKoy(kapak: KapakSecenekleri): Promise<boolean>;
+  kapakKaldir(): Promise<void>;
+  kapakVarMi(): boolean;
+  /** The cover's document title, each time it changes. */
+  readonly onKapakBasligi: Olay<string>;
+  /** Moves the keyboard focus into the cover. */
+  kapagaOdaklan(): Promise<void>;
+  /** A capture of the portal as it shows beneath any cover. */
+  portalGoruntusu(tur?: 'png' | 'jpeg', kalite?: number): Promise<Buffer>;
   /** Puts cookies into the session; each failure is ignored. */
   cerezleriKoy(cerezler: Cerez[]): Promise<void>;
   /** Decides every request of the session; false cancels it (a cancelled navigation keeps the old document). */

@@ -47,7 +47,7 @@ const DUZEN_TUSLARI: Record<DuzenEylemi, { key: string; code: string; vk: number
 
 export class CrPencere implements Pencere {
   readonly id = yeniPencereId();
-  private cdp!: CDPSession;
+  protected cdp!: CDPSession;
   private hedefId = '';
   private kapali = false;
   private menuCercevesi: Frame | null = null;
@@ -142,7 +142,11 @@ export class CrPencere implements Pencere {
     this.altOturumlar.set(f, s);
     s.on('Fetch.requestPaused', (e) => { void this.duraklatildi(s, e as DuraklatilanIstek, false); });
     await this.fetchAc(s, false).catch(() => {});
+    await this.altHedefBaglandi(s).catch(() => {});
   }
+
+  /** A cross-site frame's own session is ready (portal windows put their world there too). */
+  protected async altHedefBaglandi(_s: CDPSession): Promise<void> {}
 
   private async duraklatildi(oturum: CDPSession, e: DuraklatilanIstek, anaHedef: boolean): Promise<void> {
     const devam = (basliklar?: Record<string, string>) => gonder(oturum, 'Fetch.continueRequest', {

@@ -11,6 +11,8 @@ import type { Oturum } from '../oturum';
 import { CrPencere } from './pencere';
 import { gonder, izinleriReddet } from './cdp';
 import { rootMu, tarayiciBayraklari } from './tarayici';
+import { DunyaDurumu, HedefDunyasi } from './yalitikDunya';
+import type { KapakSecenekleri, TusKalibi, TusKurali } from '../portal';
 
 export interface PortalBaslatma {
   calistirilabilir: string;
@@ -21,6 +23,7 @@ export interface PortalBaslatma {
 }
 
 const GIZLI_KONUM = -32000;
+const TUS_IZNI_MS = 1000;
 
 /** A profile folder in memory where the system has one. */
 function profilKlasoru(): string {
@@ -49,6 +52,13 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
   private gorunur: boolean;
   private tarayiciCdp!: CDPSession;
   private pencereKimligi: number | undefined;
+  private dunya: DunyaDurumu = { tusKurali: 'yok', liste: [], izinBitis: 0, kapak: null, kapakTuslari: false };
+  private readonly hedefler: HedefDunyasi[] = [];
+  private sonIzinYayini = 0;
+  private kapakBasligiZamanlayici: NodeJS.Timeout | undefined;
+  private sonKapakBasligi = '';
+  private readonly kapakBasligi = new Yayici<string>();
+  readonly onKapakBasligi = this.kapakBasligi.olay;
   private readonly cerceveYuklendi = new Yayici<import('../sayfaTutamaci').SayfaCercevesi>();
   private readonly belgeHazir = new Yayici<string>();
   readonly onCerceveYuklendi = this.cerceveYuklendi.olay;
@@ -103,6 +113,16 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     this.tarayiciCdp = await tarayici.newBrowserCDPSession();
     await izinleriReddet(this.tarayiciCdp);
     await this.kur();
+    const ana = new HedefDunyasi(this.cdp);
+    this.hedefler.push(ana);
+    await ana.kur(this.dunya);
+    const t = this.sayfaTutamaci();
+    t.sentetikTusBildirimi(() => this.tusIzniVer());
+    t.sentetikFareCevresi(async (g) => {
+      if (!this.dunya.kapak) { await g(); return; }
+      await this.dunyayaCagir('gecirgen(true)');
+      try { await g(); } finally { await this.dunyayaCagir('gecirgen(false)'); }
+    });
     const cdp = await this.b.newCDPSession(this.sayfa);
     await gonder(cdp, 'Network.enable');
     await gonder(cdp, 'Network.setCacheDisabled', { cacheDisabled: true });
@@ -117,6 +137,89 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
         if (!f.isDetached()) this.cerceveYuklendi.yay(this.sayfaTutamaci().cerceveler().find((c) => c.adres() === f.url()) ?? this.sayfaTutamaci().anaCerceve());
       }, () => {});
     });
+  }
+
+  protected override async altHedefBaglandi(s: CDPSession): Promise<void> {
+    const h = new HedefDunyasi(s);
+    this.hedefler.push(h);
+    await h.kur(this.dunya);
+  }
+
+  private async dunyayaCagir(ifade: string): Promise<void> {
+    await Promise.all(this.hedefler.map((h) => h.cagir(ifade)));
+  }
+
+  private async dunyayiGuncelle(): Promise<void> {
+    const d = this.dunya;
+    await Promise.all(this.hedefler.map(async (h) => {
+      await h.yenidenYaz(d);
+      await h.cagir(`guncelle(${JSON.stringify(d)})`);
+    }));
+  }
+
+  /** A synthetic key opens a short allowance for keys; spread to the frames at most twice a second. */
+  private async tusIzniVer(): Promise<void> {
+    const simdi = Date.now();
+    this.dunya = { ...this.dunya, izinBitis: simdi + TUS_IZNI_MS };
+    if (simdi - this.sonIzinYayini < TUS_IZNI_MS / 2) return;
+    this.sonIzinYayini = simdi;
+    await this.dunyayaCagir(`izin(${this.dunya.izinBitis})`);
+    for (const h of this.hedefler) void h.yenidenYaz(this.dunya);
+  }
+
+  async tusKuraliAyarla(kural: TusKurali, liste: TusKalibi[]): Promise<void> {
+    this.dunya = { ...this.dunya, tusKurali: kural, liste };
+    await this.dunyayiGuncelle();
+  }
+
+  async kapakKoy(k: KapakSecenekleri): Promise<boolean> {
+    if (this.kapandiMi()) return false;
+    if (this.dunya.kapak) return true;
+    this.dunya = { ...this.dunya, kapak: k.veriAdresi, kapakTuslari: k.tuslar };
+    this.sonKapakBasligi = '';
+    await this.dunyayiGuncelle();
+    this.kapakBasligiZamanlayici = setInterval(() => { void this.kapakBasliginiOku(); }, 150);
+    return true;
+  }
+
+  async kapakKaldir(): Promise<void> {
+    if (!this.dunya.kapak) return;
+    this.dunya = { ...this.dunya, kapak: null, kapakTuslari: false };
+    clearInterval(this.kapakBasligiZamanlayici);
+    await this.dunyayiGuncelle();
+  }
+
+  kapakVarMi(): boolean { return this.dunya.kapak !== null; }
+
+  /** The cover's frame, found by its own address. */
+  private kapakCercevesi() {
+    return this.dunya.kapak ? this.sayfa.frames().find((f) => f.url() === this.dunya.kapak) : undefined;
+  }
+
+  private async kapakBasliginiOku(): Promise<void> {
+    const f = this.kapakCercevesi();
+    if (!f) return;
+    const baslik = await f.title().catch(() => '');
+    if (baslik !== this.sonKapakBasligi) {
+      this.sonKapakBasligi = baslik;
+      this.kapakBasligi.yay(baslik);
+    }
+  }
+
+  /** Gives the keyboard focus to the cover's page. */
+  async kapagaOdaklan(): Promise<void> {
+    await this.kapakCercevesi()?.evaluate('window.focus()').catch(() => {});
+  }
+
+  /** The portal as it shows beneath any cover. */
+  async portalGoruntusu(tur: 'png' | 'jpeg' = 'png', kalite?: number): Promise<Buffer> {
+    if (!this.dunya.kapak) return this.sayfa.screenshot({ type: tur, ...(tur === 'jpeg' ? { quality: kalite } : {}) });
+    await this.dunyayaCagir('kapakGizle(true)');
+    try {
+      return await this.sayfa.screenshot({ type: tur, ...(tur === 'jpeg' ? { quality: kalite } : {}) });
+    } finally {
+      await this.dunyayaCagir('kapakGizle(false)');
+    }
   }
 
   async cerezleriKoy(cerezler: Cerez[]): Promise<void> {
@@ -153,6 +256,7 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
   gorunurMu(): boolean { return this.gorunur && !this.kapandiMi(); }
 
   async yokEt(): Promise<void> {
+    clearInterval(this.kapakBasligiZamanlayici);
     await this.b.clearCookies().catch(() => {});
     await this.b.close().catch(() => {});
     rmSync(this.profil, { recursive: true, force: true });

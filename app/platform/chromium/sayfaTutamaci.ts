@@ -25,7 +25,7 @@ interface DegerlendirmeSonucu {
 }
 
 /** Called for every key event a driver sends (the window's key filter lets keys pass after it). */
-export type SentetikTusBildirimi = () => void;
+export type SentetikTusBildirimi = () => void | Promise<void>;
 
 export class CrSayfaTutamaci implements SayfaTutamaci {
   private readonly cerceveler_ = new WeakMap<Frame, CrCerceve>();
@@ -33,8 +33,12 @@ export class CrSayfaTutamaci implements SayfaTutamaci {
 
   constructor(private readonly sayfa: Page, private readonly cdp: CDPSession, private readonly baglam: BrowserContext) {}
 
+  private fareCevresi: (f: () => Promise<void>) => Promise<void> = (f) => f();
+
   /** Installs what runs before each synthetic key (the key filter's stamp). */
   sentetikTusBildirimi(f: SentetikTusBildirimi): void { this.tusBildir = f; }
+  /** Wraps each synthetic mouse event (a cover lets it through to the portal). */
+  sentetikFareCevresi(f: (gonder: () => Promise<void>) => Promise<void>): void { this.fareCevresi = f; }
 
   private sar = (f: Frame): CrCerceve => {
     let c = this.cerceveler_.get(f);
@@ -68,6 +72,10 @@ export class CrSayfaTutamaci implements SayfaTutamaci {
   adres(): string { try { return this.sayfa.url(); } catch { return ''; } }
 
   async fare(g: FareGirdisi): Promise<void> {
+    await this.fareCevresi(() => this.fareGonder(g));
+  }
+
+  private async fareGonder(g: FareGirdisi): Promise<void> {
     const tur = ({ gir: 'mouseMoved', hareket: 'mouseMoved', bas: 'mousePressed', birak: 'mouseReleased', tekerlek: 'mouseWheel' } as const)[g.tur];
     await this.cdp.send('Input.dispatchMouseEvent', {
       type: tur, x: g.x, y: g.y,
@@ -77,7 +85,7 @@ export class CrSayfaTutamaci implements SayfaTutamaci {
   }
 
   async tus(g: TusGirdisi): Promise<void> {
-    this.tusBildir();
+    await this.tusBildir();
     const kod = g.kod ?? sanalTusKodu(g.tus);
     const temel = { key: g.tus, code: tusKodAdi(g.tus), windowsVirtualKeyCode: kod, nativeVirtualKeyCode: kod };
     if (g.tur === 'bas') await this.cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...temel });

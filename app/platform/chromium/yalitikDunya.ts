@@ -1,0 +1,149 @@
+// A world of the agent's own in every frame of a portal window, beside the
+// page's: the key filter, which sees every key before the page does, and the
+// cover, a page of its own from a data address laid over the portal, which
+// the portal can neither read nor script. Its state is written into each new
+// document before the page's first script and pushed to documents that exist.
+import type { CDPSession } from 'playwright-core';
+import { gonder } from './cdp';
+
+export const DUNYA_ADI = '__krv_ajan';
+
+import type { TusKalibi } from '../portal';
+
+export interface DunyaDurumu {
+  /** 'hepsi': every key dropped; 'sureli': dropped unless the allowance runs; 'liste': only the list. */
+  tusKurali: 'hepsi' | 'sureli' | 'liste' | 'yok';
+  liste: TusKalibi[];
+  /** Keys pass until this wall-clock time (ms) under 'sureli'. */
+  izinBitis: number;
+  /** The cover: a data address, or none. */
+  kapak: string | null;
+  /** The cover takes the keyboard too (the code page). */
+  kapakTuslari: boolean;
+}
+
+/** The script of the world; it runs as this function's source, taking the state. */
+export function dunyaBetigi(ilk: DunyaDurumu, ad: string): void {
+  const w = window as unknown as Record<string, unknown>;
+  // One world object per document, however often the script is laid in.
+  if (w[ad]) return;
+  let d = ilk;
+  const ust = window === window.top;
+  const kendiKapagi = () => location.protocol === 'data:' && window !== window.top;
+  const dusur = (e: KeyboardEvent): boolean => {
+    if (kendiKapagi()) return false;
+    if (d.kapak && d.kapakTuslari) return true;
+    const k = e.key.length === 1 ? e.key.toLowerCase() : e.key;
+    const ctrl = e.ctrlKey || e.metaKey;
+    if (d.liste.some((l) => l.key === k && !!l.ctrl === ctrl && !!l.shift === e.shiftKey && !!l.alt === e.altKey)) return true;
+    if (d.tusKurali === 'hepsi') return true;
+    if (d.tusKurali === 'sureli') return Date.now() > d.izinBitis;
+    return false;
+  };
+  for (const tur of ['keydown', 'keyup', 'keypress']) {
+    window.addEventListener(tur, (e) => {
+      if (dusur(e as KeyboardEvent)) { e.stopImmediatePropagation(); e.preventDefault(); }
+    }, true);
+  }
+  let kabuk: HTMLElement | null = null;
+  let cerceve: HTMLIFrameElement | null = null;
+  let gozcu: MutationObserver | null = null;
+  const kapagiKur = () => {
+    if (!ust || !d.kapak) return;
+    const kok = document.documentElement;
+    if (!kok) return;
+    if (!kabuk) {
+      kabuk = document.createElement('div');
+      kabuk.setAttribute('popover', 'manual');
+      kabuk.style.cssText = 'all:initial;position:fixed;inset:0;width:100vw;height:100vh;margin:0;padding:0;border:0;background:#f3f4f6;z-index:2147483647;display:block';
+      const golge = kabuk.attachShadow({ mode: 'closed' });
+      cerceve = document.createElement('iframe');
+      cerceve.style.cssText = 'border:0;width:100%;height:100%;display:block';
+      golge.append(cerceve);
+    }
+    if (cerceve && cerceve.getAttribute('src') !== d.kapak) cerceve.setAttribute('src', d.kapak);
+    if (kabuk.parentNode !== kok) kok.append(kabuk);
+    try { if (!kabuk.matches(':popover-open')) kabuk.showPopover(); } catch { /* not yet connected */ }
+    if (d.kapakTuslari) { try { cerceve?.focus(); } catch { /* later */ } }
+  };
+  const kapagiKaldir = () => {
+    try { kabuk?.hidePopover(); } catch { /* already */ }
+    kabuk?.remove();
+    kabuk = null;
+    cerceve = null;
+  };
+  const uygula = () => {
+    if (!ust) return;
+    if (d.kapak) {
+      kapagiKur();
+      if (!gozcu) {
+        // The portal may remove, hide or overlay it: lay it again at once.
+        gozcu = new MutationObserver(() => { if (d.kapak && (!kabuk || kabuk.parentNode !== document.documentElement || !kabuk.matches(':popover-open') || document.querySelector('dialog[open]'))) { kapagiKaldir(); kapagiKur(); } });
+        gozcu.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['open', 'popover', 'style', 'class'] });
+      }
+    } else {
+      gozcu?.disconnect();
+      gozcu = null;
+      kapagiKaldir();
+    }
+  };
+  Object.defineProperty(w, ad, {
+    value: Object.freeze({
+      guncelle(y: DunyaDurumu) { d = y; uygula(); },
+      izin(bitis: number) { d = { ...d, izinBitis: bitis }; },
+      // Synthetic pointer input goes to the portal beneath the cover.
+      gecirgen(evet: boolean) { if (kabuk) kabuk.style.pointerEvents = evet ? 'none' : ''; },
+      kapakGizle(evet: boolean) { if (kabuk) kabuk.style.visibility = evet ? 'hidden' : ''; },
+    }),
+  });
+  if (document.documentElement) uygula();
+  else document.addEventListener('readystatechange', uygula, { once: true });
+  document.addEventListener('DOMContentLoaded', uygula, { once: true });
+}
+
+/** The world in every frame of one target (a page or a cross-site frame). */
+export class HedefDunyasi {
+  private betikKimligi: string | undefined;
+  private readonly baglamlar = new Set<number>();
+
+  constructor(private readonly oturum: CDPSession) {}
+
+  async kur(d: DunyaDurumu): Promise<void> {
+    this.oturum.on('Runtime.executionContextCreated', (e: { context: { id: number; name: string } }) => {
+      if (e.context.name === DUNYA_ADI) this.baglamlar.add(e.context.id);
+    });
+    this.oturum.on('Runtime.executionContextDestroyed', (e: { executionContextId: number }) => { this.baglamlar.delete(e.executionContextId); });
+    this.oturum.on('Runtime.executionContextsCleared', () => this.baglamlar.clear());
+    await gonder(this.oturum, 'Runtime.enable');
+    await this.yenidenYaz(d);
+    // A document that exists already gets the world now.
+    const agac = await gonder(this.oturum, 'Page.getFrameTree') as { frameTree?: { frame: { id: string } } } | undefined;
+    const id = agac?.frameTree?.frame.id;
+    if (id) {
+      const dunya = await gonder(this.oturum, 'Page.createIsolatedWorld', { frameId: id, worldName: DUNYA_ADI, grantUniveralAccess: false }) as { executionContextId?: number } | undefined;
+      if (dunya?.executionContextId) {
+        this.baglamlar.add(dunya.executionContextId);
+        await gonder(this.oturum, 'Runtime.evaluate', { contextId: dunya.executionContextId, expression: this.kaynak(d) });
+      }
+    }
+  }
+
+  private kaynak(d: DunyaDurumu): string {
+    return `(${dunyaBetigi.toString()})(${JSON.stringify(d)}, ${JSON.stringify(DUNYA_ADI)});`;
+  }
+
+  /** The state new documents start with. */
+  async yenidenYaz(d: DunyaDurumu): Promise<void> {
+    const eski = this.betikKimligi;
+    const y = await gonder(this.oturum, 'Page.addScriptToEvaluateOnNewDocument', { source: this.kaynak(d), worldName: DUNYA_ADI, runImmediately: true }) as { identifier?: string } | undefined;
+    this.betikKimligi = y?.identifier;
+    if (eski) await gonder(this.oturum, 'Page.removeScriptToEvaluateOnNewDocument', { identifier: eski });
+  }
+
+  /** Runs an expression on the world's object in every document of this target. */
+  async cagir(ifade: string): Promise<void> {
+    await Promise.all([...this.baglamlar].map((id) => gonder(this.oturum, 'Runtime.evaluate', {
+      contextId: id, expression: `globalThis[${JSON.stringify(DUNYA_ADI)}]?.${ifade}`,
+    })));
+  }
+}

@@ -1,0 +1,82 @@
+// The key filter before the page and the cover over it.
+import { describe, test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { tarayiciTestiBaslat, TarayiciTesti } from '../yardim/tarayiciTesti';
+import { bekle } from '../yardim/ajanTesti';
+import type { PortalPenceresi } from '../../platform/portal';
+
+const KAPAK = 'data:text/html;charset=utf-8,' + encodeURIComponent('<title>kapak</title><button id="k" style="position:fixed;inset:0;width:100%;height:100%" onclick="document.title=\'tiklandi\'">k</button><input id="kod" onkeydown="document.title=\'tus:\'+event.key">');
+
+describe('key filter and cover', () => {
+  let t: TarayiciTesti;
+  let p: PortalPenceresi;
+  let s: Page;
+  const portalOlaylari = () => s.evaluate(() => (window as unknown as { o: string[] }).o.splice(0));
+  before(async () => {
+    t = await tarayiciTestiBaslat();
+    t.sayfaKoy('/portal', `<input id="g" autofocus><button id="b" style="position:fixed;left:0;top:0;width:300px;height:200px">b</button>
+      <script>window.o=[];document.addEventListener('keydown',e=>o.push('tus:'+e.key),true);document.getElementById('b').addEventListener('click',e=>o.push('tik:'+e.isTrusted));</script>`);
+    const q = await t.masaustu.portalPenceresiAc({ ad: 'kesim-t', kullaniciAjani: 'UA', diller: 'tr-TR,tr', genislik: 800, yukseklik: 600, baslik: 't', gizli: false, guvenilirSpki: [t.hizmet.spki] });
+    assert.ok(q);
+    p = q;
+    s = (p as unknown as { sayfa: Page }).sayfa;
+    await p.yukle(`${t.hizmet.koken}/portal`);
+  });
+  after(async () => { await p.yokEt(); await t.kapat(); });
+
+  test('while driving a real key never reaches the page; the driver\'s and one within 1000 ms of it do', async () => {
+    await p.tusKuraliAyarla('sureli', []);
+    await s.focus('#g');
+    await s.keyboard.press('x');
+    assert.deepEqual(await portalOlaylari(), []);
+    const h = p.sayfaTutamaci();
+    await h.tus({ tur: 'bas', tus: 'a' });
+    await s.keyboard.press('y');
+    assert.deepEqual(await portalOlaylari(), ['tus:a', 'tus:y']);
+    await new Promise((r) => setTimeout(r, 1100));
+    await s.keyboard.press('z');
+    assert.deepEqual(await portalOlaylari(), []);
+  });
+
+  test('the fixed list drops on the card screen, other keys pass; everything drops while re-locking', async () => {
+    await p.tusKuraliAyarla('liste', [{ key: 'F5' }, { key: 'r', ctrl: true }]);
+    await s.keyboard.press('F5');
+    await s.keyboard.press('Control+r');
+    await s.keyboard.press('q');
+    assert.deepEqual((await portalOlaylari()).filter((o) => o !== 'tus:Control'), ['tus:q']);
+    await p.tusKuraliAyarla('hepsi', []);
+    await p.sayfaTutamaci().tus({ tur: 'bas', tus: 'w' });
+    await s.keyboard.press('e');
+    assert.deepEqual(await portalOlaylari(), []);
+    await p.tusKuraliAyarla('yok', []);
+  });
+
+  test('a user\'s click lands on the cover; the page handle\'s click reaches the portal; the cover stays over new documents and removal', async () => {
+    assert.equal(await p.kapakKoy({ veriAdresi: KAPAK, tuslar: false }), true);
+    const basliklar: string[] = [];
+    p.onKapakBasligi((b) => basliklar.push(b));
+    await bekle(() => s.frames().some((f) => f.url() === KAPAK), 3000, 'cover frame');
+    await s.mouse.click(100, 100);
+    await bekle(() => basliklar.includes('tiklandi'), 3000, 'cover title');
+    assert.deepEqual(await portalOlaylari(), []);
+    const h = p.sayfaTutamaci();
+    await h.fare({ tur: 'bas', x: 100, y: 100 });
+    await h.fare({ tur: 'birak', x: 100, y: 100 });
+    assert.deepEqual(await portalOlaylari(), ['tik:true']);
+    // The portal cannot take it away, nor read it.
+    await s.evaluate(() => { document.querySelectorAll('div').forEach((d) => d.remove()); });
+    assert.equal(await s.evaluate(() => [...document.querySelectorAll('iframe')].length), 0);
+    await s.mouse.click(100, 100);
+    assert.deepEqual(await portalOlaylari(), []);
+    await p.yukle(`${t.hizmet.koken}/portal`);
+    await bekle(() => s.frames().some((f) => f.url() === KAPAK), 3000, 'cover after a new document');
+    await s.mouse.click(100, 100);
+    assert.deepEqual(await portalOlaylari(), []);
+    const goruntu = await p.portalGoruntusu('jpeg', 60);
+    assert.equal(goruntu[0], 0xff);
+    await p.kapakKaldir();
+    await s.mouse.click(100, 100);
+    assert.deepEqual(await portalOlaylari(), ['tik:true']);
+  });
+});
