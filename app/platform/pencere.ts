@@ -74,7 +74,7 @@ export interface Pencere {
   /** Pops up a menu at a point of the page; an item's action runs when chosen. */
   menuGoster(ogeler: MenuOgesi[], x: number, y: number): Promise<void>;
 
-  /** A main- or sub-frame navigation to a new document, before it starts. */
+  /** A navigation the page started (main or sub-frame) to a new document, before it starts; the agent's own loads are none. */
   readonly onNavigasyon: Olay<NavigasyonIstegi>;
   /** A server redirect in any frame, before it is followed. */
   readonly onYonlendirme: Olay<NavigasyonIstegi>;

@@ -162,7 +162,10 @@ export class CrPencere implements Pencere {
         return;
       }
       const belge = e.resourceType === 'Document';
-      if (belge) {
+      // The agent's own loads are no navigation the page started.
+      const kendi = belge && anaCerceve && !e.redirectedRequestId && this.kendiYuklemesi === adres;
+      if (kendi) this.kendiYuklemesi = undefined;
+      if (belge && !kendi) {
         let durduruldu = false;
         const olay: NavigasyonIstegi = { adres, anaCerceve, durdur: () => { durduruldu = true; } };
         (e.redirectedRequestId ? this.yonlendirme : this.navigasyon).yay(olay);
@@ -245,7 +248,10 @@ export class CrPencere implements Pencere {
     if (o?.eylem && o.etkin !== false) await this.duzenle(o.eylem);
   }
 
+  private kendiYuklemesi: string | undefined;
+
   async yukle(adres: string): Promise<void> {
+    try { this.kendiYuklemesi = new URL(adres).href; } catch { this.kendiYuklemesi = adres; }
     await this.sayfa.goto(adres, { waitUntil: 'load' });
   }
 
