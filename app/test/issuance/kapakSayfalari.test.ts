@@ -79,8 +79,10 @@ describe('pages in the browser', () => {
     assert.equal(await ikinci.sayfa.title(), 'krv-kod:9876');
   });
 
-  test('code page: at most 8 characters; Vazgeç refuses', async () => {
-    const { sayfa } = await kodSayfasi('/kod3');
+  test('code page from its data address: at most 8 characters; Vazgeç refuses', async () => {
+    const { sayfa } = await t.ac(kapakVeriAdresi(kodSoruHtml({ baslik: 'Kod', aciklama: 'Yazın.', hata: 'Kod yanlış' })));
+    assert.equal(await sayfa.title(), 'krv-kod-bekle');
+    assert.equal(await sayfa.textContent('.hata'), 'Kod yanlış');
     await sayfa.keyboard.type('1234567890');
     assert.equal(await sayfa.inputValue('#kod'), '12345678');
     await tikla(sayfa, '#vazgec');
