@@ -1,6 +1,7 @@
 // What a fresh portal session is given of the service's insurer session: the
 // proxy text, the cookies to set, and the web storage of the start origin with
 // the script that writes it. Pure: the windows hand these to the browser.
+import type { Cerez, PortalProxy } from '../platform/portal';
 import type { DepoDurumu } from './ajanOturumu';
 
 /** The proxy as the session takes it: unchanged with a scheme, else an http proxy. */
@@ -9,25 +10,32 @@ export function proxyMetni(proxyUrl: string): string {
   return /^[A-Za-z0-9_]+:\/\//.test(metin) ? metin : `http://${metin}`;
 }
 
-export type CerezSameSite = 'strict' | 'lax' | 'no_restriction';
-
-/** One cookie to set in a session's cookie store. */
-export interface CerezAyari {
-  /** The address the cookie is set for: scheme by `secure`, host without a leading full stop, path. */
-  adres: string;
-  name: string;
-  value: string;
-  /** As the service sent it, a leading full stop kept. */
-  domain: string;
-  path: string;
-  secure: boolean;
-  httpOnly: boolean;
-  sameSite: CerezSameSite;
-  /** Seconds since the epoch; absent for a session cookie. */
-  expires?: number;
+/**
+ * A proxy text (after `proxyMetni`, or the relay's address) as the portal session takes it:
+ * server without credentials, user and password apart; null when it does not parse.
+ */
+export function proxyAyari(metin: string): PortalProxy | null {
+  let url: URL;
+  try { url = new URL(String(metin)); } catch { return null; }
+  if (!url.host) return null;
+  const ayar: PortalProxy = { sunucu: `${url.protocol}//${url.host}` };
+  try {
+    if (url.username) ayar.kullanici = decodeURIComponent(url.username);
+    if (url.password) ayar.sifre = decodeURIComponent(url.password);
+  } catch { return null; }
+  return ayar;
 }
 
-/** The cookies of a storage state, in order; entries without a host or a name are left out. */
+/** One cookie to set, in the shape the portal session takes, with the address it is set for. */
+export interface CerezAyari extends Cerez {
+  /** Scheme by `secure`, host without a leading full stop, path. */
+  adres: string;
+}
+
+/**
+ * The cookies of a storage state, in order; entries without a host or a name are left out.
+ * `domain` keeps a leading full stop; `expires` only when above 0 (else a session cookie).
+ */
 export function cerezAyarlari(depo: DepoDurumu | null | undefined): CerezAyari[] {
   const cerezler = Array.isArray(depo?.cookies) ? depo.cookies : [];
   const sonuc: CerezAyari[] = [];
@@ -46,19 +54,22 @@ export function cerezAyarlari(depo: DepoDurumu | null | undefined): CerezAyari[]
       path,
       secure,
       httpOnly: c.httpOnly === true,
-      sameSite: sameSiteKipi(c.sameSite),
     };
+    const kip = sameSiteKipi(c.sameSite, secure);
+    if (kip) ayar.sameSite = kip;
     if (typeof c.expires === 'number' && Number.isFinite(c.expires) && c.expires > 0) ayar.expires = c.expires;
     sonuc.push(ayar);
   }
   return sonuc;
 }
 
-function sameSiteKipi(deger: unknown): CerezSameSite {
+// No restriction is SameSite=None, which Chromium refuses on a cookie that is not
+// secure; such a cookie goes in without the attribute rather than not at all.
+function sameSiteKipi(deger: unknown, secure: boolean): Cerez['sameSite'] {
   const t = typeof deger === 'string' ? deger.toLowerCase() : '';
-  if (t.includes('strict')) return 'strict';
-  if (t.includes('lax')) return 'lax';
-  return 'no_restriction';
+  if (t.includes('strict')) return 'Strict';
+  if (t.includes('lax')) return 'Lax';
+  return secure ? 'None' : undefined;
 }
 
 /** One web storage entry. */

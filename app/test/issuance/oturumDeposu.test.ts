@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { cerezAyarlari, depoPlani, depoYazJs, proxyMetni } from '../../issuance/oturumDeposu';
+import { cerezAyarlari, depoPlani, depoYazJs, proxyAyari, proxyMetni } from '../../issuance/oturumDeposu';
 import type { DepoDurumu } from '../../issuance/ajanOturumu';
 
 describe('proxy text', () => {
@@ -16,8 +16,22 @@ describe('proxy text', () => {
   });
 });
 
+describe('proxy for the session', () => {
+  test('server without credentials, user and password decoded apart; garbage refused', () => {
+    const tablo: Array<[string, ReturnType<typeof proxyAyari>]> = [
+      ['http://10.0.0.5:3128', { sunucu: 'http://10.0.0.5:3128' }],
+      ['http://us%40er:p%3Aw@proxy.local:8080/', { sunucu: 'http://proxy.local:8080', kullanici: 'us@er', sifre: 'p:w' }],
+      ['socks5://proxy.local:1080', { sunucu: 'socks5://proxy.local:1080' }],
+      ['http://', null],
+      ['http://%zz@proxy.local:1', null],
+      ['bozuk', null],
+    ];
+    for (const [metin, beklenen] of tablo) assert.deepEqual(proxyAyari(metin), beklenen, metin);
+  });
+});
+
 describe('cookies to set', () => {
-  test('host without the leading stop, scheme by secure, same-site mode, expiry only when positive', () => {
+  test('host without the leading stop, scheme by secure, same-site mode (none without secure: unset), expiry only when positive', () => {
     const depo = {
       cookies: [
         { name: 'ASP.NET_SessionId', value: 'abc', domain: '.hdi.com.tr', path: '/Web', expires: 1900000000, httpOnly: true, secure: true, sameSite: 'Strict' },
@@ -32,11 +46,11 @@ describe('cookies to set', () => {
       ],
     } as unknown as DepoDurumu;
     assert.deepEqual(cerezAyarlari(depo), [
-      { adres: 'https://hdi.com.tr/Web', name: 'ASP.NET_SessionId', value: 'abc', domain: '.hdi.com.tr', path: '/Web', secure: true, httpOnly: true, sameSite: 'strict', expires: 1900000000 },
-      { adres: 'http://acente.hdi.com.tr/', name: 'b', value: 'v', domain: 'acente.hdi.com.tr', path: '/', secure: false, httpOnly: false, sameSite: 'lax' },
-      { adres: 'https://x.com.tr/', name: 'c', value: 'v', domain: 'x.com.tr', path: '/', secure: true, httpOnly: false, sameSite: 'no_restriction' },
-      { adres: 'http://x.com.tr/', name: 'd', value: 'v', domain: 'x.com.tr', path: '/', secure: false, httpOnly: false, sameSite: 'no_restriction' },
-      { adres: 'http://x.com.tr/', name: 'e', value: 'v', domain: 'x.com.tr', path: '/', secure: false, httpOnly: false, sameSite: 'strict' },
+      { adres: 'https://hdi.com.tr/Web', name: 'ASP.NET_SessionId', value: 'abc', domain: '.hdi.com.tr', path: '/Web', secure: true, httpOnly: true, sameSite: 'Strict', expires: 1900000000 },
+      { adres: 'http://acente.hdi.com.tr/', name: 'b', value: 'v', domain: 'acente.hdi.com.tr', path: '/', secure: false, httpOnly: false, sameSite: 'Lax' },
+      { adres: 'https://x.com.tr/', name: 'c', value: 'v', domain: 'x.com.tr', path: '/', secure: true, httpOnly: false, sameSite: 'None' },
+      { adres: 'http://x.com.tr/', name: 'd', value: 'v', domain: 'x.com.tr', path: '/', secure: false, httpOnly: false },
+      { adres: 'http://x.com.tr/', name: 'e', value: 'v', domain: 'x.com.tr', path: '/', secure: false, httpOnly: false, sameSite: 'Strict' },
     ]);
   });
 
