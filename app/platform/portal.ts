@@ -92,6 +92,10 @@ export interface PortalPenceresi extends Pencere {
   goster(odakla: boolean): Promise<void>;
   gizle(): Promise<void>;
   gorunurMu(): boolean;
+  /** Asks the window to close: the close step (a listener of onKapatmaIstegi) runs first; without one it closes. */
+  kapatmaIste(): void;
+  /** A close was asked (by the user, the owner or the agent); the window stays until destroyed. */
+  readonly onKapatmaIstegi: Olay<void>;
   /** Ends the window without any close step, and everything of its session. */
   yokEt(): Promise<void>;
 }

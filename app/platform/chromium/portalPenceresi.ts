@@ -57,6 +57,13 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
   private sonIzinYayini = 0;
   private kapakBasligiZamanlayici: NodeJS.Timeout | undefined;
   private sonKapakBasligi = '';
+  private readonly kapatmaIstegi = new Yayici<void>();
+  private kapatmaDinleyicisi = 0;
+  readonly onKapatmaIstegi = (f: () => void) => {
+    this.kapatmaDinleyicisi++;
+    const kaldir = this.kapatmaIstegi.olay(f);
+    return () => { this.kapatmaDinleyicisi--; kaldir(); };
+  };
   private readonly kapakBasligi = new Yayici<string>();
   readonly onKapakBasligi = this.kapakBasligi.olay;
   private readonly cerceveYuklendi = new Yayici<import('../sayfaTutamaci').SayfaCercevesi>();
@@ -251,6 +258,12 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     if (this.kapandiMi()) return;
     await this.sinirlar(GIZLI_KONUM, GIZLI_KONUM);
     this.gorunur = false;
+  }
+
+  kapatmaIste(): void {
+    if (this.kapandiMi()) return;
+    if (this.kapatmaDinleyicisi > 0) this.kapatmaIstegi.yay();
+    else void this.kapat();
   }
 
   gorunurMu(): boolean { return this.gorunur && !this.kapandiMi(); }
