@@ -20,6 +20,8 @@ export interface SahteProxySecenekleri {
 export interface ConnectKaydi {
   hedef: string;
   yetki?: string;
+  /** The client's connection is still open. */
+  acik: boolean;
 }
 
 export interface DuzIstekKaydi {
@@ -59,8 +61,12 @@ export async function sahteProxyBaslat(secenek: SahteProxySecenekleri = {}): Pro
   sunucu.on('connect', (req: IncomingMessage, istemci: Duplex, bas: Buffer) => {
     istemci.on('error', () => istemci.destroy());
     const yetki = req.headers['proxy-authorization'];
-    proxy.connectler.push({ hedef: req.url ?? '', ...(typeof yetki === 'string' ? { yetki } : {}) });
-    if (proxy.davranis === 'sessiz') return;
+    const kayit: ConnectKaydi = { hedef: req.url ?? '', ...(typeof yetki === 'string' ? { yetki } : {}), acik: true };
+    proxy.connectler.push(kayit);
+    istemci.once('close', () => { kayit.acik = false; });
+    // keep reading, so that a client that leaves is noticed
+    const bekle = () => { istemci.on('end', () => istemci.destroy()); istemci.resume(); };
+    if (proxy.davranis === 'sessiz') { bekle(); return; }
     if (proxy.davranis === '407' || !yetkiTamam(req)) {
       istemci.end('HTTP/1.1 407 Proxy Authentication Required\r\nProxy-Authenticate: Basic realm="sahte"\r\n\r\n');
       return;
@@ -68,6 +74,7 @@ export async function sahteProxyBaslat(secenek: SahteProxySecenekleri = {}): Pro
     if (proxy.davranis === 'buyukBaslik') {
       const bas = 'HTTP/1.1 200 Connection Established\r\nX-Dolgu: ';
       istemci.write(bas + 'a'.repeat((secenek.buyukBaslikBayt ?? 16385) - bas.length));
+      bekle();
       return;
     }
     const m = /^(?:\[(.+)\]|([^:]+)):(\d+)$/.exec(req.url ?? '');
@@ -76,6 +83,8 @@ export async function sahteProxyBaslat(secenek: SahteProxySecenekleri = {}): Pro
     const ileri = connect({ host: hedef.host, port: hedef.port, noDelay: true });
     izle(ileri);
     ileri.on('error', () => { ileri.destroy(); istemci.destroy(); });
+    // a client that stops sending ends the tunnel; nothing here waits on half-closed sockets
+    istemci.once('end', () => { ileri.destroy(); istemci.destroy(); });
     istemci.on('close', () => ileri.destroy());
     ileri.on('close', () => istemci.destroy());
     ileri.once('connect', () => {

@@ -10,7 +10,7 @@ import * as tls from 'node:tls';
 import { saat } from '../shell/saat';
 import { hareketsizlikBekcisi } from './hareketsizlik';
 import {
-  aktariciAlanlari, AktariciKipi, aktariciGunluguAcik, aktariciKapali, basicBaslik, connectHedefiCoz, hostListede,
+  aktariciAlanlari, AktariciKipi, aktariciGunluguAcik, aktariciKapali, basicBaslik, connectHedefiCoz, hostListede, hostNormal,
   sirketAktariciIster, UST_TLS_GRUPLARI, UST_ZAMAN_ASIMI_MS, ustProxyCoz, UstProxy, yetkiUyar,
 } from './aktariciKurallari';
 import { hostSertifikasi } from './aktariciSertifika';
@@ -56,6 +56,8 @@ const YANIT_400 = 'HTTP/1.1 400 Bad Request\r\n\r\n';
 const YANIT_407 = 'HTTP/1.1 407 Proxy Authentication Required\r\n' +
   `Proxy-Authenticate: Basic realm="${GERCEK}"\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`;
 const YANIT_502 = 'HTTP/1.1 502 Bad Gateway\r\nContent-Length: 0\r\n\r\n';
+/** The most a browser may send before its tunnel stands. */
+const ERKEN_SINIRI = 64 * 1024;
 
 function gunluk(metin: string): void {
   try {
@@ -138,7 +140,8 @@ function ustTlsAc(tunel: Socket, host: string, s: UstTlsSecenekleri): Promise<tl
     const t = tls.connect({
       socket: tunel,
       host,
-      ...(isIP(host) ? {} : { servername: host }),
+      // SNI never carries the trailing full stop of a fully qualified name
+      ...(isIP(host) ? {} : { servername: hostNormal(host) }),
       ecdhCurve: UST_TLS_GRUPLARI,
       ALPNProtocols: ['http/1.1'],
       minVersion: 'TLSv1.2',
@@ -232,7 +235,25 @@ export async function aktariciBaslat(secenek: AktariciSecenekleri): Promise<Akta
     const sure = () => `${saat.simdi() - baslangic} ms`;
     const sonlandir = secenek.kip === 'hepsi' || (port === 443 && hostListede(host, alanlar));
     const iptal = new AbortController();
+    // Reading on while the upstream is asked is what notices a browser that leaves;
+    // what it sends meanwhile joins the bytes that came with the CONNECT.
+    const erken: Buffer[] = [bas];
+    let erkenBayt = bas.length;
+    const topla = (p: Buffer) => {
+      erken.push(p);
+      erkenBayt += p.length;
+      if (erkenBayt > ERKEN_SINIRI) tarayici.destroy();
+    };
     const kapandi = () => iptal.abort();
+    const dinle = () => {
+      tarayici.off('data', topla);
+      tarayici.off('end', kapandi);
+      tarayici.off('close', kapandi);
+      tarayici.pause();
+      return erken.length === 1 ? erken[0]! : Buffer.concat(erken);
+    };
+    tarayici.on('data', topla);
+    tarayici.once('end', kapandi);
     tarayici.once('close', kapandi);
     let tunel: Socket | undefined;
     let ustTls: tls.TLSSocket | undefined;
@@ -241,9 +262,9 @@ export async function aktariciBaslat(secenek: AktariciSecenekleri): Promise<Akta
       izle(tunel);
       if (tarayici.destroyed) { tunel.destroy(); return; }
       if (!sonlandir) {
-        tarayici.off('close', kapandi);
+        const ilk = dinle();
         tarayici.write(YANIT_200);
-        if (bas.length > 0) tunel.write(bas);
+        if (ilk.length > 0) tunel.write(ilk);
         birlestir(tarayici, tunel, ms);
         gunluk(`tünel ${host}:${port} ${sure()}`);
         return;
@@ -251,10 +272,10 @@ export async function aktariciBaslat(secenek: AktariciSecenekleri): Promise<Akta
       ustTls = await ustTlsAc(tunel, host, { ca, zamanAsimiMs: ms, sinyal: iptal.signal });
       izle(ustTls);
       if (tarayici.destroyed) { ustTls.destroy(); return; }
-      tarayici.off('close', kapandi);
       const { baglam } = hostSertifikasi(host);
+      const ilk = dinle();
       tarayici.write(YANIT_200);
-      if (bas.length > 0) tarayici.unshift(bas);
+      if (ilk.length > 0) tarayici.unshift(ilk);
       const tlsSunucu = new tls.TLSSocket(tarayici as Socket, {
         isServer: true, secureContext: baglam, ALPNProtocols: ['http/1.1'],
       });
@@ -264,11 +285,13 @@ export async function aktariciBaslat(secenek: AktariciSecenekleri): Promise<Akta
       birlestir(tlsSunucu, ustBag, ms);
       gunluk(`sonlandırma ${host}:${port} ${sure()}`);
     } catch (e) {
-      tarayici.off('close', kapandi);
+      dinle();
       tunel?.destroy();
       ustTls?.destroy();
+      // a browser that went away meanwhile needs neither an answer nor a log line
+      if (tarayici.destroyed || iptal.signal.aborted) return;
       gunluk(`HATA ${host}:${port} ${mesajOf(e)} ${sure()}`);
-      if (!tarayici.destroyed && tarayici.writable) tarayici.end(YANIT_502);
+      if (tarayici.writable) tarayici.end(YANIT_502);
     }
   }
 

@@ -125,7 +125,7 @@ before(async () => {
   ca = testCAUret();
   fikstur = await httpsFiksturBaslat(ca.yaprak([ALAN, `*.${ALAN}`, `x${ALAN}`]));
   yanki = await yankiSunucusuBaslat();
-  sessiz = createServer((s) => { s.on('error', () => s.destroy()); });
+  sessiz = createServer((s) => { s.on('error', () => s.destroy()); s.resume(); });
   await new Promise<void>((coz) => sessiz.listen(0, '127.0.0.1', () => coz()));
   const sessizPort = (sessiz.address() as AddressInfo).port;
   proxy = await sahteProxyBaslat({
@@ -175,6 +175,18 @@ describe('ending TLS for listed domains on 443', () => {
       assert.match(SATIRLAR('sonlandırma')[0] ?? '', new RegExp(`^\\[tls-aktarici\\] sonlandırma ${host.toLowerCase()}:443 \\d+ ms$`));
     });
   }
+
+  test('a fully qualified name with its trailing stop is ended, without the stop in SNI and certificate', T, async () => {
+    const host = `fqdn.${ALAN}.`;
+    const c = await connectGonder(aktarici.port, `${host}:443`, { yetki: yetki(aktarici) });
+    assert.equal(c.durum, 'HTTP/1.1 200 Connection Established');
+    const t = await tlsUstunden(c.soket, host.slice(0, -1));
+    const x = sunucuSertifikasi(t);
+    assert.equal(x.subjectAltName, `DNS:${host.slice(0, -1)}`);
+    assert.equal(sertifikaGuvenilir(host, x.raw, ALANLAR), true);
+    assert.equal(JSON.parse((await httpGet(t, host, '/kim')).govde).sni, host.slice(0, -1));
+    assert.deepEqual(proxy.connectler.map((k) => k.hedef), [`${host}:443`]);
+  });
 
   test('bulk bodies pass both ways unchanged', T, async () => {
     const c = await connectGonder(aktarici.port, `${ALAN}:443`, { yetki: yetki(aktarici) });
@@ -340,6 +352,25 @@ describe('refusals and upstream failures', () => {
     const s = await connectGonder(hepsi.port, `${ALAN}:${SESSIZ_PORT}`, { yetki: yetki(hepsi) });
     assert.equal(s.durum, 'HTTP/1.1 502 Bad Gateway');
     assert.ok(SATIRLAR('HATA').some((g) => g.includes(`${ALAN}:${SESSIZ_PORT} üst TLS zaman aşımı`)));
+  });
+
+  test('a browser that leaves while the proxy is silent takes its tunnel with it, without a log line', T, async () => {
+    proxy.davranis = 'sessiz';
+    const s = connect(aktarici.port, '127.0.0.1');
+    await once(s, 'connect');
+    s.write(`CONNECT ${ALAN}:443 HTTP/1.1\r\nProxy-Authorization: ${yetki(aktarici)}\r\n\r\n`);
+    while (proxy.connectler.length === 0) await new Promise((r) => setTimeout(r, 10));
+    const kayit = proxy.connectler[0]!;
+    await new Promise((r) => setTimeout(r, 50));
+    assert.equal(kayit.acik, true);
+    kapatilacak.push(() => { s.destroy(); });
+    // a few bytes of its own and then a plain FIN, with no reset to help
+    s.write('ERKEN');
+    s.end();
+    const bas = Date.now();
+    while (kayit.acik && Date.now() - bas < 2000) await new Promise((r) => setTimeout(r, 10));
+    assert.equal(kayit.acik, false, 'the relay closed its tunnel');
+    assert.deepEqual(SATIRLAR('HATA'), []);
   });
 
   test('a request that is not HTTP closes its connection', T, async () => {
