@@ -13,6 +13,8 @@ import {
   Aktarici, aktariciBaslat, aktariciProxyAl, proxyKimligiAyir, sertifikaGuvenilir,
 } from '../../issuance/tlsAktarici';
 import { basicBaslik } from '../../issuance/aktariciKurallari';
+import { aktariciBaglantisiAl } from '../../issuance/aktariciBaglantisi';
+import { aktariciSpkiOzeti } from '../../issuance/aktariciSertifika';
 
 const ALAN = 'ornek-sigorta.com.tr';
 const ALANLAR = [ALAN];
@@ -470,6 +472,18 @@ describe('aktariciProxyAl', () => {
 
   test('a proxy text without a scheme is read as http', T, async () => {
     assert.match((await aktariciProxyAl(proxy.hostPort, 'mapfre', 'liste', { bagimsiz: true })) ?? '', /^http:\/\/krv-[0-9a-f]+:[0-9a-f]+@127\.0\.0\.1:\d+$/);
+  });
+});
+
+describe('aktariciBaglantisiAl', () => {
+  test('gives the session proxy with the relay secret and the relay key hash, or null', T, async () => {
+    const ag = await aktariciBaglantisiAl(`${ustMetin}/oturum`, 'mapfre');
+    assert.ok(ag);
+    assert.deepEqual(ag.spki, [aktariciSpkiOzeti()]);
+    const port = Number(new URL(ag.proxy.sunucu).port);
+    const c = await connectGonder(port, `yanki.example:${YANKI_PORT}`, { yetki: basicBaslik(ag.proxy.kullanici!, ag.proxy.sifre!) });
+    assert.equal(c.durum, 'HTTP/1.1 200 Connection Established');
+    assert.equal(await aktariciBaglantisiAl(ustMetin, 'axa'), null);
   });
 });
 
