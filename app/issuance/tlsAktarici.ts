@@ -260,7 +260,7 @@ export async function aktariciBaslat(secenek: AktariciSecenekleri): Promise<Akta
     try {
       tunel = await ustTunelAc(ust!, host, port, { zamanAsimiMs: ms, bagimsiz, sinyal: iptal.signal });
       izle(tunel);
-      if (tarayici.destroyed) { tunel.destroy(); return; }
+      if (tarayici.destroyed || iptal.signal.aborted) throw new Error('tarayıcı bağlantısı kapandı');
       if (!sonlandir) {
         const ilk = dinle();
         tarayici.write(YANIT_200);
@@ -271,7 +271,7 @@ export async function aktariciBaslat(secenek: AktariciSecenekleri): Promise<Akta
       }
       ustTls = await ustTlsAc(tunel, host, { ca, zamanAsimiMs: ms, sinyal: iptal.signal });
       izle(ustTls);
-      if (tarayici.destroyed) { ustTls.destroy(); return; }
+      if (tarayici.destroyed || iptal.signal.aborted) throw new Error('tarayıcı bağlantısı kapandı');
       const { baglam } = hostSertifikasi(host);
       const ilk = dinle();
       tarayici.write(YANIT_200);
@@ -289,7 +289,7 @@ export async function aktariciBaslat(secenek: AktariciSecenekleri): Promise<Akta
       tunel?.destroy();
       ustTls?.destroy();
       // a browser that went away meanwhile needs neither an answer nor a log line
-      if (tarayici.destroyed || iptal.signal.aborted) return;
+      if (tarayici.destroyed || iptal.signal.aborted) { tarayici.destroy(); return; }
       gunluk(`HATA ${host}:${port} ${mesajOf(e)} ${sure()}`);
       if (tarayici.writable) tarayici.end(YANIT_502);
     }
