@@ -8,6 +8,7 @@ import { ajanTestiBaslat, AjanTesti, bekle } from '../yardim/ajanTesti';
 import { robotKanalliModul } from '../../shell/moduller';
 import { robotYollariEkle, RobotYollari } from '../../dev/hizmet/robotYollari';
 import { robotIsleri } from '../../shell/robotIsleri';
+import { olcekliSaat, saatiAyarla } from '../../shell/saat';
 
 const ORNEK = resolve(__dirname, '..', '..', '..', '..', 'apps', 'robot');
 const kurulu = existsSync(join(ORNEK, 'node_modules', 'tsx'));
@@ -28,7 +29,7 @@ describe('quote jobs through the bridge', { skip: !kurulu && 'sample robot not i
   let yollar: RobotYollari;
   before(async () => {
     t = await ajanTestiBaslat({
-      hizmetKur: (h) => { yollar = robotYollariEkle(h); },
+      hizmetKur: (h) => { yollar = robotYollariEkle(h); yollar.ayarlar.token = 'krv1.jeton'; },
       moduller: [robotKanalliModul({ ortam: { PATH: process.env.PATH, HOME: process.env.HOME, NODE_EXTRA_CA_CERTS: process.env.NODE_EXTRA_CA_CERTS } })],
       ortam: { ROBOT_DIR: ORNEK },
     });
@@ -48,7 +49,7 @@ describe('quote jobs through the bridge', { skip: !kurulu && 'sample robot not i
 
   test('a running job id is refused, and taken again once it ended; a bad record is refused', async () => {
     const s = t.sayfa();
-    const g = girdi({ uyku: 1500 });
+    const g = girdi({ uyu: 1500 });
     const ilk = calistir(s, g);
     await bekle(() => robotIsleri.has(g.jobId), 5000, 'job registered');
     assert.deepEqual(await calistir(s, g), { hata: 'Geçersiz veya yinelenen robot iş kimliği.' });
@@ -57,10 +58,29 @@ describe('quote jobs through the bridge', { skip: !kurulu && 'sample robot not i
     assert.deepEqual(await calistir(s, { ...girdi(), tc: '123' }), { hata: 'Geçersiz ajan girdisi.' });
   });
 
+  test('robotIptal ends a running job; the watchdog kills a job past its budget and reports "zaman_asimi"', async () => {
+    const s = t.sayfa();
+    const g = girdi({ uyu: 60000 });
+    const uzun = calistir(s, g);
+    await bekle(() => robotIsleri.has(g.jobId), 5000, 'job registered');
+    const iptal = await s.evaluate((id) => (window as unknown as { krvAjan: { robotIptal(i: string, n: string): Promise<unknown> } }).krvAjan.robotIptal(id, 'kullanıcı'), g.jobId);
+    assert.deepEqual(iptal, { ok: true });
+    const r = await uzun as { y: { ok: boolean } };
+    assert.equal(r.y.ok, false);
+    const onceki = saatiAyarla(olcekliSaat(100));
+    try {
+      const gecikmis = await calistir(s, girdi({ uyu: 600000 })) as { y: { ok: boolean; cikti: string } };
+      assert.equal(gecikmis.y.ok, false);
+      await bekle(() => yollar.tanilar.some((d) => d.govde?.durum === 'zaman_asimi'), 5000, 'timeout report');
+    } finally {
+      saatiAyarla(onceki);
+    }
+  });
+
   test('quitting with two jobs running aborts both, waits for both, then quits', async () => {
     const s = t.sayfa();
-    const a = calistir(s, girdi({ uyku: 60000 }));
-    const b = calistir(s, girdi({ uyku: 60000 }));
+    const a = calistir(s, girdi({ uyu: 60000 }));
+    const b = calistir(s, girdi({ uyu: 60000 }));
     await bekle(() => robotIsleri.size === 2, 5000, 'two jobs');
     await t.ajan.cikisIste();
     await bekle(() => t.bitti, 15000, 'quit');
