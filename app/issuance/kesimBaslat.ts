@@ -83,6 +83,11 @@ export function kesimTanisiGonder(g: KesimGirdisi, r: KesimSonucu): void {
   } catch { /* best effort */ }
 }
 
+/** A remote run's answer: a viewer who gave up turns "belirsiz" into the cancelled answer. */
+export function uzakSonucu(vazgecildi: boolean, r: KesimSonucu): KesimSonucu {
+  return vazgecildi && r.durum === 'belirsiz' ? { durum: 'iptal', mesaj: VAZGECILDI } : r;
+}
+
 const pencereyiOneGetir = (w: PortalPenceresi | undefined) => {
   if (w && !w.kapandiMi()) void w.goster(true);
 };
@@ -108,7 +113,7 @@ export async function kesimBaslat(cagiran: KesimCagirani, g: KesimGirdisi): Prom
       } finally {
         vazgecildi = tutamac.kapat().vazgecildi;
       }
-      return vazgecildi && r.durum === 'belirsiz' ? { durum: 'iptal', mesaj: VAZGECILDI } : r;
+      return uzakSonucu(vazgecildi, r);
     }
     const anahtar = hazirlikAnahtari(g);
     const k = hazirliklar.get(anahtar);
