@@ -3,6 +3,7 @@ import type { Olay } from './olay';
 import type { Kopru } from './kopru';
 import type { Pencere, PencereSecenekleri } from './pencere';
 import type { PortalPenceresi, PortalPenceresiSecenekleri } from './portal';
+import type { SekmeKatmani } from './sekme';
 
 export interface Masaustu {
   readonly kopru: Kopru;
@@ -10,6 +11,8 @@ export interface Masaustu {
   anaPencereAc(secenek: PencereSecenekleri): Promise<Pencere>;
   /** A window on an insurer portal in a session of its own; null when its proxy cannot be set. */
   portalPenceresiAc(secenek: PortalPenceresiSecenekleri): Promise<PortalPenceresi | null>;
+  /** Portal windows laid over an area of another window (panel tabs). */
+  readonly sekmeKatmani: SekmeKatmani;
   /** Every open window. */
   pencereler(): Pencere[];
   /** Hands an address to the operating system (system browser or the scheme's program). */

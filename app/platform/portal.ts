@@ -65,6 +65,13 @@ export interface KapakSecenekleri {
   tuslar: boolean;
 }
 
+/** One capture of a portal page. */
+export interface PortalKaresi {
+  jpeg: Buffer;
+  genislik: number;
+  yukseklik: number;
+}
+
 export interface PortalPenceresi extends Pencere {
   /** Sets the key filter that runs before the page in every frame; the fixed list always drops. */
   tusKuraliAyarla(kural: TusKurali, liste: TusKalibi[]): Promise<void>;
@@ -78,6 +85,13 @@ export interface PortalPenceresi extends Pencere {
   kapagaOdaklan(): Promise<void>;
   /** A capture of the portal as it shows beneath any cover. */
   portalGoruntusu(tur?: 'png' | 'jpeg', kalite?: number): Promise<Buffer>;
+  /**
+   * The portal beneath any cover as JPEG at a quality, scaled down to at most a width (aspect kept),
+   * with its size in pixels; null when the page shows nothing to capture.
+   */
+  portalKaresi(kalite: number, enGenislik: number): Promise<PortalKaresi | null>;
+  /** Width and height of the window's content, in the pixels synthetic input uses. */
+  icerikBoyutu(): Promise<{ genislik: number; yukseklik: number }>;
   /** Puts cookies into the session; each failure is ignored. */
   cerezleriKoy(cerezler: Cerez[]): Promise<void>;
   /** Decides every request of the session; false cancels it (a cancelled navigation keeps the old document). */

@@ -6,6 +6,7 @@ import { robotModulu, RobotModuluSecenekleri } from './robotModulu';
 import { kanalIsleyicisi } from './kanallar';
 import { robotCalistir, robotIptal } from './robotIsleri';
 import { kesimModulu } from '../issuance/kesimModulu';
+import { panelModulu } from '../issuance/panelModulu';
 
 /** The quote runner with its two channels. */
 export function robotKanalliModul(s: RobotModuluSecenekleri = {}): BaslangicModulu {
@@ -19,5 +20,5 @@ export function robotKanalliModul(s: RobotModuluSecenekleri = {}): BaslangicModu
 }
 
 export function ajanModulleri(s: { robot?: RobotModuluSecenekleri } = {}): BaslangicModulu[] {
-  return [robotKanalliModul(s.robot), guncellemeModulu(), kesimModulu()];
+  return [robotKanalliModul(s.robot), guncellemeModulu(), kesimModulu(), panelModulu()];
 }

@@ -12,6 +12,7 @@ import { CAGRI_BAGI, baytlariCoz, baytlariKodla, kopruOnBetigi } from './kopruBe
 import { baglamMenusu, yeniPencereEngeli } from './sayfaBetikleri';
 import { tarayiciBaslat, tarayiciBul, BaslatmaAyarlari } from './tarayici';
 import { CrPortalPenceresi } from './portalPenceresi';
+import { CrSekmeKatmani } from './sekme';
 import type { PortalPenceresi, PortalPenceresiSecenekleri } from '../portal';
 import { isletimSistemiyleAc, panoyaPngYaz } from '../node/sistem';
 
@@ -60,6 +61,7 @@ class CrOturum implements Oturum {
 export class CrMasaustu implements Masaustu {
   readonly kopru: CrKopru;
   private readonly pencereListesi = new Map<Page, CrPencere>();
+  readonly sekmeKatmani = new CrSekmeKatmani();
   private readonly tumuKapandi = new Yayici<void>();
   readonly onTumPencerelerKapandi = this.tumuKapandi.olay;
   private anaOturum!: CrOturum;

@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, BrowserContext, CDPSession } from 'playwright-core';
 import { Yayici } from '../olay';
-import type { Cerez, PortalPenceresi, PortalPenceresiSecenekleri } from '../portal';
+import type { Cerez, PortalKaresi, PortalPenceresi, PortalPenceresiSecenekleri } from '../portal';
+import { olcekliJpeg } from './yakalama';
 import type { Oturum } from '../oturum';
 import { CrPencere } from './pencere';
 import { gonder, izinleriReddet } from './cdp';
@@ -227,6 +228,22 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     } finally {
       await this.dunyayaCagir('kapakGizle(false)');
     }
+  }
+
+  /** The portal beneath any cover, scaled to a width, in one capture. */
+  async portalKaresi(kalite: number, enGenislik: number): Promise<PortalKaresi | null> {
+    if (!this.dunya.kapak) return olcekliJpeg(this.cdp, kalite, enGenislik);
+    await this.dunyayaCagir('kapakGizle(true)');
+    try {
+      return await olcekliJpeg(this.cdp, kalite, enGenislik);
+    } finally {
+      await this.dunyayaCagir('kapakGizle(false)');
+    }
+  }
+
+  async icerikBoyutu(): Promise<{ genislik: number; yukseklik: number }> {
+    const [genislik, yukseklik] = await this.sayfa.evaluate(() => [window.innerWidth, window.innerHeight]);
+    return { genislik, yukseklik };
   }
 
   async cerezleriKoy(cerezler: Cerez[]): Promise<void> {
