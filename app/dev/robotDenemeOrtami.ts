@@ -53,8 +53,6 @@ export function sahteGomuluRobot(dizin: string): string {
 }
 
 export async function robotDenemeOrtamiKur(s: RobotDenemeSecenekleri = {}): Promise<RobotDenemeOrtami> {
-  // the local service's certificate is made on the spot; these tests trust it
-  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
   const kok = mkdtempSync(join(tmpdir(), 'krv-robot-deneme-'));
   const kullaniciVeri = join(kok, 'Korvana Test');
   const gecici = join(kok, 'tmp', 'krv-robot-test');
