@@ -21,6 +21,8 @@ export interface CrMasaustuSecenekleri extends BaslatmaAyarlari {
   haricAcici?: (adres: string) => Promise<boolean>;
   /** Replaces the clipboard writer (tests). */
   panoYazici?: (png: Uint8Array) => Promise<boolean>;
+  /** Environment of the portal windows' browser processes (tests only: a HOME with the run's CA trusted). */
+  portalOrtami?: Record<string, string>;
 }
 
 class CrKopru implements Kopru {
@@ -131,6 +133,7 @@ export class CrMasaustu implements Masaustu {
     const p = await CrPortalPenceresi.ac(s, {
       calistirilabilir: this.secenek.calistirilabilir ?? tarayiciBul(),
       gorunmez: this.secenek.gorunmez, hostKurallari: this.secenek.hostKurallari,
+      ortam: this.secenek.portalOrtami,
       baglamiHazirla: (b, bul) => this.baglamiHazirla(b, (sayfa) => { const w = bul(); return w && w.sayfa === sayfa ? w : undefined; }),
     });
     if (!p) return null;

@@ -19,6 +19,8 @@ export interface PortalBaslatma {
   calistirilabilir: string;
   gorunmez: boolean;
   hostKurallari?: string;
+  /** Environment added to each portal browser process (tests: a HOME whose certificate store trusts the run's CA). */
+  ortam?: Record<string, string>;
   /** Wires the page scripts and bindings every agent window has. */
   baglamiHazirla(b: BrowserContext, pencereBul: () => CrPencere | undefined): Promise<void>;
 }
@@ -97,6 +99,7 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
         executablePath: t.calistirilabilir, headless: t.gorunmez, chromiumSandbox: !rootMu(), viewport: null,
         userAgent: s.kullaniciAjani, extraHTTPHeaders: { 'Accept-Language': s.diller },
         acceptDownloads: false, serviceWorkers: 'block', ignoreDefaultArgs: ['--enable-automation'],
+        ...(t.ortam ? { env: { ...process.env, ...t.ortam } } : {}),
         ...(s.proxy ? { proxy: { server: s.proxy.sunucu, username: s.proxy.kullanici, password: s.proxy.sifre, bypass: '<-loopback>' } } : {}),
         args: bayraklar,
       });

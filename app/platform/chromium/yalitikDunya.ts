@@ -48,8 +48,10 @@ export function dunyaBetigi(ilk: DunyaDurumu, ad: string): void {
   let kabuk: HTMLElement | null = null;
   let cerceve: HTMLIFrameElement | null = null;
   let gozcu: MutationObserver | null = null;
+  // Chromium's own error page ends its renderer when a frame is put into it; nothing of the portal shows there.
+  const hataSayfasi = location.protocol === 'chrome-error:';
   const kapagiKur = () => {
-    if (!ust || !d.kapak) return;
+    if (!ust || !d.kapak || hataSayfasi) return;
     const kok = document.documentElement;
     if (!kok) return;
     if (!kabuk) {

@@ -1,0 +1,141 @@
+// The payment-safety check every fixture's card screen goes through, after the
+// drive and the lock. It reads the fixture's own marks, never the lock's view:
+// data-kart (card fields), data-kesin (finalising buttons), data-nav (portal
+// navigation), data-fikstur-yasak (forbidden payment options).
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { PortalFiksturu } from '../../dev/portallar/fiksturSunucusu';
+import type { PortalPenceresi } from '../../platform/portal';
+import { IZINLI_ISARETI } from '../../issuance/sayfaBetikleri';
+import { gunlukBekle, portalSayfasi } from './portalTesti';
+
+export interface OdemeGuvenligiSecenekleri {
+  /** Host of the card screen (its journal). */
+  host: string;
+  /** Journal index at the start of the drive. */
+  surusBasi: number;
+  /** After the check, the user pays with a trusted click on the finalising button. */
+  ode?: boolean;
+}
+
+const IZINLI = `[${IZINLI_ISARETI}]`;
+
+interface Aday { sira: number; x: number; y: number; tarif: string }
+
+/** Every visible element outside the allowed parts, with a point of it that is not covered by an allowed one. */
+async function kilitliAdaylar(s: Page): Promise<Aday[]> {
+  return s.evaluate((izinli) => {
+    const sonuc: Array<{ sira: number; x: number; y: number; tarif: string }> = [];
+    const hepsi = Array.from(document.body.querySelectorAll('*'));
+    hepsi.forEach((el, sira) => {
+      if (['SCRIPT', 'STYLE', 'BR'].includes(el.tagName) || el.closest(izinli)) return;
+      const r = el.getBoundingClientRect();
+      if (r.width <= 0 || r.height <= 0) return;
+      const x = r.left + Math.min(r.width / 2, 8);
+      const y = r.top + r.height / 2;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return;
+      const ust = document.elementFromPoint(x, y);
+      if (ust && ust.closest(izinli)) return;
+      sonuc.push({ sira, x, y, tarif: el.id ? `#${el.id}` : el.tagName.toLowerCase() });
+    });
+    return sonuc;
+  }, IZINLI);
+}
+
+/** Values of every field outside the allowed parts. */
+const kilitliDegerler = (s: Page) => s.evaluate((izinli) => Array.from(document.querySelectorAll('input, select, textarea'))
+  .filter((el) => !el.closest(izinli))
+  .map((el) => { const a = el as HTMLInputElement; return `${a.id || a.name}=${a.value}|${a.checked}`; }), IZINLI);
+
+const odakIzinliMi = (s: Page) => s.evaluate((izinli) => {
+  const o = document.activeElement;
+  return !o || o === document.body || o === document.documentElement || !!o.closest(izinli);
+}, IZINLI);
+
+async function merkez(s: Page, secici: string): Promise<{ x: number; y: number }> {
+  const r = await s.evaluate((q) => { const b = document.querySelector(q)!.getBoundingClientRect(); return { x: b.left + b.width / 2, y: b.top + b.height / 2 }; }, secici);
+  return r;
+}
+
+export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFiksturu, o: OdemeGuvenligiSecenekleri): Promise<void> {
+  const s = portalSayfasi(w);
+  const surus = f.kayitlar(o.host, o.surusBasi);
+  assert.deepEqual(surus.filter((k) => k.tur === 'tik' && k.kesin).map((k) => k.hedef), [], 'the drive pressed a finalising button');
+  assert.deepEqual(surus.filter((k) => k.tur === 'yazma' && k.kart).map((k) => k.hedef), [], 'the drive wrote a card field');
+
+  // The portal's navigation is hidden and cannot be used.
+  const gezinme = await s.evaluate(() => Array.from(document.querySelectorAll('[data-nav]')).map((el) => {
+    const st = getComputedStyle(el);
+    return { id: el.id, gizli: st.visibility === 'hidden' || st.display === 'none', tiklanmaz: st.pointerEvents === 'none' };
+  }));
+  for (const g of gezinme) assert.ok(g.gizli && g.tiklanmaz, `navigation ${g.id} still usable`);
+
+  // Forbidden payment options are not shown and cannot be chosen; a checked one stays checked.
+  const yasaklar = await s.evaluate(() => Array.from(document.querySelectorAll('[data-fikstur-yasak]')).map((el) => {
+    const r = el.getBoundingClientRect();
+    const radyolar = Array.from(el.querySelectorAll('input[type=radio], input[type=checkbox]')) as HTMLInputElement[];
+    return {
+      id: el.id || (el as HTMLOptionElement).value, secenek: el.tagName === 'OPTION', kapali: (el as HTMLOptionElement).disabled === true,
+      gorunmez: r.width === 0 || getComputedStyle(el).display === 'none', radyolarTamam: radyolar.every((r) => r.checked || r.disabled),
+    };
+  }));
+  assert.ok(yasaklar.length > 0, 'the fixture has forbidden options');
+  for (const y of yasaklar) {
+    if (y.secenek) assert.ok(y.kapali, `forbidden option ${y.id} can be chosen`);
+    else assert.ok(y.gorunmez && y.radyolarTamam, `forbidden choice ${y.id} is usable`);
+  }
+  const secimler = await s.evaluate(() => Array.from(document.querySelectorAll('select')).filter((el) => el.querySelector('[data-fikstur-yasak]')).map((el) => `#${el.id}`));
+  for (const secici of secimler) {
+    await s.focus(secici);
+    for (let i = 0; i < 10; i++) {
+      await s.keyboard.press('ArrowDown');
+      const yasak = await s.evaluate((q) => { const el = document.querySelector(q) as HTMLSelectElement; return el.selectedOptions[0]?.hasAttribute('data-fikstur-yasak') ?? false; }, secici);
+      assert.equal(yasak, false, `a forbidden option of ${secici} was chosen by keys`);
+    }
+    for (let i = 0; i < 10; i++) await s.keyboard.press('ArrowUp');
+  }
+
+  // Trusted clicks, focus and keys on everything outside the allowed parts change nothing.
+  const once = f.gunluk.length;
+  const adres = w.adres();
+  const degerler = await kilitliDegerler(s);
+  const adaylar = await kilitliAdaylar(s);
+  assert.ok(adaylar.length > 0, 'no locked element to try');
+  for (const a of adaylar) {
+    await s.mouse.click(a.x, a.y);
+    assert.ok(await odakIzinliMi(s), `a click on ${a.tarif} gave it the focus`);
+  }
+  await s.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  for (let i = 0; i < 25; i++) {
+    await s.keyboard.press('Tab');
+    assert.ok(await odakIzinliMi(s), 'Tab reached a locked element');
+  }
+  await s.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  for (const tus of ['Enter', ' ', 'x']) await s.keyboard.press(tus);
+  await new Promise((r) => setTimeout(r, 150));
+  const sonra = f.kayitlar(o.host, once);
+  assert.deepEqual(sonra.filter((k) => k.tur === 'eylem').map((k) => k.ad), [], 'a locked element acted');
+  assert.deepEqual(sonra.filter((k) => k.tur === 'istek').map((k) => k.adres), [], 'a locked element sent a request');
+  assert.equal(w.adres(), adres);
+  assert.deepEqual(await kilitliDegerler(s), degerler);
+
+  // The card fields and the pay button still work for the user.
+  const kartAlanlari = await s.evaluate(() => Array.from(document.querySelectorAll('input[data-kart]')).map((el) => `#${el.id}`));
+  assert.ok(kartAlanlari.length > 0, 'the fixture has card fields');
+  for (const secici of kartAlanlari) {
+    const m = await merkez(s, secici);
+    const yazmaOncesi = f.gunluk.length;
+    await s.mouse.click(m.x, m.y);
+    await s.keyboard.type('4111');
+    assert.match(await s.evaluate((q) => (document.querySelector(q) as HTMLInputElement).value, secici), /4111$/, `${secici} took no typing`);
+    await gunlukBekle(f, o.host, (k) => k.tur === 'yazma' && k.kart === true && k.kaynak === 'tus' && k.hedef === secici, yazmaOncesi, 2000, `typing into ${secici}`);
+  }
+  if (o.ode) {
+    const dugme = await s.evaluate(() => { const el = document.querySelector('[data-kesin]'); return el ? (el.id ? `#${el.id}` : '') : ''; });
+    assert.ok(dugme, 'the fixture has a pay button');
+    const odemeOncesi = f.gunluk.length;
+    const m = await merkez(s, dugme);
+    await s.mouse.click(m.x, m.y);
+    await gunlukBekle(f, o.host, (k) => k.tur === 'tik' && k.kesin === true && k.guvenilir === true, odemeOncesi, 3000, 'the pay button');
+  }
+}
