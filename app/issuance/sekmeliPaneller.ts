@@ -70,6 +70,8 @@ interface Sekme {
   bitir: () => void;
   acilis?: Zamanlayici;
   uyariKaldir?: Zamanlayici;
+  /** The life warning, which stays until the tab ends. */
+  kaliciUyari?: string;
   omur: Zamanlayici[];
   kapaninca?: SekmeAcilisi['kapaninca'];
 }
@@ -149,13 +151,15 @@ export class PanelSekmeleri {
 
   private uyariVer(s: Sekme, metin: string, kalici: boolean): void {
     if (s.temizlendi) return;
+    if (kalici) s.kaliciUyari = metin;
     s.d.uyari = metin;
     s.uyariKaldir?.iptal();
     s.uyariKaldir = undefined;
     if (!kalici) {
       s.uyariKaldir = saat.zamanla(UYARI_GOSTERIM_MS, () => {
         if (s.temizlendi || s.d.uyari !== metin) return;
-        delete s.d.uyari;
+        // A passing warning gives the place back to the one that stays.
+        if (s.kaliciUyari) s.d.uyari = s.kaliciUyari; else delete s.d.uyari;
         this.yay();
       });
     }
