@@ -93,7 +93,8 @@ describe('the run, the start and the preparations before any window', () => {
     baslatBaglantilariniAyarla({ apiTabani: () => h.apiTabani, guncellemeSuruyor: () => false });
     cihazKimligiSifirla();
     kullaniciVeriKlasorunuAyarla(mkdtempSync(join(tmpdir(), 'krv-kesim-')));
-    onceki = saatiAyarla(olcekliSaat(200));
+    // Network waits stay near real time (the 15 s request limit must not fire under load).
+    onceki = saatiAyarla(olcekliSaat(5));
   });
   after(async () => { saatiAyarla(onceki); await h.kapat(); });
   beforeEach(() => {
@@ -201,18 +202,32 @@ describe('the run, the start and the preparations before any window', () => {
     hazirlikBaglantilariniAyarla({ guncellemeSuruyor: () => true });
     assert.equal(await atlandi(temel()), 'atlandi');
     hazirlikBaglantilariniAyarla({ guncellemeSuruyor: () => false, robotIsSayisi: () => 1 });
-    assert.equal(await atlandi(temel()), 'atlandi');
+    const dis = saatiAyarla(olcekliSaat(500));
+    try {
+      assert.equal(await atlandi(temel()), 'atlandi');
+    } finally {
+      saatiAyarla(dis);
+    }
     let isler = 1;
-    setTimeout(() => { isler = 0; }, 30);
+    setTimeout(() => { isler = 0; }, 1200);
     hazirlikBaglantilariniAyarla({ robotIsSayisi: () => isler });
     oturum.oturumVarsayilan = { ...cevap.durum(500), gecikmeMs: 5000 };
     assert.equal(await atlandi(temel({ urun: 'dask', companyKey: 'koru', kaskoSecim: {} })), 'basladi');
   });
 
   test('an entry not shown is cancelled after ten minutes', async () => {
-    oturum.oturumVarsayilan = { ...cevap.durum(500), gecikmeMs: 700000 };
-    assert.equal((await kesimHazirla(CAGIRAN, temel())).durum, 'basladi');
-    await new Promise((c) => setTimeout(c, 3200));
-    assert.equal(hazirliklar.size, 0);
+    const dis = saatiAyarla(olcekliSaat(1000));
+    // A session request that never answers keeps the run going for the whole life.
+    const geri = oturumBaglantisiniAyarla({ istek: () => new Promise(() => {}) });
+    try {
+      assert.equal((await kesimHazirla(CAGIRAN, temel())).durum, 'basladi');
+      await new Promise((c) => setTimeout(c, 400));
+      assert.equal(hazirliklar.size, 1);
+      await new Promise((c) => setTimeout(c, 400));
+      assert.equal(hazirliklar.size, 0);
+    } finally {
+      geri();
+      saatiAyarla(dis);
+    }
   });
 });
