@@ -28,8 +28,9 @@ const caDizini = mkdtempSync(join(tmpdir(), 'krv-test-ca-'));
 const { ortakCAYaz } = await import(join(dist, 'dev', 'tlsSertifika.js'));
 ortakCAYaz(caDizini);
 console.log(`running ${dosyalar.length} test files`);
-const sonuc = spawnSync(process.execPath, ['--test', '--test-concurrency=4', ...dosyalar.map((d) => relative(kok, d))], {
-  cwd: kok, stdio: 'inherit',
+// A hung test fails on its own; a run that still hangs is ended well inside CI's limit.
+const sonuc = spawnSync(process.execPath, ['--test', '--test-concurrency=4', '--test-timeout=300000', ...dosyalar.map((d) => relative(kok, d))], {
+  cwd: kok, stdio: 'inherit', timeout: 45 * 60 * 1000, killSignal: 'SIGKILL',
   env: { ...process.env, KRV_TEST_CA_DIZINI: caDizini, NODE_EXTRA_CA_CERTS: join(caDizini, 'ca.pem') },
 });
 rmSync(caDizini, { recursive: true, force: true });
