@@ -133,7 +133,9 @@ const yasayan = (id: string): (UzakOturumKaydi & { win: PortalPenceresi }) | nul
 export async function uzakKareAl(id: string): Promise<UzakKare> {
   const k = yasayan(id);
   if (!k) return { durum: 'yok' };
-  if (!k.hazir) return { durum: 'hazirlaniyor' };
+  // The window lays the remote cover and shows itself right after the lock: until it shows, a
+  // capture could catch the covers changing places.
+  if (!k.hazir || !k.win.gorunurMu()) return { durum: 'hazirlaniyor' };
   const kare = await k.win.portalKaresi(KARE_KALITESI, KARE_EN_GENIS);
   if (!kare) return { durum: 'ayni' };
   const ozet = createHash('sha1').update(kare.jpeg).digest('hex');

@@ -16,6 +16,7 @@ function sahtePencere(kare: () => Buffer | null = () => Buffer.from([1, 2, 3])) 
   let kapatmaIstegi = 0;
   const w = {
     kapandiMi: () => kapali,
+    gorunurMu: () => !kapali,
     icerikBoyutu: async () => ({ genislik: 1100, yukseklik: 820 }),
     portalKaresi: async () => { const b = kare(); return b ? { jpeg: b, genislik: 10, yukseklik: 5 } : null; },
     kapatmaIste: () => { kapatmaIstegi++; },

@@ -1,0 +1,193 @@
+// Remote issuance in real Chromium: an issuance window driven by a stand-in
+// driver to a fixture card screen, frames and commands through the main
+// window's bridge, as the web application calls them.
+import { describe, test, before, after, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { bekle } from '../yardim/ajanTesti';
+import { panelTestiBaslat, sayfaOf, type PanelTesti } from '../yardim/panelTesti';
+import { ornekDepo } from '../../dev/hizmet/oturumYollari';
+import { kesimPenceresiAc, type KesimSonucu } from '../../issuance/kesimPenceresi';
+import { UZAK_KAPAK_HTML } from '../../issuance/kapakSayfalari';
+import { genelHasat } from '../../issuance/hasatOkuyucu';
+import { acentedenKodIste } from '../../issuance/surucuAraclari';
+import { sonDokunusuSifirla, uzakOturumAc, type UzakOturumTutamaci } from '../../issuance/uzakKesimKoprusu';
+import { jpegBoyutu } from '../../platform/chromium/yakalama';
+import type { PortalPenceresi } from '../../platform/portal';
+import type { SurucuSonucu } from '../../issuance/surucuSozlesmesi';
+import { olcekliSaat, saatiAyarla } from '../../shell/saat';
+
+const HOST = 'acente.sahte-sigorta.example';
+const ALAN = (ek = '') => `<div id="alan" style="position:fixed;inset:0;background:#d00000">
+  <input id="kartNo" style="position:absolute;left:100px;top:100px;width:300px;height:40px">
+  <input id="ad" style="position:absolute;left:100px;top:200px;width:300px;height:40px">${ek}</div><div style="height:4000px"></div>
+  <script>window.tuslar=[];for (const t of ['keydown','keypress','keyup']) addEventListener(t, e => tuslar.push(t+':'+e.key), true);</script>`;
+
+interface KareOzeti { durum: string; genislik?: number; yukseklik?: number; bayt?: boolean; cozulen?: number[]; renk?: number[] }
+
+describe('remote issuance', () => {
+  let t: PanelTesti;
+  const kare = (id: string) => t.sayfa().evaluate(async (i) => {
+    const k = await (window as unknown as { krvAjan: { uzakKesimKare(i: string): Promise<{ durum: string; jpeg?: Uint8Array; genislik?: number; yukseklik?: number }> } }).krvAjan.uzakKesimKare(i);
+    if (k.durum !== 'kare' || !k.jpeg) return k as KareOzeti;
+    const bmp = await createImageBitmap(new Blob([k.jpeg as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
+    const c = new OffscreenCanvas(bmp.width, bmp.height);
+    const g = c.getContext('2d')!;
+    g.drawImage(bmp, 0, 0);
+    const p = g.getImageData(Math.floor(bmp.width / 2), Math.floor(bmp.height / 2), 1, 1).data;
+    return { durum: k.durum, genislik: k.genislik, yukseklik: k.yukseklik, bayt: k.jpeg instanceof Uint8Array, cozulen: [bmp.width, bmp.height], renk: [p[0], p[1], p[2]] };
+  }, id);
+  const komut = (id: string, k: unknown) => t.cagir<boolean>('uzakKesimKomut', id, k);
+  const deger = (w: PortalPenceresi, s: string) => sayfaOf(w).evaluate((q) => (document.querySelector(q) as HTMLInputElement).value, s);
+
+  /** An issuance window in a remote run: the driver waits for the test, then reports the card screen. */
+  function uzakKesim(h: UzakOturumTutamaci, surucuEk?: (s: import('../../platform/sayfaTutamaci').SayfaTutamaci) => Promise<void>) {
+    let win: PortalPenceresi | undefined;
+    let birak!: () => void;
+    const kapi = new Promise<void>((r) => { birak = r; });
+    const sonuc: Promise<KesimSonucu> = kesimPenceresiAc(t.ajan.anaPencere, { companyKey: 'sahte', companyId: 99, baslangicUrl: `https://${HOST}/kart` }, {
+      storageState: ornekDepo('uzak', `https://${HOST}`),
+      surucu: async (s): Promise<SurucuSonucu> => {
+        await s.yukle(`https://${HOST}/kart`);
+        await surucuEk?.(s);
+        await kapi;
+        return { durum: 'kart_ekrani', izinli: ['#alan'], primDogrulandi: true };
+      },
+      hasatHook: (w) => genelHasat(w.sayfaTutamaci()),
+      uzakKapak: UZAK_KAPAK_HTML,
+      kontrol: (k) => { win = k.win; h.kontrol(k); },
+      kartHazir: () => h.kartHazir(),
+    });
+    return { sonuc, birak, pencere: async () => { await bekle(() => win !== undefined, 10000, 'window'); return win!; } };
+  }
+
+  before(async () => {
+    t = await panelTestiBaslat();
+    saatiAyarla(olcekliSaat(1));
+    t.fikstur.sayfaKoy(HOST, '/kart', ALAN(), 'kart');
+    t.fikstur.yolKoy(HOST, '/yavas', async () => {
+      await new Promise((r) => setTimeout(r, 1500));
+      return { durum: 200, basliklar: { 'content-type': 'text/html; charset=utf-8' }, govde: `<title>yavaş</title>${ALAN()}` };
+    });
+    t.fikstur.sayfaKoy(HOST, '/basari', ALAN('<p style="position:absolute;top:300px;left:100px">Poliçeniz başarıyla oluşturuldu. Poliçe No: 1234567890</p>'), 'başarı');
+  });
+  after(async () => { await t.kapat(); });
+  beforeEach(() => sonDokunusuSifirla());
+
+  test('frames from before the window to after the end; commands into the card form; "bitir" on the success page gives "kesildi"', async () => {
+    const id = randomUUID();
+    assert.deepEqual(await kare(id), { durum: 'yok' });
+    const h = uzakOturumAc(id);
+    assert.deepEqual(await kare(id), { durum: 'yok' });
+    const k = uzakKesim(h);
+    const w = await k.pencere();
+    assert.deepEqual(await kare(id), { durum: 'hazirlaniyor' });
+    assert.equal(w.gorunurMu(), false, 'hidden until the card screen');
+    for (const c of [{ t: 'dokun', x: 0.1, y: 0.1 }, { t: 'yaz', metin: 'a' }, { t: 'tus', tus: 'Tab' }, { t: 'kaydir', dy: 10 }, { t: 'bitir' }]) {
+      assert.equal(await komut(id, c), false, c.t);
+    }
+    k.birak();
+    let ilk: KareOzeti = { durum: '' };
+    await bekle(async () => { ilk = await kare(id); return ilk.durum === 'kare'; }, 10000, 'first frame');
+    const boyut = await w.icerikBoyutu();
+    assert.deepEqual(ilk.cozulen, [ilk.genislik, ilk.yukseklik]);
+    assert.ok(ilk.bayt && ilk.genislik! <= 1100 && ilk.genislik === Math.min(boyut.genislik, 1100), JSON.stringify(ilk));
+    const [r, g, b] = ilk.renk!;
+    assert.ok(r > 180 && g < 60 && b < 60, `the portal, not the cover: ${ilk.renk}`);
+    assert.deepEqual(await kare(id), { durum: 'ayni' });
+    assert.equal(w.gorunurMu(), true);
+    assert.equal(w.kapakVarMi(), true);
+    assert.ok(sayfaOf(w).frames().some((f) => decodeURIComponent(f.url()).includes('Telefondan poliçe kesimi sürüyor')), 'the remote cover lies over the window');
+
+    const kucuk = await w.portalKaresi(70, 550);
+    assert.equal(kucuk!.genislik, 550);
+    assert.equal(kucuk!.yukseklik, Math.round(boyut.yukseklik * 550 / boyut.genislik));
+    assert.deepEqual(jpegBoyutu(kucuk!.jpeg), { genislik: kucuk!.genislik, yukseklik: kucuk!.yukseklik });
+
+    // A scroll before any touch lands at (0, 0); a positive dy scrolls down.
+    assert.equal(await komut(id, { t: 'kaydir', dy: 300 }), true);
+    await bekle(() => sayfaOf(w).evaluate(() => window.scrollY === 300), 3000, 'scrolled down');
+    await sayfaOf(w).evaluate(() => window.scrollTo(0, 0));
+
+    const once = t.fikstur.gunluk.length;
+    assert.equal(await komut(id, { t: 'dokun', x: 250 / boyut.genislik, y: 120 / boyut.yukseklik }), true);
+    await bekle(() => t.fikstur.kayitlar(HOST, once).some((g) => g.tur === 'tik' && g.hedef === '#kartNo' && g.guvenilir === true), 3000, 'touch on the card field');
+    assert.equal(await komut(id, { t: 'yaz', metin: '4111 1111 1111 1112' }), true);
+    assert.equal(await komut(id, { t: 'tus', tus: 'Backspace' }), true);
+    assert.equal(await deger(w, '#kartNo'), '4111 1111 1111 111');
+    await sayfaOf(w).evaluate(() => { (window as unknown as { tuslar: string[] }).tuslar.length = 0; });
+    assert.equal(await komut(id, { t: 'tus', tus: 'Enter' }), true);
+    assert.deepEqual(await sayfaOf(w).evaluate(() => (window as unknown as { tuslar: string[] }).tuslar), ['keydown:Enter', 'keypress:Enter', 'keyup:Enter']);
+    assert.equal(await komut(id, { t: 'tus', tus: 'Tab' }), true);
+    assert.equal(await sayfaOf(w).evaluate(() => document.activeElement?.id), 'ad');
+    assert.equal(await komut(id, { t: 'yaz', metin: 'Ayşe 😀' }), true);
+    assert.equal(await deger(w, '#ad'), 'Ayşe 😀');
+
+    // Local keys: dropped, except within a second of an injected one.
+    await new Promise((r) => setTimeout(r, 1200));
+    await sayfaOf(w).keyboard.press('z');
+    assert.equal(await deger(w, '#ad'), 'Ayşe 😀');
+    await komut(id, { t: 'yaz', metin: 'x' });
+    await sayfaOf(w).keyboard.press('y');
+    assert.equal(await deger(w, '#ad'), 'Ayşe 😀xy');
+
+    const t2 = t.fikstur.gunluk.length;
+    assert.equal(await komut(id, { t: 'dokun', x: 1, y: 1 }), true);
+    const tik = await bekle(() => t.fikstur.kayitlar(HOST, t2).some((g) => g.tur === 'tik'), 3000, 'corner touch')
+      .then(() => t.fikstur.kayitlar(HOST, t2).find((g) => g.tur === 'tik')!);
+    assert.deepEqual([tik.x, tik.y], [boyut.genislik, boyut.yukseklik]);
+
+    // While a new insurer document is re-locked, touches answer false and reach nothing.
+    void sayfaOf(w).evaluate(() => { location.href = '/yavas'; });
+    await bekle(async () => (await komut(id, { t: 'dokun', x: 0.2, y: 0.2 })) === false, 3000, 'refused while re-locking');
+    const t3 = t.fikstur.gunluk.length;
+    for (const c of [{ t: 'dokun', x: 0.2, y: 0.2 }, { t: 'yaz', metin: 'b' }, { t: 'tus', tus: 'Enter' }, { t: 'kaydir', dy: 50 }]) {
+      assert.equal(await komut(id, c), false, c.t);
+    }
+    await bekle(() => w.adres().endsWith('/yavas'), 5000, 'slow page');
+    await bekle(async () => (await komut(id, { t: 'kaydir', dy: 1 })) === true, 5000, 're-locked');
+    assert.ok(!t.fikstur.kayitlar(HOST, t3).some((g) => g.tur === 'tik' || g.tur === 'tus' || g.tur === 'yazma'), 'nothing reached the page while re-locking');
+
+    await sayfaOf(w).evaluate(() => { location.href = '/basari'; });
+    await bekle(() => w.adres().endsWith('/basari'), 5000, 'success page');
+    await bekle(async () => (await komut(id, { t: 'bitir' })) === true, 5000, 'bitir');
+    const sonuc = await k.sonuc;
+    assert.equal(sonuc.durum, 'kesildi');
+    assert.equal((sonuc as { policeNo: string }).policeNo, '1234567890');
+    assert.deepEqual(h.kapat(), { vazgecildi: false });
+    assert.deepEqual(await kare(id), { durum: 'yok' });
+    assert.equal(await komut(id, { t: 'vazgec' }), false);
+  });
+
+  test('"vazgec" before the card screen closes the window and the session reports the give-up; the driver gets no code', async () => {
+    const id = randomUUID();
+    const h = uzakOturumAc(id);
+    let kod: string | null | undefined;
+    const k = uzakKesim(h, async (s) => { kod = await acentedenKodIste(s, { baslik: 'Kod', aciklama: 'SMS', hata: '' }); });
+    const w = await k.pencere();
+    await bekle(() => kod !== undefined, 5000, 'code asked');
+    assert.equal(kod, null);
+    assert.equal(w.kapakVarMi(), true, 'only the wait page, no code page');
+    assert.equal(await komut(id, { t: 'vazgec' }), true);
+    const sonuc = await k.sonuc;
+    assert.equal(sonuc.durum, 'belirsiz');
+    assert.deepEqual(h.kapat(), { vazgecildi: true });
+  });
+
+  test('bad ids and commands throw "İzinsiz istek."', async () => {
+    const id = randomUUID();
+    const h = uzakOturumAc(id);
+    try {
+      const kotu: Array<[string, unknown]> = [
+        [id.toUpperCase(), { t: 'bitir' }], [id.slice(1), { t: 'bitir' }],
+        [id, { t: 'yaz', metin: 'a'.repeat(65) }], [id, { t: 'yaz', metin: 'a\tb' }], [id, { t: 'yaz', metin: 'a\nb' }],
+        [id, { t: 'kaydir', dy: 3001 }], [id, { t: 'sil' }], [id, [{ t: 'bitir' }]], [id, { t: 'dokun', x: 2, y: 0 }],
+      ];
+      for (const [i, c] of kotu) assert.deepEqual(await komut(i, c), { hata: 'İzinsiz istek.' }, JSON.stringify([i, c]));
+      assert.deepEqual(await t.cagir('uzakKesimKare', id.toUpperCase()), { hata: 'İzinsiz istek.' });
+      assert.equal(await komut(id, { t: 'bitir' }), false, 'valid, but no window');
+    } finally {
+      h.kapat();
+    }
+  });
+});
