@@ -67,6 +67,31 @@ describe('panel tabs', () => {
     await uyuyor(100, 50, 800, 600);
   });
 
+  test('the main page\'s zoom scales the area; a minimised main window hides the tab until it is restored', async () => {
+    assert.deepEqual(await t.cagir('panelSekmeAc', girdi('hdi')), { durum: 'acildi' });
+    const w = sekmePenceresi(t, 'hdi')!;
+    const ana = sayfaOf(t.ajan.anaPencere);
+    const cdp = await ana.context().newCDPSession(ana);
+    assert.equal(await t.ajan.masaustu.sekmeKatmani.yakinlastirma(t.ajan.anaPencere), 1);
+    await cdp.send('Emulation.setDeviceMetricsOverride', { width: 0, height: 0, deviceScaleFactor: 1.25, mobile: false });
+    try {
+      assert.equal(await t.ajan.masaustu.sekmeKatmani.yakinlastirma(t.ajan.anaPencere), 1.25);
+      assert.equal(await t.cagir('panelAlan', { x: 100, y: 50, width: 800, height: 600 }), true);
+      await bekle(async () => {
+        const a = await pencereSinirlari(ana);
+        const s = await pencereSinirlari(sayfaOf(w));
+        return s.left === a.left + 125 && s.top === a.top + 63 && s.width === 1000 && s.height === 750;
+      }, 3000, 'area times the zoom');
+    } finally {
+      await cdp.send('Emulation.clearDeviceMetricsOverride');
+      await cdp.detach();
+    }
+    await pencereyiTasi(ana, { windowState: 'minimized' });
+    await bekle(async () => (await pencereSinirlari(sayfaOf(w))).left < -10000, 3000, 'hidden with the main window');
+    await pencereyiTasi(ana, { windowState: 'normal' });
+    await bekle(async () => (await pencereSinirlari(sayfaOf(w))).left > -10000, 3000, 'shown again');
+  });
+
   const gizliMi = async (k: string) => (await pencereSinirlari(sayfaOf(sekmePenceresi(t, k)))).left < -10000;
   const isitler = (k: string) => t.oturum.isitIstekleri.filter((i) => i.govde?.companyKey === k);
 
