@@ -29,12 +29,6 @@ export async function olcekliJpeg(
   const v = m.cssVisualViewport;
   if (!v || !(v.clientWidth > 0) || !(v.clientHeight > 0)) return null;
   const olcek = v.clientWidth > enGenislik ? enGenislik / v.clientWidth : 1;
-  // A change just made (a cover hidden) shows only once a frame has been drawn; a page
-  // that holds its frames back only gets an older picture.
-  await Promise.race([
-    cdp.send('Runtime.evaluate', { expression: 'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(1))))', awaitPromise: true }).catch(() => undefined),
-    new Promise((r) => setTimeout(r, 250)),
-  ]);
   const y = await cdp.send('Page.captureScreenshot', {
     format: 'jpeg', quality: Math.round(kalite),
     clip: { x: v.pageX, y: v.pageY, width: v.clientWidth, height: v.clientHeight, scale: olcek },

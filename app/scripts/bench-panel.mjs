@@ -1,0 +1,117 @@
+// Benchmark of the panel tabs and the remote issuance frames, side by side in
+// one run: a remote frame's round trip through the bridge and the frames per
+// second over an animating fixture, against a bare loop of JPEG captures of
+// the same page; a tab from `panel:sekmeAc` to "acildi", against a bare portal
+// window loading the same page. Run after a build: node scripts/bench-panel.mjs [frames] [tabs]
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const BU_DOSYA = fileURLToPath(import.meta.url);
+const KARE_TURU = Number(process.argv[2] ?? 60);
+const SEKME_TURU = Number(process.argv[3] ?? 6);
+const HOST = 'acente.sahte-sigorta.example';
+const ID = '0b1c2d3e-4f50-4617-8283-949596979899';
+
+// The run's CA must be shared with Node from the start: run again under it.
+if (!process.env.KRV_TEST_CA_DIZINI) {
+  const dizin = mkdtempSync(join(tmpdir(), 'krv-bench-ca-'));
+  require('../dist/dev/tlsSertifika.js').ortakCAYaz(dizin);
+  const r = spawnSync(process.execPath, [BU_DOSYA, ...process.argv.slice(2)], {
+    stdio: 'inherit', env: { ...process.env, KRV_TEST_CA_DIZINI: dizin, NODE_EXTRA_CA_CERTS: join(dizin, 'ca.pem') },
+  });
+  rmSync(dizin, { recursive: true, force: true });
+  process.exit(r.status ?? 1);
+}
+
+const medyan = (a) => { const s = [...a].sort((x, y) => x - y); return s[Math.floor(s.length / 2)]; };
+const ms = (v) => `${v.toFixed(1)} ms`;
+
+const ANIMASYON = `<style>body{margin:0}#k{position:fixed;inset:0;font:64px sans-serif}</style><div id="k">0</div>
+<script>let n=0;(function f(){n++;const k=document.getElementById('k');k.textContent=n;k.style.background='hsl('+(n%360)+',70%,60%)';requestAnimationFrame(f)})();</script>`;
+
+const { panelTestiBaslat, girdi, oturumCevabi, sayfaOf } = require('../dist/test/yardim/panelTesti.js');
+const { kesimPenceresiAc } = require('../dist/issuance/kesimPenceresi.js');
+const { UZAK_KAPAK_HTML } = require('../dist/issuance/kapakSayfalari.js');
+const { uzakOturumAc } = require('../dist/issuance/uzakKesimKoprusu.js');
+const { panelAdresi } = require('../dist/issuance/panelKurallari.js');
+const { portalHostu } = require('../dist/issuance/portalAyarlari.js');
+const { ROBOT_UA, ROBOT_DILLERI } = require('../dist/issuance/portalKurallari.js');
+
+const t = await panelTestiBaslat();
+try {
+  t.fikstur.sayfaKoy(HOST, '/kart', `<div id="alan">${ANIMASYON}</div>`, 'kart');
+  t.oturum.oturumVarsayilan = oturumCevabi('hdi');
+  t.fikstur.sayfaKoy(portalHostu('hdi'), '/WebInsurance.Live/', '<h1>hdi</h1>', 'hdi');
+
+  // Remote frames.
+  const h = uzakOturumAc(ID);
+  let win;
+  const sonuc = kesimPenceresiAc(t.ajan.anaPencere, { companyKey: 'sahte', companyId: 1, baslangicUrl: `https://${HOST}/kart` }, {
+    surucu: async (s) => { await s.yukle(`https://${HOST}/kart`); return { durum: 'kart_ekrani', izinli: ['#alan'] }; },
+    uzakKapak: UZAK_KAPAK_HTML, kontrol: (k) => { win = k.win; h.kontrol(k); }, kartHazir: () => h.kartHazir(),
+  });
+  const uzak = await t.sayfa().evaluate(async ([id, n]) => {
+    const k = window.krvAjan;
+    const son = Date.now() + 15000;
+    while ((await k.uzakKesimKare(id)).durum !== 'kare' && Date.now() < son) await new Promise((r) => setTimeout(r, 50));
+    const sureler = [];
+    let kare = 0;
+    const bas = performance.now();
+    for (let i = 0; i < n; i++) {
+      const a = performance.now();
+      const y = await k.uzakKesimKare(id);
+      sureler.push(performance.now() - a);
+      if (y.durum === 'kare') kare++;
+    }
+    return { sureler, kare, toplam: performance.now() - bas };
+  }, [ID, KARE_TURU]);
+  const sayfa = sayfaOf(win);
+  const yalin = [];
+  const yBas = performance.now();
+  for (let i = 0; i < KARE_TURU; i++) {
+    const a = performance.now();
+    await sayfa.screenshot({ type: 'jpeg', quality: 70 });
+    yalin.push(performance.now() - a);
+  }
+  const yToplam = performance.now() - yBas;
+  h.kapat();
+  win.kapatmaIste();
+  await sonuc;
+
+  const um = medyan(uzak.sureler);
+  const ym = medyan(yalin);
+  console.log(`remote frame: median round trip ${ms(um)}, ${(uzak.kare / (uzak.toplam / 1000)).toFixed(1)} new frames/s over ${KARE_TURU} pulls`);
+  console.log(`bare JPEG capture: median ${ms(ym)}, ${(KARE_TURU / (yToplam / 1000)).toFixed(1)} captures/s`);
+  console.log(`ratio ${(um / ym).toFixed(2)}x (aim: at most 1.5x)`);
+
+  // Tabs.
+  const adres = panelAdresi('hdi');
+  const sekme = [];
+  for (let i = 0; i < SEKME_TURU; i++) {
+    const a = performance.now();
+    const y = await t.cagir('panelSekmeAc', girdi('hdi'));
+    sekme.push(performance.now() - a);
+    if (y.durum !== 'acildi') throw new Error(`tab: ${JSON.stringify(y)}`);
+    await t.cagir('panelSekmeKapat', 'hdi');
+  }
+  const pencere = [];
+  for (let i = 0; i < SEKME_TURU; i++) {
+    const a = performance.now();
+    const w = await t.ajan.masaustu.portalPenceresiAc({ ad: `panel-bench-${i}`, kullaniciAjani: ROBOT_UA, diller: ROBOT_DILLERI, genislik: 800, yukseklik: 600, baslik: 'bench', gizli: true });
+    await w.sayfaTutamaci().yukle(adres);
+    pencere.push(performance.now() - a);
+    await w.yokEt();
+  }
+  const sm = medyan(sekme);
+  const pm = medyan(pencere);
+  console.log(`tab to "acildi": median ${ms(sm)} over ${SEKME_TURU}`);
+  console.log(`bare window loading the page: median ${ms(pm)}`);
+  console.log(`ratio ${(sm / pm).toFixed(2)}x (aim: at most 1.3x)`);
+} finally {
+  await t.kapat();
+}
