@@ -19,6 +19,8 @@ export interface SahteDavranis {
   tasiyici: 'normal' | 'yonlendir' | 'takil';
   /** The card screen changes its content after it has loaded. */
   gecDegisiklik: boolean;
+  /** The next quote form shows the login page instead (a dropped session), once. */
+  girisBirKez?: boolean;
 }
 
 export interface SahtePortal {
@@ -88,6 +90,7 @@ const ODEME = `<h1>Ödeme</h1>
 <button type="button" id="taslak" onclick="__eylem('taslak')">Taslak olarak kaydet</button>
 <button type="submit" id="odemeYap" data-kesin>Ödeme Yap</button>
 </form>
+<form id="ozetFormu" method="post" action="/odeme/ozet" target="_blank"><input type="hidden" name="police" value="taslak 1"></form>
 <script>
 document.getElementById("odemeFormu").addEventListener("submit", () => __eylem("odeme"));
 </script>`;
@@ -123,7 +126,10 @@ export function sahtePortalKur(f: PortalFiksturu): SahtePortal {
   }
   f.sayfaKoy(SAHTE_HOST, '/giris', '<h1>Kullanıcı Girişi</h1><input name="kullanici"><input type="password" name="parola">', 'Giriş');
   f.sayfaKoy(SAHTE_HOST, '/suresi-doldu', '<p>Oturumunuzun süresi doldu. Lütfen tekrar giriş yapınız.</p>', 'Uyarı');
-  f.sayfaKoy(SAHTE_HOST, '/teklif', TEKLIF, 'Teklif');
+  f.yolKoy(SAHTE_HOST, '/teklif', () => {
+    if (p.davranis.girisBirKez) { p.davranis.girisBirKez = false; return { durum: 302, basliklar: { location: '/giris' } }; }
+    return sayfaYaniti(TEKLIF, 'Teklif');
+  });
   f.yolKoy(SAHTE_HOST, '/odeme', () => sayfaYaniti(ODEME + (p.davranis.gecDegisiklik ? GEC_DEGISIKLIK : ''), 'Ödeme'));
   f.yolKoy(SAHTE_HOST, '/odeme/ozet', (i) => sayfaYaniti(`<h1>Özet</h1><pre id="govde">${i.yontem} ${i.govde.replace(/[<&]/g, '')}</pre>`, 'Özet'));
   f.yolKoy(SAHTE_HOST, '/ode', () => ({ durum: 302, basliklar: { location: '/basarili' } }), 'POST');
