@@ -47,6 +47,8 @@ export interface AjanSecenekleri {
   gelistirmeSpki?: string[];
   /** Tests and the development run only: host-resolver rules. */
   hostKurallari?: string;
+  /** Tests and the development run only: environment of portal browsers (a HOME whose store trusts the fixtures). */
+  portalOrtami?: Record<string, string>;
   haricAcici?: (adres: string) => Promise<boolean>;
   panoYazici?: (png: Uint8Array) => Promise<boolean>;
   moduller?: BaslangicModulu[];
@@ -110,6 +112,7 @@ export async function ajaniBaslat(s: AjanSecenekleri = {}): Promise<Ajan> {
     // Only a development build may trust the local service's certificate.
     guvenilirSpki: y.gelistirme ? s.gelistirmeSpki : undefined,
     hostKurallari: y.gelistirme ? s.hostKurallari : undefined,
+    portalOrtami: y.gelistirme ? s.portalOrtami : undefined,
     haricAcici: s.haricAcici, panoYazici: s.panoYazici,
   });
 
