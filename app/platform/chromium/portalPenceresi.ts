@@ -184,13 +184,16 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
   }
 
   async kapakKoy(k: KapakSecenekleri): Promise<boolean> {
-    if (this.kapandiMi()) return false;
+    if (this.kapandiMi() || this.yokEdildi) return false;
     if (this.dunya.kapak) return true;
     this.dunya = { ...this.dunya, kapak: k.veriAdresi, kapakTuslari: k.tuslar };
     this.sonKapakBasligi = '';
-    await this.dunyayiGuncelle();
+    clearInterval(this.kapakBasligiZamanlayici);
     this.kapakBasligiZamanlayici = setInterval(() => { void this.kapakBasliginiOku(); }, 150);
-    return true;
+    await this.dunyayiGuncelle();
+    // The window may have gone while the cover was being laid.
+    if (this.yokEdildi) clearInterval(this.kapakBasligiZamanlayici);
+    return !this.yokEdildi;
   }
 
   async kapakKaldir(): Promise<void> {
@@ -288,7 +291,10 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
 
   gorunurMu(): boolean { return this.gorunur && !this.kapandiMi(); }
 
+  private yokEdildi = false;
+
   async yokEt(): Promise<void> {
+    this.yokEdildi = true;
     clearInterval(this.kapakBasligiZamanlayici);
     await this.b.clearCookies().catch(() => {});
     await this.b.close().catch(() => {});

@@ -103,16 +103,29 @@ export function dunyaBetigi(ilk: DunyaDurumu, ad: string): void {
   document.addEventListener('DOMContentLoaded', uygula, { once: true });
 }
 
+/** Longest wait for the browser to take a world update. */
+const GUNCELLEME_SINIRI_MS = 1500;
+
+function sinirli<T>(p: Promise<T>): Promise<T | undefined> {
+  return Promise.race([p, new Promise<undefined>((coz) => { (setTimeout(coz, GUNCELLEME_SINIRI_MS) as unknown as { unref?: () => void }).unref?.(); })]);
+}
+
 /** The world in every frame of one target (a page or a cross-site frame). */
 export class HedefDunyasi {
   private betikKimligi: string | undefined;
+  private durum: DunyaDurumu | undefined;
+  private istenen = 0;
+  private yazilan = 0;
   private readonly baglamlar = new Set<number>();
 
   constructor(private readonly oturum: CDPSession) {}
 
   async kur(d: DunyaDurumu): Promise<void> {
     this.oturum.on('Runtime.executionContextCreated', (e: { context: { id: number; name: string } }) => {
-      if (e.context.name === DUNYA_ADI) this.baglamlar.add(e.context.id);
+      if (e.context.name !== DUNYA_ADI) return;
+      this.baglamlar.add(e.context.id);
+      // The document may have started with an older state than the latest.
+      if (this.durum) void this.baglamdaCagir(e.context.id, `guncelle(${JSON.stringify(this.durum)})`);
     });
     this.oturum.on('Runtime.executionContextDestroyed', (e: { executionContextId: number }) => { this.baglamlar.delete(e.executionContextId); });
     this.oturum.on('Runtime.executionContextsCleared', () => this.baglamlar.clear());
@@ -134,18 +147,34 @@ export class HedefDunyasi {
     return `(${dunyaBetigi.toString()})(${JSON.stringify(d)}, ${JSON.stringify(DUNYA_ADI)});`;
   }
 
-  /** The state new documents start with. */
+  /**
+   * The state new documents start with. Chromium answers this only once a pending
+   * navigation has committed (a portal that stalls its answer would hold the caller),
+   * so the wait is bounded; every new document of the world is brought to the latest
+   * state when it appears anyway.
+   */
   async yenidenYaz(d: DunyaDurumu): Promise<void> {
-    const eski = this.betikKimligi;
-    const y = await gonder(this.oturum, 'Page.addScriptToEvaluateOnNewDocument', { source: this.kaynak(d), worldName: DUNYA_ADI, runImmediately: true }) as { identifier?: string } | undefined;
-    this.betikKimligi = y?.identifier;
-    if (eski) await gonder(this.oturum, 'Page.removeScriptToEvaluateOnNewDocument', { identifier: eski });
+    this.durum = d;
+    const no = ++this.istenen;
+    const ekle = gonder(this.oturum, 'Page.addScriptToEvaluateOnNewDocument', { source: this.kaynak(d), worldName: DUNYA_ADI })
+      .then(async (y) => {
+        const id = (y as { identifier?: string } | undefined)?.identifier;
+        if (!id) return;
+        if (no < this.yazilan) { await gonder(this.oturum, 'Page.removeScriptToEvaluateOnNewDocument', { identifier: id }); return; }
+        const eski = this.betikKimligi;
+        this.betikKimligi = id;
+        this.yazilan = no;
+        if (eski) await gonder(this.oturum, 'Page.removeScriptToEvaluateOnNewDocument', { identifier: eski });
+      });
+    await sinirli(ekle);
   }
 
   /** Runs an expression on the world's object in every document of this target. */
   async cagir(ifade: string): Promise<void> {
-    await Promise.all([...this.baglamlar].map((id) => gonder(this.oturum, 'Runtime.evaluate', {
-      contextId: id, expression: `globalThis[${JSON.stringify(DUNYA_ADI)}]?.${ifade}`,
-    })));
+    await sinirli(Promise.all([...this.baglamlar].map((id) => this.baglamdaCagir(id, ifade))));
+  }
+
+  private baglamdaCagir(id: number, ifade: string): Promise<unknown> {
+    return gonder(this.oturum, 'Runtime.evaluate', { contextId: id, expression: `globalThis[${JSON.stringify(DUNYA_ADI)}]?.${ifade}` });
   }
 }
