@@ -130,6 +130,7 @@ export class CrMasaustu implements Masaustu {
   }
 
   async portalPenceresiAc(s: PortalPenceresiSecenekleri): Promise<PortalPenceresi | null> {
+    if (this.kapaniyor) return null;
     const p = await CrPortalPenceresi.ac(s, {
       calistirilabilir: this.secenek.calistirilabilir ?? tarayiciBul(),
       gorunmez: this.secenek.gorunmez, hostKurallari: this.secenek.hostKurallari,
@@ -137,6 +138,8 @@ export class CrMasaustu implements Masaustu {
       baglamiHazirla: (b, bul) => this.baglamiHazirla(b, (sayfa) => { const w = bul(); return w && w.sayfa === sayfa ? w : undefined; }),
     });
     if (!p) return null;
+    // A window that finished starting while the shell closed goes with it.
+    if (this.kapaniyor) { await p.yokEt(); return null; }
     this.portallar.add(p);
     p.onKapandi(() => { this.portallar.delete(p); });
     return p;
