@@ -30,6 +30,8 @@ export interface FiksturYaniti {
   durum?: number;
   basliklar?: Record<string, string>;
   govde?: string | Buffer;
+  /** The rest of the body, sent after a pause (a page that is slow to finish). */
+  sonra?: { ms: number; govde: string };
 }
 
 /** 'takil': never answers; 'kop': drops the connection. */
@@ -134,7 +136,10 @@ export async function portalFiksturuBaslat(): Promise<PortalFiksturu> {
     if (y === 'takil') return;
     if (y === 'kop') { req.socket.destroy(); return; }
     res.writeHead(y.durum ?? 200, { 'cache-control': 'no-store', ...(y.basliklar ?? {}) });
-    res.end(y.govde ?? '');
+    if (!y.sonra) { res.end(y.govde ?? ''); return; }
+    const { ms, govde: kalan } = y.sonra;
+    res.write(y.govde ?? '');
+    setTimeout(() => { if (!res.destroyed) res.end(kalan); }, ms);
   };
 
   const sunucu: Server = createServer({

@@ -131,6 +131,13 @@ export function sahtePortalKur(f: PortalFiksturu): SahtePortal {
     return sayfaYaniti(TEKLIF, 'Teklif');
   });
   f.yolKoy(SAHTE_HOST, '/odeme', () => sayfaYaniti(ODEME + (p.davranis.gecDegisiklik ? GEC_DEGISIKLIK : ''), 'Ödeme'));
+  // The card screen again, its first half at once and the rest later: a document that has started but is not ready.
+  f.yolKoy(SAHTE_HOST, '/odeme-yavas', () => {
+    const tam = sayfaYaniti(ODEME, 'Ödeme');
+    const metin = String(tam.govde);
+    const yari = metin.indexOf('<table');
+    return { ...tam, govde: metin.slice(0, yari) + ' '.repeat(4096), sonra: { ms: 1500, govde: metin.slice(yari) } };
+  });
   f.yolKoy(SAHTE_HOST, '/odeme/ozet', (i) => sayfaYaniti(`<h1>Özet</h1><pre id="govde">${i.yontem} ${i.govde.replace(/[<&]/g, '')}</pre>`, 'Özet'));
   f.yolKoy(SAHTE_HOST, '/ode', () => ({ durum: 302, basliklar: { location: '/basarili' } }), 'POST');
   f.sayfaKoy(SAHTE_HOST, '/basarili', BASARI, 'Başarılı');

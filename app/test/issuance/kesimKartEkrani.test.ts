@@ -1,0 +1,157 @@
+// The card screen as the issuance window leaves it: the payment-safety check,
+// forbidden payment words, late content, the hide rule; the later pages of the
+// insurer; the close step.
+import { describe, test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { portalTestiBaslat, portalSayfasi, gunlukBekle, type PortalTesti } from '../yardim/portalTesti';
+import { odemeGuvenligiDenetle } from '../yardim/odemeGuvenligi';
+import { elleSurucu, genelHasatKancasi, kartSurucusu, kartEkraninaGit, kesimBaslat } from '../yardim/sahteSurucu';
+import { bekle } from '../yardim/ajanTesti';
+import { sahtePortalKur, SAHTE_HOST, SAHTE_IZINLI, SAHTE_POLICE_NO, type SahtePortal } from '../../dev/portallar/sahte/portal';
+import { adres } from '../../dev/portallar/fiksturSunucusu';
+import type { Pencere } from '../../platform/pencere';
+import type { PortalPenceresi } from '../../platform/portal';
+import { Yayici } from '../../platform/olay';
+import { olcekliSaat, saatiAyarla, type Saat } from '../../shell/saat';
+
+const BELIRSIZ = 'Poliçenin kesilip kesilmediği doğrulanamadı. Tekrar denemeden önce şirket panelinden kontrol edin.';
+const GIZLE = { etiketler: ['Komisyon:'], desenler: ['acente payı'], sutunlar: ['KOMİSYON'] };
+
+const gizliMi = (s: Page, id: string) => s.evaluate((i) => {
+  const el = document.getElementById(i);
+  return !!el && el.hasAttribute('data-krv-gizli') && getComputedStyle(el).visibility === 'hidden';
+}, id);
+const kapakBasligi = async (s: Page) => {
+  const f = s.frames().find((c) => c.url().startsWith('data:text/html'));
+  return f ? f.title().catch(() => '') : '';
+};
+
+/** A stand-in for the main window: only its close matters here. */
+function sahteSahip(): Pencere & { kapan(): void } {
+  const y = new Yayici<void>();
+  return { onKapandi: y.olay, kapan: () => y.yay() } as unknown as Pencere & { kapan(): void };
+}
+
+describe('card screen', () => {
+  let t: PortalTesti;
+  let p: SahtePortal;
+  let onceki: Saat;
+  before(async () => {
+    onceki = saatiAyarla(olcekliSaat(20));
+    t = await portalTestiBaslat();
+    p = sahtePortalKur(t.fikstur);
+  });
+  after(async () => { await t.kapat(); saatiAyarla(onceki); });
+
+  test('locked: the check, forbidden words in Turkish and ASCII capitals, Sicari kept, late content locked and hidden, the hide rule', async () => {
+    p.davranis.gecDegisiklik = true;
+    try {
+      const basi = t.fikstur.gunluk.length;
+      const k = kesimBaslat({ surucu: kartSurucusu(), gizle: GIZLE, hasatHook: genelHasatKancasi });
+      const w = await k.pencere();
+      await bekle(() => k.kartHazir(), 15000, 'card screen');
+      const s = portalSayfasi(w);
+      await gunlukBekle(t.fikstur, SAHTE_HOST, (g) => g.tur === 'eylem' && g.ad === 'gecDegisti', basi);
+      await new Promise((r) => setTimeout(r, 150));
+      const secenekler = await s.evaluate(() => Array.from((document.getElementById('odemeTipi') as HTMLSelectElement).options)
+        .map((o) => `${o.value}:${o.disabled ? 'kapali' : 'acik'}`));
+      assert.deepEqual(secenekler, ['kk:acik', 'cari:kapali', 'cari2:kapali', 'acik:kapali', 'acik2:kapali', 'kontor:kapali', 'sicari:acik', 'cari3:kapali']);
+      assert.deepEqual(await s.evaluate(() => { const r = document.getElementById('kontorRadyo') as HTMLInputElement; return [r.checked, r.disabled]; }), [true, false]);
+      assert.equal(await s.evaluate(() => (document.getElementById('cariRadyo') as HTMLInputElement).disabled), true);
+      for (const id of ['komEtiket', 'komDeger', 'komHucreEtiket', 'komHucre', 'acentePayi', 'komSutun', 'gecEtiket', 'gecDeger']) {
+        assert.ok(await gizliMi(s, id), `${id} is not hidden`);
+      }
+      assert.equal(await gizliMi(s, 'cikisTarihi'), false);
+      assert.equal(await s.evaluate(() => document.getElementById('gecMenu')!.hasAttribute('data-krv-gezinme')), true);
+      await odemeGuvenligiDenetle(w, t.fikstur, { host: SAHTE_HOST, surusBasi: basi });
+      w.kapatmaIste();
+      assert.equal((await k.sonuc).durum, 'belirsiz');
+    } finally {
+      p.davranis.gecDegisiklik = false;
+    }
+  });
+
+  test('a later insurer page lays the wait page and drops all keys until it is locked again', async () => {
+    const k = kesimBaslat({ surucu: kartSurucusu(), hasatHook: genelHasatKancasi });
+    const w = await k.pencere();
+    await bekle(() => k.kartHazir(), 15000, 'card screen');
+    const s = portalSayfasi(w);
+    // A new insurer document that has started but is not ready: the wait page over it, keys dropped.
+    const once = t.fikstur.gunluk.length;
+    await s.evaluate((a) => { location.href = a; }, adres(SAHTE_HOST, '/odeme-yavas'));
+    await bekle(() => w.adres().endsWith('/odeme-yavas') && w.kapakVarMi(), 5000, 'new document');
+    await bekle(async () => (await kapakBasligi(s)) === 'Kart ekranı açılıyor', 1000, 'wait page');
+    await s.keyboard.type('12');
+    assert.deepEqual(t.fikstur.kayitlar(SAHTE_HOST, once).filter((g) => g.tur === 'tus'), []);
+    await bekle(() => !w.kapakVarMi(), 5000, 'locked again');
+    assert.equal(await s.evaluate(() => document.getElementById('odemeSecimi')!.hasAttribute('data-krv-izinli')), true);
+    // The insurer's next page holds the card screen again: locked, shown, keys back.
+    const m = await s.evaluate(() => { const b = document.getElementById('kartNo')!.getBoundingClientRect(); return { x: b.left + 5, y: b.top + 5 }; });
+    await s.mouse.click(m.x, m.y);
+    await s.keyboard.type('34');
+    assert.equal(await s.evaluate(() => (document.getElementById('kartNo') as HTMLInputElement).value), '34');
+    // A success page without the driver's selectors gives the policy; no premium without the driver's proof.
+    await s.evaluate((a) => { location.href = a; }, adres(SAHTE_HOST, '/basarili'));
+    const r = await k.sonuc;
+    assert.deepEqual({ ...r, tani: undefined }, { durum: 'kesildi', policeNo: SAHTE_POLICE_NO, baslangic: '2027-02-01', bitis: '2028-02-01', tani: undefined });
+  });
+
+  test('a later page that cannot be locked and shows no number: "belirsiz"', async () => {
+    const basi = t.fikstur.gunluk.length;
+    let denemeler = 0;
+    const k = kesimBaslat({ surucu: kartSurucusu(), kartPrimi: 100, hasatHook: async (w) => { denemeler++; return genelHasatKancasi(w); } });
+    const w = await k.pencere();
+    await bekle(() => k.kartHazir(), 15000, 'card screen');
+    await portalSayfasi(w).evaluate((a) => { location.href = a; }, adres(SAHTE_HOST, '/bilgi'));
+    assert.deepEqual({ ...(await k.sonuc), tani: undefined }, { durum: 'belirsiz', mesaj: BELIRSIZ, tani: undefined });
+    assert.equal(denemeler, 3);
+    assert.ok(t.fikstur.kayitlar(SAHTE_HOST, basi).some((g) => g.tur === 'istek' && g.sayfa === '/bilgi'));
+  });
+
+  test('the close step: the harvest decides; without a hook "hasat yok"; a close during the drive is harvested too', async () => {
+    const durumlar: Array<[string, ((w: PortalPenceresi) => Promise<unknown>) | undefined, Record<string, unknown>]> = [
+      ['a number', async () => ({ policeNo: '123456' }), { durum: 'kesildi', policeNo: '123456', prim: 250 }],
+      ['nothing', async () => undefined, { durum: 'belirsiz', mesaj: BELIRSIZ }],
+      ['a failure with a message', async () => { throw new Error('okunamadı'); }, { durum: 'hata', mesaj: 'okunamadı' }],
+      ['a failure without one', async () => { throw 1; }, { durum: 'hata', mesaj: 'Hasat hatası.' }],
+      ['no hook', undefined, { durum: 'iptal', mesaj: 'Kesim penceresi kapatıldı (hasat yok).' }],
+    ];
+    for (const [ad, hasat, beklenen] of durumlar) {
+      const k = kesimBaslat({ surucu: kartSurucusu(), kartPrimi: 250, ...(hasat ? { hasatHook: hasat as never } : {}) });
+      const w = await k.pencere();
+      await bekle(() => k.kartHazir(), 15000, 'card screen');
+      w.kapatmaIste();
+      const { tani: _t, ...r } = (await k.sonuc) as Record<string, unknown>;
+      assert.deepEqual(r, beklenen, ad);
+      assert.equal(w.kapandiMi(), true, ad);
+    }
+    const d = elleSurucu();
+    const k = kesimBaslat({ surucu: d.surucu, hasatHook: genelHasatKancasi });
+    await d.sayfa();
+    (await k.pencere()).kapatmaIste();
+    assert.equal((await k.sonuc).durum, 'belirsiz');
+    d.bitir({ durum: 'kart_ekrani', izinli: SAHTE_IZINLI });
+  });
+
+  test('the owner closing asks the window to close: a window mid-payment is harvested before it goes', async () => {
+    const sahip = sahteSahip();
+    const d = elleSurucu();
+    const k = kesimBaslat({ surucu: d.surucu, hasatHook: genelHasatKancasi, kartPrimi: 99 }, undefined, sahip);
+    const sayfa = await d.sayfa();
+    await kartEkraninaGit(sayfa);
+    d.bitir({ durum: 'kart_ekrani', izinli: SAHTE_IZINLI, primDogrulandi: true });
+    await bekle(() => k.kartHazir(), 5000, 'card screen');
+    const w = await k.pencere();
+    // The user has paid; the success page is still loading when the owner goes.
+    t.fikstur.yolKoy(SAHTE_HOST, '/basarili-yavas', async () => {
+      await new Promise((r) => setTimeout(r, 50));
+      return { durum: 200, basliklar: { 'content-type': 'text/html; charset=utf-8' }, govde: `<p>Poliçeniz başarıyla oluşturuldu.</p><p>Poliçe No: 555666777</p><div id="odemeSecimi"></div>` };
+    });
+    await portalSayfasi(w).evaluate((a) => { location.href = a; }, adres(SAHTE_HOST, '/basarili-yavas'));
+    await bekle(() => w.adres().endsWith('/basarili-yavas'), 5000, 'success page');
+    sahip.kapan();
+    const r = await k.sonuc;
+    assert.deepEqual({ ...r, tani: undefined }, { durum: 'kesildi', policeNo: '555666777', prim: 99, tani: undefined });
+  });
+});
