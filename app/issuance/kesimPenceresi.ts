@@ -117,13 +117,14 @@ export async function kesimPenceresiAc(sahip: Pencere | null, hedef: KesimHedefi
   const uzak = s.uzakKapak !== undefined;
   let win: PortalPenceresi | null;
   try {
+    // null: the proxy could not be set; a failure to start is another matter.
     win = await m.portalPenceresiAc({
       ad: `kesim-${hedef.companyKey}-${randomUUID()}`, proxy, kullaniciAjani: ROBOT_UA, diller: ROBOT_DILLERI,
       guvenilirSpki: spki, genislik: 1100, yukseklik: 820, baslik: `Poliçe Kesimi (${hedef.companyKey})`,
       gizli: s.gizli === true || uzak,
     });
-  } catch {
-    win = null;
+  } catch (e) {
+    return { durum: 'hata', mesaj: `Panel açılamadı: ${e instanceof Error && e.message ? e.message : 'bilinmeyen'}` };
   }
   if (!win) return { durum: 'hata', mesaj: 'Proxy kurulamadı. Kesim penceresi açılmadı.' };
   const w = win;
@@ -292,7 +293,7 @@ export async function kesimPenceresiAc(sahip: Pencere | null, hedef: KesimHedefi
     if (w.kapandiMi()) return null;
     await w.kapakKaldir().catch(() => {});
     if (!(await kapakKoy(kodSoruHtml(soru), true))) return null;
-    if (!w.gorunurMu()) await w.goster(true);
+    await w.goster(true);
     await w.kapagaOdaklan();
     const yanit = await new Promise<string | null>((coz) => {
       let bitti = false;
