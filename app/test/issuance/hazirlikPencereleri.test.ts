@@ -9,7 +9,9 @@ import { join } from 'node:path';
 import { portalTestiBaslat, type PortalTesti } from '../yardim/portalTesti';
 import { bekle } from '../yardim/ajanTesti';
 import { kartSurucusu, elleSurucu } from '../yardim/sahteSurucu';
-import { sahtePortalKur, SAHTE_HOST } from '../../dev/portallar/sahte/portal';
+import { sahtePortalKur, SAHTE_HOST, type SahtePortal } from '../../dev/portallar/sahte/portal';
+import { kesimYurut } from '../../issuance/kesimYurut';
+import { saatiAyarla, olcekliSaat } from '../../shell/saat';
 import { yerelHizmetBaslat, YerelHizmet } from '../../dev/hizmet/sunucu';
 import { oturumYollariEkle, OturumYollari, cevap, ornekDepo } from '../../dev/hizmet/oturumYollari';
 import { oturumBaglantisiniAyarla } from '../../issuance/ajanOturumu';
@@ -34,12 +36,13 @@ const kartta = (k: HazirlikKaydi) => !!k.win && !k.win.kapandiMi() && !k.win.kap
 
 describe('preparations with their windows', () => {
   let pt: PortalTesti;
+  let portal: SahtePortal;
   let h: YerelHizmet;
   let oturum: OturumYollari;
   const geri: Array<() => void> = [];
   before(async () => {
     pt = await portalTestiBaslat();
-    sahtePortalKur(pt.fikstur);
+    portal = sahtePortalKur(pt.fikstur);
     h = await yerelHizmetBaslat();
     oturum = oturumYollariEkle(h);
     geri.push(oturumBaglantisiniAyarla({ apiTabani: () => h.apiTabani }));
@@ -58,6 +61,9 @@ describe('preparations with their windows', () => {
     for (const s of ['dogaKartEkraninaGetir', 'hdiKartEkraninaGetir', 'akKartEkraninaGetir']) surucuKaydet(s, kartSurucusu());
     oturum.oturumSirasi.length = 0;
     oturum.oturumIstekleri.length = 0;
+    oturum.isitIstekleri.length = 0;
+    oturum.isitVarsayilan = { durum: 200, deger: { ok: true } };
+    portal.davranis.girisBirKez = false;
     oturum.oturumVarsayilan = cevap.taze(ornekDepo('o', `https://${SAHTE_HOST}`));
     makineBelleginiAyarla({ toplam: () => BUYUK_MAKINE_BELLEGI, bos: () => 8 * 1024 ** 3 });
     hazirlikBaglantilariniAyarla({ guncellemeSuruyor: () => false, robotIsSayisi: () => 0, kucukMakine: () => false });
@@ -138,5 +144,32 @@ describe('preparations with their windows', () => {
     k2.gosterildi = true;
     assert.deepEqual(await kesimBaslat(C, girdi({ teklifNo: 'c' })), { durum: 'hata', mesaj: ZATEN_ACIK });
     k2.gosterildi = false;
+  });
+
+  test('a dropped session with no fresh one: the run gives the waiting message', async () => {
+    const dis = saatiAyarla(olcekliSaat(20));
+    try {
+      portal.davranis.girisBirKez = true;
+      oturum.isitVarsayilan = { durum: 404, ham: '' };
+      const r = await kesimYurut(C, girdi());
+      assert.deepEqual(r, { durum: 'hata', mesaj: 'Panel oturumu kapanmış; yeniden giriş yapılıyor. 1-2 dakika sonra tekrar deneyin.' });
+    } finally {
+      saatiAyarla(dis);
+    }
+  });
+
+  test('a dropped session in a preparation: no retry inside the run; the preparation waits for a fresh one and drives again', async () => {
+    const dis = saatiAyarla(olcekliSaat(20));
+    try {
+      portal.davranis.girisBirKez = true;
+      oturum.oturumSirasi.push(cevap.taze(ornekDepo('ilk', `https://${SAHTE_HOST}`)));
+      oturum.oturumVarsayilan = cevap.taze(ornekDepo('taze', `https://${SAHTE_HOST}`));
+      await kesimHazirla(C, girdi());
+      const k = kayit('doga');
+      await bekle(() => !!k.win && kartta(k) && oturum.oturumIstekleri.length >= 2, 40000, 'the second drive at its card screen');
+      assert.equal(oturum.isitIstekleri.length, 1);
+    } finally {
+      saatiAyarla(dis);
+    }
   });
 });
