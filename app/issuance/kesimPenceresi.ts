@@ -193,7 +193,8 @@ export async function kesimPenceresiAc(sahip: Pencere | null, hedef: KesimHedefi
   w.onNavigasyon(gezinme);
   w.onYonlendirme(gezinme);
   w.onSayfaIci((g) => {
-    if (g.anaCerceve && sifreSayfasiMi(g.adres)) { void w.yukle(hedef.baslangicUrl).catch(() => {}); sifreUyarisiVer(); }
+    // The warning belongs on the page loaded again, not on the one that goes.
+    if (g.anaCerceve && sifreSayfasiMi(g.adres)) void w.yukle(hedef.baslangicUrl).catch(() => {}).then(sifreUyarisiVer);
   });
 
   // Window-open: never a second window; in phase kart an allowed address loads here, with its body.

@@ -65,7 +65,6 @@ describe('issuance window on a fixture portal', () => {
     });
     const w = await k.pencere();
     assert.equal(w.gorunurMu(), true);
-    assert.equal(await w.baslik().catch(() => ''), await w.baslik().catch(() => ''));
     await bekle(() => k.kartHazir(), 15000, 'card screen');
     assert.deepEqual(kapakSurerken, [true, true]);
     assert.equal(w.kapakVarMi(), false);
