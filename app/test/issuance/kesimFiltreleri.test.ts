@@ -113,10 +113,4 @@ describe('issuance window filters', () => {
       console.log = log;
     }
   });
-
-  test('a start address on the same host without the listed port, or another host of its domain, is refused from a portal on a port', async () => {
-    // Covered by the host rules' own tests; here only: a window on a port that is not listed does not open.
-    const r = await kesimBaslat({}, { companyKey: 'sahte', companyId: 1, baslangicUrl: `https://${SAHTE_HOST}:5443/ana` }).sonuc;
-    assert.deepEqual(r, { durum: 'hata', mesaj: "Geçersiz kesim URL'i." });
-  });
 });

@@ -126,6 +126,13 @@ describe('card screen', () => {
       assert.deepEqual(r, beklenen, ad);
       assert.equal(w.kapandiMi(), true, ad);
     }
+    // No premium in the result unless the driver proved it.
+    const kanitsiz = kesimBaslat({ surucu: kartSurucusu({ primDogrulandi: undefined }), kartPrimi: 250, hasatHook: async () => ({ policeNo: '123456' }) });
+    await bekle(() => kanitsiz.kartHazir(), 15000, 'card screen');
+    (await kanitsiz.pencere()).kapatmaIste();
+    const { tani: _k, ...kr } = (await kanitsiz.sonuc) as Record<string, unknown>;
+    assert.deepEqual(kr, { durum: 'kesildi', policeNo: '123456' });
+
     const d = elleSurucu();
     const k = kesimBaslat({ surucu: d.surucu, hasatHook: genelHasatKancasi });
     await d.sayfa();
