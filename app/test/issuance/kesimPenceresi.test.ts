@@ -2,7 +2,7 @@
 // policy, and the session the portal sees.
 import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { portalTestiBaslat, portalSayfasi, gunlukBekle, type PortalTesti } from '../yardim/portalTesti';
 import { odemeGuvenligiDenetle } from '../yardim/odemeGuvenligi';
 import { HEDEF, kartSurucusu, genelHasatKancasi, kesimBaslat } from '../yardim/sahteSurucu';
@@ -58,7 +58,6 @@ describe('issuance window on a fixture portal', () => {
     const basi = t.fikstur.gunluk.length;
     const kapakSurerken: boolean[] = [];
     const surucu = kartSurucusu();
-    const profiller = () => readdirSync('/dev/shm').filter((d) => d.startsWith('krv-portal-')).length;
     const k = kesimBaslat({
       storageState: DEPO, kartPrimi: 1234.56, hasatHook: genelHasatKancasi,
       surucu: async (sayfa) => { const w = await k.pencere(); kapakSurerken.push(w.kapakVarMi()); const r = await surucu(sayfa); kapakSurerken.push(w.kapakVarMi()); return r; },
@@ -68,7 +67,8 @@ describe('issuance window on a fixture portal', () => {
     await bekle(() => k.kartHazir(), 15000, 'card screen');
     assert.deepEqual(kapakSurerken, [true, true]);
     assert.equal(w.kapakVarMi(), false);
-    assert.equal(profiller() >= 1, true);
+    const profil = (w as unknown as { profil: string }).profil;
+    assert.equal(existsSync(profil), true);
     await odemeGuvenligiDenetle(w, t.fikstur, { host: SAHTE_HOST, surusBasi: basi, ode: true });
     const r = await k.sonuc;
     assert.deepEqual({ ...r, tani: undefined }, {
@@ -76,6 +76,7 @@ describe('issuance window on a fixture portal', () => {
     });
     assert.equal(r.durum === 'kesildi' && r.tani?.sonUrl, adres(SAHTE_HOST, '/basarili'));
     assert.equal(w.kapandiMi(), true);
+    assert.equal(existsSync(profil), false);
     assert.ok(t.fikstur.kayitlar(SAHTE_HOST, basi).some((g) => g.tur === 'istek' && g.yontem === 'POST' && g.sayfa === '/ode'));
 
     // The company's next window sees nothing of the first one's session.

@@ -2,7 +2,7 @@
 // window-open handed over with its body, visibility, nothing left behind.
 import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { tarayiciTestiBaslat, TarayiciTesti } from '../yardim/tarayiciTesti';
 import { bekle } from '../yardim/ajanTesti';
 import type { PortalPenceresi, SuzgecIstegi } from '../../platform/portal';
@@ -103,9 +103,11 @@ describe('portal window', () => {
     await p.goster(false);
     assert.equal(p.gorunurMu(), true);
     assert.equal(await t.masaustu.portalPenceresiAc({ ad: 'x', kullaniciAjani: UA, diller: 'tr-TR,tr', genislik: 800, yukseklik: 600, baslik: 'x', gizli: false, proxy: { sunucu: 'ftp://bozuk' } }), null);
-    const once = readdirSync('/dev/shm').filter((d) => d.startsWith('krv-portal-')).length;
+    // Its own profile folder goes with it (other test files open windows at the same time).
+    const profil = (p as unknown as { profil: string }).profil;
+    assert.equal(existsSync(profil), true);
     await p.yokEt();
     assert.equal(p.kapandiMi(), true);
-    assert.equal(readdirSync('/dev/shm').filter((d) => d.startsWith('krv-portal-')).length, once - 1);
+    assert.equal(existsSync(profil), false);
   });
 });
