@@ -11,7 +11,7 @@ import { CrPencere } from './pencere';
 import { CAGRI_BAGI, baytlariCoz, baytlariKodla, kopruOnBetigi } from './kopruBetigi';
 import { baglamMenusu, yeniPencereEngeli } from './sayfaBetikleri';
 import { tarayiciBaslat, tarayiciBul, BaslatmaAyarlari } from './tarayici';
-import { CrPortalPenceresi } from './portalPenceresi';
+import { CrPortalPenceresi, artikProfilleriTemizle } from './portalPenceresi';
 import { CrSekmeKatmani } from './sekme';
 import type { PortalPenceresi, PortalPenceresiSecenekleri } from '../portal';
 import { isletimSistemiyleAc, panoyaPngYaz } from '../node/sistem';
@@ -77,6 +77,7 @@ export class CrMasaustu implements Masaustu {
   }
 
   static async baslat(secenek: CrMasaustuSecenekleri): Promise<CrMasaustu> {
+    artikProfilleriTemizle();
     const baglam = await tarayiciBaslat(secenek);
     const m = new CrMasaustu(baglam, secenek);
     await m.kur();

@@ -1,7 +1,7 @@
 // A portal window: its own browser process in application mode, on a profile
 // in memory (or a temporary folder) that is removed with the window, so
 // nothing of the insurer session outlives it.
-import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { mkdtempSync, rmSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, BrowserContext, CDPSession } from 'playwright-core';
@@ -28,10 +28,32 @@ export interface PortalBaslatma {
 const GIZLI_KONUM = -32000;
 const TUS_IZNI_MS = 1000;
 
-/** A profile folder in memory where the system has one. */
+const profilKoku = (): string => (process.platform === 'linux' && existsSync('/dev/shm') ? '/dev/shm' : tmpdir());
+const SAHIP_DOSYASI = 'krv-sahip.pid';
+
+/** A profile folder in memory where the system has one, marked with the process that owns it. */
 function profilKlasoru(): string {
-  const kok = process.platform === 'linux' && existsSync('/dev/shm') ? '/dev/shm' : tmpdir();
-  return mkdtempSync(join(kok, 'krv-portal-'));
+  const dizin = mkdtempSync(join(profilKoku(), 'krv-portal-'));
+  writeFileSync(join(dizin, SAHIP_DOSYASI), String(process.pid), { mode: 0o600 });
+  return dizin;
+}
+
+const surecYasiyor = (pid: number): boolean => {
+  try { process.kill(pid, 0); return true; } catch (e) { return (e as NodeJS.ErrnoException).code === 'EPERM'; }
+};
+
+/** Removes the profiles an agent that ended without closing its windows left behind (insurer sessions inside). */
+export function artikProfilleriTemizle(): void {
+  let adlar: string[] = [];
+  try { adlar = readdirSync(profilKoku()).filter((a) => a.startsWith('krv-portal-')); } catch { return; }
+  for (const ad of adlar) {
+    const dizin = join(profilKoku(), ad);
+    try {
+      const pid = Number(readFileSync(join(dizin, SAHIP_DOSYASI), 'utf8'));
+      if (Number.isInteger(pid) && pid > 0 && surecYasiyor(pid)) continue;
+      rmSync(dizin, { recursive: true, force: true });
+    } catch { /* another user's, or gone meanwhile */ }
+  }
 }
 
 /** A proxy address must be a plain scheme://host[:port]; anything else cannot be set. */

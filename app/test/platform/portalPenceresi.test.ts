@@ -2,7 +2,10 @@
 // window-open handed over with its body, visibility, nothing left behind.
 import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { artikProfilleriTemizle } from '../../platform/chromium/portalPenceresi';
 import { tarayiciTestiBaslat, TarayiciTesti } from '../yardim/tarayiciTesti';
 import { bekle } from '../yardim/ajanTesti';
 import type { PortalPenceresi, SuzgecIstegi } from '../../platform/portal';
@@ -109,5 +112,19 @@ describe('portal window', () => {
     await p.yokEt();
     assert.equal(p.kapandiMi(), true);
     assert.equal(existsSync(profil), false);
+  });
+});
+
+describe('profiles left behind', () => {
+  test('a profile whose owning process has ended is removed at start; a live owner\'s stays', () => {
+    const kok = existsSync('/dev/shm') ? '/dev/shm' : tmpdir();
+    const olu = mkdtempSync(join(kok, 'krv-portal-'));
+    const canli = mkdtempSync(join(kok, 'krv-portal-'));
+    writeFileSync(join(olu, 'krv-sahip.pid'), '999999999');
+    writeFileSync(join(canli, 'krv-sahip.pid'), String(process.pid));
+    artikProfilleriTemizle();
+    assert.equal(existsSync(olu), false);
+    assert.equal(existsSync(canli), true);
+    rmSync(canli, { recursive: true, force: true });
   });
 });
