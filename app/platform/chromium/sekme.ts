@@ -17,9 +17,8 @@ export const IZLEME_MS = 100;
 
 interface PencereBaglantisi {
   sayfa: Page;
+  /** The page's own session; the Browser domain answers on it for the page's window. */
   cdp: CDPSession;
-  tarayici: CDPSession;
-  hedef: string;
 }
 
 interface PencereSinirlari { left: number; top: number; width: number; height: number; windowState: string }
@@ -50,16 +49,11 @@ export function sekmeSinirlari(
 const sayfaOf = (p: Pencere): Page | null => (p instanceof CrPencere ? p.sayfa : null);
 
 async function baglan(sayfa: Page): Promise<PencereBaglantisi> {
-  const b = sayfa.context();
-  const tarayici = b.browser();
-  if (!tarayici) throw new Error('browser handle missing');
-  const cdp = await b.newCDPSession(sayfa);
-  const bilgi = await cdp.send('Target.getTargetInfo') as { targetInfo: { targetId: string } };
-  return { sayfa, cdp, tarayici: await tarayici.newBrowserCDPSession(), hedef: bilgi.targetInfo.targetId };
+  return { sayfa, cdp: await sayfa.context().newCDPSession(sayfa) };
 }
 
 async function pencereBilgisi(b: PencereBaglantisi): Promise<{ windowId: number; bounds: PencereSinirlari } | undefined> {
-  return await gonder(b.tarayici, 'Browser.getWindowForTarget', { targetId: b.hedef }) as { windowId: number; bounds: PencereSinirlari } | undefined;
+  return await gonder(b.cdp, 'Browser.getWindowForTarget') as { windowId: number; bounds: PencereSinirlari } | undefined;
 }
 
 async function cerceveOlc(sayfa: Page, zoom: number): Promise<CerceveKalinligi> {
@@ -77,7 +71,7 @@ export class CrSekmeKatmani implements SekmeKatmani {
     if (!b) {
       b = baglan(sayfa);
       this.baglantilar.set(sayfa, b);
-      sayfa.once('close', () => { void b!.then((x) => { void x.tarayici.detach().catch(() => {}); }, () => {}); });
+      sayfa.once('close', () => { void b!.then((x) => { void x.cdp.detach().catch(() => {}); }, () => {}); });
     }
     return b;
   }
@@ -170,9 +164,9 @@ class CrSekmeYerlesimi implements SekmeYerlesimi {
       this.son = '';
     }
     if (this.bitti && alan) return;
-    if (sw.bounds.windowState !== 'normal') await gonder(sb.tarayici, 'Browser.setWindowBounds', { windowId: sw.windowId, bounds: { windowState: 'normal' } });
+    if (sw.bounds.windowState !== 'normal') await gonder(sb.cdp, 'Browser.setWindowBounds', { windowId: sw.windowId, bounds: { windowState: 'normal' } });
     const gizliydi = sw.bounds.left <= GIZLI_KONUM / 2;
-    await gonder(sb.tarayici, 'Browser.setWindowBounds', { windowId: sw.windowId, bounds: hedef });
+    await gonder(sb.cdp, 'Browser.setWindowBounds', { windowId: sw.windowId, bounds: hedef });
     // Shown again: in front of its host (a window manager may still stack it otherwise).
     if (gizliydi && hedef.left > GIZLI_KONUM / 2) await this.sekme.bringToFront().catch(() => {});
   }

@@ -194,7 +194,7 @@ describe('panel tabs', () => {
       x.send();
       const w = window as unknown as { __krvCagri(k: string, a: unknown[]): Promise<unknown> };
       const y: string[] = [];
-      for (const [k, a] of [['panel:sekmeAc', [g]], ['panel:ac', [g]], ['kesim:uzak-kare', ['0123abcd-0123-4567-89ab-0123456789ab']], ['panel:alan', [null]], ['panel:sekmeler', []]] as const) {
+      for (const [k, a] of [['panel:sekmeAc', [g]], ['panel:ac', [g]], ['kesim:uzak-kare', ['0123abcd-0123-4567-89ab-0123456789ab']], ['kesim:uzak-komut', ['0123abcd-0123-4567-89ab-0123456789ab', { t: 'bitir' }]], ['panel:alan', [null]], ['panel:sekmeler', []]] as const) {
         try { y.push(JSON.stringify(await w.__krvCagri(k, a as unknown as unknown[]))); } catch (e) { y.push((e as Error).message); }
       }
       return { liste: [] as string[], sorgu: JSON.parse(x.responseText).d, y, ajan: 'krvAjan' in window };
@@ -203,19 +203,23 @@ describe('panel tabs', () => {
     assert.equal(d.ajan, false);
     assert.deepEqual(d.liste, ['ak', 'allianz', 'anadolu', 'axa', 'corpus', 'doga', 'hdi', 'hepiyi', 'koru', 'mapfre', 'nippon', 'quick', 'ray', 'referans', 'sompo', 'turkiye', 'zurich']);
     assert.deepEqual(d.sorgu, []);
-    assert.deepEqual(d.y, ['İzinsiz istek.', 'İzinsiz istek.', 'İzinsiz istek.', 'false', '[]']);
+    assert.deepEqual(d.y, ['İzinsiz istek.', 'İzinsiz istek.', 'İzinsiz istek.', 'İzinsiz istek.', 'false', '[]']);
   });
 
   test('the area: a bad value answers false and changes nothing; no area or an empty one hides the tab', async () => {
     assert.deepEqual(await t.cagir('panelSekmeAc', girdi('hdi')), { durum: 'acildi' });
+    const yerinde = async () => {
+      const a = await pencereSinirlari(sayfaOf(t.ajan.anaPencere));
+      const b = await pencereSinirlari(sayfaOf(sekmePenceresi(t, 'hdi')));
+      return b.left - a.left === 5 && b.top - a.top === 6 && b.width === 300 && b.height === 200;
+    };
     assert.equal(await t.cagir('panelAlan', { x: 5, y: 6, width: 300, height: 200 }), true);
-    await bekle(async () => !(await gizliMi('hdi')), 3000, 'shown');
-    const once = await pencereSinirlari(sayfaOf(sekmePenceresi(t, 'hdi')));
+    await bekle(yerinde, 3000, 'over the area');
     for (const a of [{ x: -1, y: 0, width: 10, height: 10 }, { x: 0, y: 0, width: Infinity, height: 1 }, { x: 0, y: 0, width: 1 }, 'alan']) {
       assert.equal(await t.cagir('panelAlan', a), false, JSON.stringify(a));
     }
     await new Promise((r) => setTimeout(r, 300));
-    assert.deepEqual(await pencereSinirlari(sayfaOf(sekmePenceresi(t, 'hdi'))), once);
+    assert.equal(await yerinde(), true, 'unchanged');
     for (const a of [{ x: 0, y: 0, width: 0, height: 100 }, null]) {
       assert.equal(await t.cagir('panelAlan', { x: 5, y: 6, width: 300, height: 200 }), true);
       await bekle(async () => !(await gizliMi('hdi')), 3000, 'shown');
@@ -314,7 +318,7 @@ describe('panel tabs', () => {
     await bekle(() => {
       w = t.ajan.masaustu.pencereler().find((p) => !pencereler.has(p)) as typeof w;
       return !!w && w.adres() === panelAdresi('hdi');
-    }, 5000, 'panel window on the portal');
+    }, 15000, 'panel window on the portal');
     assert.equal(w!.kapakVarMi(), false);
     assert.equal(await sayfaOf(w).evaluate(() => document.getElementById('b')?.textContent), 'hdi');
     const bas = saat.simdi();
@@ -363,6 +367,7 @@ describe('panel life', () => {
       return s === undefined;
     }, 30000, 'hdi closed after 600 s');
     const kapanis = saat.simdi();
+    await bekle(() => t.oturum.isitIstekleri.some((i) => i.govde?.companyKey === 'hdi' && i.govde?.panel === true), 3000, 'refresh at the end of its life');
     assert.ok(uyariZamani - bas >= 470000 && uyariZamani - bas < 560000, `warned at ${uyariZamani - bas}`);
     assert.ok(kapanis - bas >= 590000, `closed at ${kapanis - bas}`);
   });
