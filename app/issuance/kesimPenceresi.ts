@@ -128,6 +128,8 @@ export async function kesimPenceresiAc(sahip: Pencere | null, hedef: KesimHedefi
   }
   if (!win) return { durum: 'hata', mesaj: 'Proxy kurulamadı. Kesim penceresi açılmadı.' };
   const w = win;
+  // A remote run's window is restored at once when minimised.
+  if (uzak) w.kucultulunceGeriAl();
   const sayfa = w.sayfaTutamaci();
   await w.cerezleriKoy(cerezAyarlari(s.storageState));
 

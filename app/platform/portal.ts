@@ -106,6 +106,10 @@ export interface PortalPenceresi extends Pencere {
   goster(odakla: boolean): Promise<void>;
   gizle(): Promise<void>;
   gorunurMu(): boolean;
+  /** Minimises the window (as the user's button would). */
+  kucult(): Promise<void>;
+  /** From now on a minimised window is restored at once (a remote run's window stays up). */
+  kucultulunceGeriAl(): void;
   /** Asks the window to close: the close step (a listener of onKapatmaIstegi) runs first; without one it closes. */
   kapatmaIste(): void;
   /** A close was asked (by the user, the owner or the agent); the window stays until destroyed. */

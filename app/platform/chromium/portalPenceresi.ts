@@ -305,6 +305,28 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     this.gorunur = false;
   }
 
+  private geriAlZamanlayici: NodeJS.Timeout | undefined;
+
+  async kucult(): Promise<void> {
+    if (this.pencereKimligi === undefined || this.kapandiMi()) return;
+    await gonder(this.tarayiciCdp, 'Browser.setWindowBounds', { windowId: this.pencereKimligi, bounds: { windowState: 'minimized' } });
+  }
+
+  kucultulunceGeriAl(): void {
+    if (this.geriAlZamanlayici || this.pencereKimligi === undefined) return;
+    // The shell gives no minimise event: the window's state is read twice a second.
+    this.geriAlZamanlayici = setInterval(() => {
+      if (this.kapandiMi()) { clearInterval(this.geriAlZamanlayici); return; }
+      void (async () => {
+        const y = await gonder(this.tarayiciCdp, 'Browser.getWindowBounds', { windowId: this.pencereKimligi }) as { bounds?: { windowState?: string } } | undefined;
+        if (y?.bounds?.windowState === 'minimized') {
+          await gonder(this.tarayiciCdp, 'Browser.setWindowBounds', { windowId: this.pencereKimligi, bounds: { windowState: 'normal' } });
+        }
+      })();
+    }, 500);
+    this.geriAlZamanlayici.unref();
+  }
+
   kapatmaIste(): void {
     if (this.kapandiMi()) return;
     if (this.kapatmaDinleyicisi > 0) this.kapatmaIstegi.yay();
@@ -318,6 +340,7 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
   async yokEt(): Promise<void> {
     this.yokEdildi = true;
     clearInterval(this.kapakBasligiZamanlayici);
+    clearInterval(this.geriAlZamanlayici);
     await this.b.clearCookies().catch(() => {});
     await this.b.close().catch(() => {});
     rmSync(this.profil, { recursive: true, force: true });

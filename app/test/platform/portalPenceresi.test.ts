@@ -100,6 +100,19 @@ describe('portal window', () => {
     assert.equal(t.masaustu.pencereler().filter((w) => !w.kapandiMi()).length >= 1, true);
   });
 
+  test('a window told to stay up is restored when minimised', async () => {
+    const p = await ac();
+    const durum = async () => {
+      const b = await (p as unknown as { tarayiciCdp: import('playwright-core').CDPSession; pencereKimligi: number }).tarayiciCdp
+        .send('Browser.getWindowBounds', { windowId: (p as unknown as { pencereKimligi: number }).pencereKimligi }) as { bounds: { windowState: string } };
+      return b.bounds.windowState;
+    };
+    await p.kucult();
+    assert.equal(await durum(), 'minimized');
+    p.kucultulunceGeriAl();
+    await bekle(async () => (await durum()) === 'normal', 3000, 'restored');
+  });
+
   test('hidden and shown; a bad proxy gives null; nothing left behind', async () => {
     const p = await ac(true);
     assert.equal(p.gorunurMu(), false);
