@@ -315,7 +315,13 @@ export async function kesimPenceresiAc(sahip: Pencere | null, hedef: KesimHedefi
   }
 
   // End events.
-  w.onKapandi(() => { void kesimiBitir({ durum: 'iptal', mesaj: 'Pencere kapatıldı.' }); });
+  // A window closed under the user after its card screen was shown may have been paid in: without a page
+  // left to harvest, the result must send the user to the panel, never invite a second payment.
+  w.onKapandi(() => {
+    void kesimiBitir(kartModu && s.hasatHook
+      ? { durum: 'belirsiz', mesaj: 'Poliçenin kesilip kesilmediği doğrulanamadı. Tekrar denemeden önce şirket panelinden kontrol edin.' }
+      : { durum: 'iptal', mesaj: 'Pencere kapatıldı.' });
+  });
   w.onCokme(() => hataIle('Panel süreci kapandı.'));
   w.onKapatmaIstegi(async () => {
     if (sonuclandi) return;

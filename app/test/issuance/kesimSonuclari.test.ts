@@ -4,7 +4,7 @@
 import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { portalTestiBaslat, portalSayfasi, type PortalTesti } from '../yardim/portalTesti';
-import { HEDEF, elleSurucu, kesimBaslat, kartEkraninaGit } from '../yardim/sahteSurucu';
+import { HEDEF, elleSurucu, kesimBaslat, kartEkraninaGit, kartSurucusu, genelHasatKancasi } from '../yardim/sahteSurucu';
 import { bekle } from '../yardim/ajanTesti';
 import { sahtePortalKur, SAHTE_HOST, SAHTE_IZINLI, type SahtePortal } from '../../dev/portallar/sahte/portal';
 import { adres } from '../../dev/portallar/fiksturSunucusu';
@@ -125,6 +125,15 @@ describe('issuance window results', () => {
     await (await k.pencere()).yokEt();
     assert.deepEqual(await k.sonuc, { durum: 'iptal', mesaj: 'Pencere kapatıldı.' });
     d.bitir({ durum: 'hata', mesaj: 'geç' });
+  });
+
+  test('a window closed under the user after its card screen gives "belirsiz", never an invitation to pay again', async () => {
+    const k = kesimBaslat({ surucu: kartSurucusu(), hasatHook: genelHasatKancasi });
+    await bekle(() => k.kartHazir(), 30000, 'card screen');
+    await (await k.pencere()).yokEt();
+    assert.deepEqual(ozu(await k.sonuc), {
+      durum: 'belirsiz', mesaj: 'Poliçenin kesilip kesilmediği doğrulanamadı. Tekrar denemeden önce şirket panelinden kontrol edin.',
+    });
   });
 
   test('a panel window whose start page fails: "Panel açılamadı: ..."', async () => {
