@@ -16,6 +16,7 @@ import { aktariciBaglantisiAl } from './aktariciBaglantisi';
 import { hazirlikBaglantilariniAyarla, hazirliklariSifirla, kesimHazirla } from './hazirliklar';
 import { baslatBaglantilariniAyarla, girdiSekli, kesimBaslat, referansOnayaGonder, surenKesimSayisi } from './kesimBaslat';
 import type { KesimCagirani } from './kesimYurut';
+import { uzakOturumAc } from './uzakKesimKoprusu';
 
 /** The record passes its validator, else the call is refused (its shape logged when diagnostics are on). */
 function gecerliKesimGirdisi(g: unknown): KesimGirdisi {
@@ -32,7 +33,7 @@ export function kesimModulu(): BaslangicModulu {
       kesimOrtaminiAyarla({ masaustu: a.masaustu, aktarici: aktariciBaglantisiAl });
       cagiranBul = (c) => ({ pencere: a.masaustu.pencereler().find((p) => p.id === c.pencereId) ?? null, pencereId: c.pencereId });
       hazirlikBaglantilariniAyarla({ guncellemeSuruyor, robotIsSayisi: () => robotIsleri.size });
-      baslatBaglantilariniAyarla({ guncellemeSuruyor, bekleyenKurulumuDene, apiTabani: () => y.apiTabani });
+      baslatBaglantilariniAyarla({ guncellemeSuruyor, bekleyenKurulumuDene, apiTabani: () => y.apiTabani, uzakOturumAc });
       surenKesimSayaciniAyarla(surenKesimSayisi);
       sifirlamaAdimlariniKur({ hazirliklariIptalEt: hazirliklariSifirla });
     },
