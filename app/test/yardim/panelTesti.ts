@@ -1,6 +1,8 @@
 // A whole agent with the panel and issuance modules, the local service's
 // session stand-in, and fixture portals reached by name and trusted through a
 // HOME of the test's own (the portal browsers inherit it).
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { ajanTestiBaslat, type AjanTesti } from './ajanTesti';
 import { oturumYollariEkle, ornekDepo, cevap, type OturumYollari } from '../../dev/hizmet/oturumYollari';
@@ -11,6 +13,20 @@ import { panelModulu } from '../../issuance/panelModulu';
 import { portalHostu, type PortalHostu } from '../../issuance/portalAyarlari';
 import { pencereSekmeleri } from '../../issuance/panelKoprusu';
 import type { PortalPenceresi } from '../../platform/portal';
+
+/**
+ * Ends browser processes of this test's agent that outlived its close (seen now and then
+ * under load: the main browser stays after its context has closed), by their ids.
+ */
+function artakalanlariKapat(klasor: string): void {
+  let cocuklar: string[] = [];
+  try { cocuklar = execFileSync('pgrep', ['-P', String(process.pid)]).toString().split('\n').filter(Boolean); } catch { return; }
+  for (const pid of cocuklar) {
+    let komut = '';
+    try { komut = readFileSync(`/proc/${pid}/cmdline`, 'utf8'); } catch { continue; }
+    if (komut.includes(klasor)) { try { process.kill(Number(pid), 'SIGKILL'); } catch { /* gone */ } }
+  }
+}
 
 export interface PanelTesti extends AjanTesti {
   fikstur: PortalFiksturu;
@@ -47,6 +63,7 @@ export async function panelTestiBaslat(): Promise<PanelTesti> {
       }, [uye, argumanlar] as const) as Promise<T | { hata: string }>,
       async kapat() {
         await kapat();
+        artakalanlariKapat(a.klasor);
         await fikstur.kapat();
         guven?.sil();
         process.env.HOME = eskiHome;
