@@ -26,3 +26,25 @@ export async function izinleriReddet(tarayici: CDPSession, baglamId?: string): P
     setting: 'denied', ...(baglamId ? { browserContextId: baglamId } : {}),
   })));
 }
+
+/** The browser process's id, read over DevTools (undefined when it cannot be read). */
+export async function tarayiciSurecKimligi(tarayici: CDPSession): Promise<number | undefined> {
+  const y = await gonder(tarayici, 'SystemInfo.getProcessInfo') as { processInfo?: Array<{ type: string; id: number }> } | undefined;
+  return y?.processInfo?.find((p) => p.type === 'browser')?.id;
+}
+
+/**
+ * Closes a browser: the orderly close first, and a process still there after the
+ * grace period is ended, so no browser (and no session inside it) outlives its owner.
+ */
+export async function tarayiciyiKapat(kapat: () => Promise<void>, pid: number | undefined, payMs = 5000): Promise<void> {
+  let zamanlayici: NodeJS.Timeout | undefined;
+  await Promise.race([kapat().catch(() => {}), new Promise<void>((c) => { zamanlayici = setTimeout(c, payMs); })]);
+  clearTimeout(zamanlayici);
+  if (pid === undefined) return;
+  for (let i = 0; i < 20; i++) {
+    try { process.kill(pid, 0); } catch { return; }
+    await new Promise((c) => setTimeout(c, 50));
+  }
+  try { process.kill(pid, 'SIGKILL'); } catch { /* gone */ }
+}

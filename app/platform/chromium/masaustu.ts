@@ -6,7 +6,7 @@ import type { CagriIsleyici, Kopru, KopruCagrisi, SorguIsleyici } from '../kopru
 import type { Masaustu } from '../masaustu';
 import type { BaglamMenusuDurumu, Pencere, PencereSecenekleri, YeniPencereIstegi } from '../pencere';
 import type { BaslikKancasi, Oturum } from '../oturum';
-import { izinleriReddet } from './cdp';
+import { izinleriReddet, tarayiciSurecKimligi, tarayiciyiKapat } from './cdp';
 import { CrPencere } from './pencere';
 import { CAGRI_BAGI, baytlariCoz, baytlariKodla, kopruOnBetigi } from './kopruBetigi';
 import { baglamMenusu, yeniPencereEngeli } from './sayfaBetikleri';
@@ -92,6 +92,7 @@ export class CrMasaustu implements Masaustu {
     const tarayici = this.baglam.browser();
     if (!tarayici) throw new Error('browser handle missing');
     this.tarayiciCdp = await tarayici.newBrowserCDPSession();
+    this.tarayiciPid = await tarayiciSurecKimligi(this.tarayiciCdp);
     await izinleriReddet(this.tarayiciCdp);
     this.anaOturum = new CrOturum('ana', true, async () => {
       await Promise.all([...this.pencereListesi.values()].filter((p) => p.oturum === this.anaOturum).map((p) => p.kancalariYenile()));
@@ -187,8 +188,10 @@ export class CrMasaustu implements Masaustu {
   async kapat(): Promise<void> {
     this.kapaniyor = true;
     await Promise.all([...this.portallar].map((p) => p.yokEt()));
-    await this.baglam.close().catch(() => {});
+    await tarayiciyiKapat(() => this.baglam.close(), this.tarayiciPid);
   }
+
+  private tarayiciPid: number | undefined;
 }
 
 function yeniPencereIstegi(d: unknown): YeniPencereIstegi {

@@ -10,7 +10,7 @@ import type { Cerez, PortalKaresi, PortalPenceresi, PortalPenceresiSecenekleri }
 import { olcekliJpeg } from './yakalama';
 import type { Oturum } from '../oturum';
 import { CrPencere } from './pencere';
-import { gonder, izinleriReddet } from './cdp';
+import { gonder, izinleriReddet, tarayiciSurecKimligi, tarayiciyiKapat } from './cdp';
 import { rootMu, tarayiciBayraklari } from './tarayici';
 import { DunyaDurumu, HedefDunyasi } from './yalitikDunya';
 import type { KapakSecenekleri, TusKalibi, TusKurali } from '../portal';
@@ -144,6 +144,7 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     const tarayici = this.b.browser();
     if (!tarayici) throw new Error('browser handle missing');
     this.tarayiciCdp = await tarayici.newBrowserCDPSession();
+    this.tarayiciPid = await tarayiciSurecKimligi(this.tarayiciCdp);
     await izinleriReddet(this.tarayiciCdp);
     await this.kur();
     const ana = new HedefDunyasi(this.cdp);
@@ -342,9 +343,11 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     clearInterval(this.kapakBasligiZamanlayici);
     clearInterval(this.geriAlZamanlayici);
     await this.b.clearCookies().catch(() => {});
-    await this.b.close().catch(() => {});
+    await tarayiciyiKapat(() => this.b.close(), this.tarayiciPid);
     rmSync(this.profil, { recursive: true, force: true });
   }
+
+  private tarayiciPid: number | undefined;
 
   override async kapat(): Promise<void> {
     await super.kapat();
