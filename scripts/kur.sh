@@ -10,7 +10,10 @@ fi
 command -v openssl >/dev/null 2>&1 || ihtiyac+=(openssl)
 # The tests trust their own CA through a certificate store made with certutil.
 command -v certutil >/dev/null 2>&1 || ihtiyac+=(libnss3-tools)
-command -v Xvfb >/dev/null 2>&1 || ihtiyac+=(xvfb)
+# The application-window test runs under a virtual display; without one it is skipped.
+if [ "$(id -u)" = 0 ] && ! command -v Xvfb >/dev/null 2>&1 && command -v apt-get >/dev/null 2>&1; then
+  ihtiyac+=(xvfb)
+fi
 if [ ${#ihtiyac[@]} -gt 0 ]; then
   if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
     apt-get update -q
