@@ -50,17 +50,21 @@ function yuzdeCoz(metin: string): string {
   }
 }
 
-/** Reads an http proxy text ("host:port", "http://user:pw@host:port"); anything else gives null. */
-export function ustProxyCoz(metin: string): UstProxy | null {
+/** A proxy text as an address: trimmed, "http://" in front when it names no scheme; null when it does not parse. */
+function proxyAdresi(metin: string): URL | null {
   const kirpik = metin.trim();
   if (!kirpik) return null;
-  let url: URL;
   try {
-    url = new URL(/^[a-z0-9]+:\/\//i.test(kirpik) ? kirpik : `http://${kirpik}`);
+    return new URL(/^[a-z0-9]+:\/\//i.test(kirpik) ? kirpik : `http://${kirpik}`);
   } catch {
     return null;
   }
-  if (url.protocol !== 'http:' || !url.hostname) return null;
+}
+
+/** Reads an http proxy text ("host:port", "http://user:pw@host:port"); anything else gives null. */
+export function ustProxyCoz(metin: string): UstProxy | null {
+  const url = proxyAdresi(metin);
+  if (!url || url.protocol !== 'http:' || !url.hostname) return null;
   const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
   const sonuc: UstProxy = { host, port: url.port ? Number(url.port) : 80 };
   if (url.username || url.password) {
@@ -81,15 +85,8 @@ export interface ProxyKimligi {
  * browser session takes them (the relay's proxy text carries its secret this way).
  */
 export function proxyKimligiAyir(metin: string): ProxyKimligi | null {
-  const kirpik = metin.trim();
-  if (!kirpik) return null;
-  let url: URL;
-  try {
-    url = new URL(/^[a-z0-9]+:\/\//i.test(kirpik) ? kirpik : `http://${kirpik}`);
-  } catch {
-    return null;
-  }
-  if (!url.hostname) return null;
+  const url = proxyAdresi(metin);
+  if (!url || !url.hostname) return null;
   const sonuc: ProxyKimligi = { sunucu: `${url.protocol}//${url.host}` };
   if (url.username || url.password) {
     sonuc.kullanici = yuzdeCoz(url.username);

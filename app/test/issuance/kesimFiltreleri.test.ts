@@ -4,13 +4,12 @@
 import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { portalTestiBaslat, portalSayfasi, gunlukBekle, type PortalTesti } from '../yardim/portalTesti';
+import { sahtePortalOrtami, portalSayfasi, gunlukBekle, type PortalTesti } from '../yardim/portalTesti';
 import { elleSurucu, genelHasatKancasi, kesimBaslat } from '../yardim/sahteSurucu';
 import { bekle } from '../yardim/ajanTesti';
-import { sahtePortalKur, SAHTE_HOST, SAHTE_IZINLI, BANKA_HOST, SAHTE_BASLANGIC } from '../../dev/portallar/sahte/portal';
+import { SAHTE_HOST, SAHTE_IZINLI, BANKA_HOST, SAHTE_BASLANGIC } from '../../dev/portallar/sahte/portal';
 import { adres, type GunlukKaydi } from '../../dev/portallar/fiksturSunucusu';
 import { SIFRE_UYARISI } from '../../issuance/sifreKorumasi';
-import { olcekliSaat, saatiAyarla, type Saat } from '../../shell/saat';
 
 const istekMi = (yol: string) => (g: GunlukKaydi) => g.tur === 'istek' && g.sayfa === yol;
 const bir = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -21,13 +20,7 @@ const uyariMetni = (s: Page) => s.evaluate(() => document.querySelector('[role=a
 
 describe('issuance window filters', () => {
   let t: PortalTesti;
-  let onceki: Saat;
-  before(async () => {
-    onceki = saatiAyarla(olcekliSaat(20));
-    t = await portalTestiBaslat();
-    sahtePortalKur(t.fikstur);
-  });
-  after(async () => { await t.kapat(); saatiAyarla(onceki); });
+  sahtePortalOrtami((a) => { t = a; });
 
   test('while driving and after the card screen: refused and allowed navigations, password guard, blocked requests, window-open', async () => {
     const satirlar: string[] = [];

@@ -1,17 +1,17 @@
 // Input in the issuance window (keys and pointer while driving and on the card
 // screen), the code page, hidden preparations and their cancellation.
-import { describe, test, before, after } from 'node:test';
+import { describe, test, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Frame } from 'playwright-core';
-import { portalTestiBaslat, portalSayfasi, gunlukBekle, type PortalTesti } from '../yardim/portalTesti';
+import { sahtePortalOrtami, portalSayfasi, gunlukBekle, type PortalTesti } from '../yardim/portalTesti';
 import { elleSurucu, kartSurucusu, kartEkraninaGit, kesimBaslat } from '../yardim/sahteSurucu';
 import { bekle } from '../yardim/ajanTesti';
-import { sahtePortalKur, SAHTE_HOST, SAHTE_IZINLI } from '../../dev/portallar/sahte/portal';
+import { SAHTE_HOST, SAHTE_IZINLI } from '../../dev/portallar/sahte/portal';
 import { adres } from '../../dev/portallar/fiksturSunucusu';
 import { acenteBasanaDekBekle, acentedenKodIste, git, js } from '../../issuance/surucuAraclari';
 import { UZAK_KAPAK_HTML } from '../../issuance/kapakSayfalari';
 import type { SayfaTutamaci } from '../../platform/sayfaTutamaci';
-import { olcekliSaat, saatiAyarla, type Saat } from '../../shell/saat';
+import { olcekliSaat, saatiAyarla } from '../../shell/saat';
 
 const kapakCercevesi = (s: Page): Frame | undefined => s.frames().find((f) => f.url().startsWith('data:text/html'));
 const kapakBasligi = async (s: Page) => (await kapakCercevesi(s)?.title().catch(() => '')) ?? '';
@@ -25,13 +25,7 @@ async function tusGonder(sayfa: SayfaTutamaci, tus: string): Promise<void> {
 
 describe('issuance window input', () => {
   let t: PortalTesti;
-  let onceki: Saat;
-  before(async () => {
-    onceki = saatiAyarla(olcekliSaat(20));
-    t = await portalTestiBaslat();
-    sahtePortalKur(t.fikstur);
-  });
-  after(async () => { await t.kapat(); saatiAyarla(onceki); });
+  sahtePortalOrtami((a) => { t = a; });
 
   test('keys and clicks: the user\'s are held while driving, the driver\'s pass; the card screen drops only the fixed list', async () => {
     const d = elleSurucu();

@@ -1,19 +1,18 @@
 // The card screen as the issuance window leaves it: the payment-safety check,
 // forbidden payment words, late content, the hide rule; the later pages of the
 // insurer; the close step.
-import { describe, test, before, after } from 'node:test';
+import { describe, test, before } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { portalTestiBaslat, portalSayfasi, gunlukBekle, type PortalTesti } from '../yardim/portalTesti';
+import { sahtePortalOrtami, portalSayfasi, gunlukBekle, type PortalTesti } from '../yardim/portalTesti';
 import { odemeGuvenligiDenetle } from '../yardim/odemeGuvenligi';
 import { elleSurucu, genelHasatKancasi, kartSurucusu, kartEkraninaGit, kesimBaslat } from '../yardim/sahteSurucu';
 import { bekle } from '../yardim/ajanTesti';
-import { sahtePortalKur, SAHTE_HOST, SAHTE_IZINLI, SAHTE_POLICE_NO, type SahtePortal } from '../../dev/portallar/sahte/portal';
+import { SAHTE_HOST, SAHTE_IZINLI, SAHTE_POLICE_NO, type SahtePortal } from '../../dev/portallar/sahte/portal';
 import { adres } from '../../dev/portallar/fiksturSunucusu';
 import type { Pencere } from '../../platform/pencere';
 import type { PortalPenceresi } from '../../platform/portal';
 import { Yayici } from '../../platform/olay';
-import { olcekliSaat, saatiAyarla, type Saat } from '../../shell/saat';
 
 const BELIRSIZ = 'Poliçenin kesilip kesilmediği doğrulanamadı. Tekrar denemeden önce şirket panelinden kontrol edin.';
 const GIZLE = { etiketler: ['Komisyon:'], desenler: ['acente payı'], sutunlar: ['KOMİSYON'] };
@@ -36,13 +35,7 @@ function sahteSahip(): Pencere & { kapan(): void } {
 describe('card screen', () => {
   let t: PortalTesti;
   let p: SahtePortal;
-  let onceki: Saat;
-  before(async () => {
-    onceki = saatiAyarla(olcekliSaat(20));
-    t = await portalTestiBaslat();
-    p = sahtePortalKur(t.fikstur);
-  });
-  after(async () => { await t.kapat(); saatiAyarla(onceki); });
+  sahtePortalOrtami((a, b) => { t = a; p = b; });
 
   test('locked: the check, forbidden words in Turkish and ASCII capitals, Sicari kept, late content locked and hidden, the hide rule', async () => {
     p.davranis.gecDegisiklik = true;

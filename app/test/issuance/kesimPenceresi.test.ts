@@ -1,19 +1,18 @@
 // The issuance window on the fake portal in real Chromium: the main path to a
 // policy, and the session the portal sees.
-import { describe, test, before, after } from 'node:test';
+import { describe, test, before } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
-import { portalTestiBaslat, portalSayfasi, gunlukBekle, type PortalTesti } from '../yardim/portalTesti';
+import { sahtePortalOrtami, portalSayfasi, gunlukBekle, type PortalTesti } from '../yardim/portalTesti';
 import { odemeGuvenligiDenetle } from '../yardim/odemeGuvenligi';
 import { HEDEF, kartSurucusu, genelHasatKancasi, kesimBaslat } from '../yardim/sahteSurucu';
 import { bekle } from '../yardim/ajanTesti';
-import { sahtePortalKur, SAHTE_HOST, SAHTE_SUBE_HOST, SAHTE_POLICE_NO, SAHTE_BASLANGIC, type SahtePortal } from '../../dev/portallar/sahte/portal';
+import { SAHTE_HOST, SAHTE_SUBE_HOST, SAHTE_POLICE_NO, SAHTE_BASLANGIC, type SahtePortal } from '../../dev/portallar/sahte/portal';
 import { GUVENSIZ_HOST, adres, type GunlukKaydi } from '../../dev/portallar/fiksturSunucusu';
 import { git, js } from '../../issuance/surucuAraclari';
 import { ROBOT_UA } from '../../issuance/portalKurallari';
 import type { DepoDurumu } from '../../issuance/ajanOturumu';
 import type { SayfaTutamaci } from '../../platform/sayfaTutamaci';
-import { olcekliSaat, saatiAyarla, type Saat } from '../../shell/saat';
 
 const KOKEN = new URL(SAHTE_BASLANGIC).origin;
 const DEPO: DepoDurumu = {
@@ -46,13 +45,7 @@ const gezenSurucu = (adresler: string[]) => async (sayfa: SayfaTutamaci) => {
 describe('issuance window on a fixture portal', () => {
   let t: PortalTesti;
   let p: SahtePortal;
-  let onceki: Saat;
-  before(async () => {
-    onceki = saatiAyarla(olcekliSaat(20));
-    t = await portalTestiBaslat();
-    p = sahtePortalKur(t.fikstur);
-  });
-  after(async () => { await t.kapat(); saatiAyarla(onceki); });
+  sahtePortalOrtami((a, b) => { t = a; p = b; });
 
   test('main path: drive under the wait page, lock, the user pays, the success page gives "kesildi"; nothing is left', async () => {
     const basi = t.fikstur.gunluk.length;

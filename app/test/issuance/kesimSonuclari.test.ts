@@ -3,17 +3,16 @@
 // renderer's end, panel windows, and one result whatever races.
 import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { portalTestiBaslat, portalSayfasi, type PortalTesti } from '../yardim/portalTesti';
+import { sahtePortalOrtami, portalSayfasi, type PortalTesti } from '../yardim/portalTesti';
 import { HEDEF, elleSurucu, kesimBaslat, kartEkraninaGit, kartSurucusu, genelHasatKancasi } from '../yardim/sahteSurucu';
 import { bekle } from '../yardim/ajanTesti';
-import { sahtePortalKur, SAHTE_HOST, SAHTE_IZINLI, type SahtePortal } from '../../dev/portallar/sahte/portal';
+import { SAHTE_HOST, SAHTE_IZINLI, type SahtePortal } from '../../dev/portallar/sahte/portal';
 import { adres } from '../../dev/portallar/fiksturSunucusu';
 import { sahteProxyBaslat } from '../../dev/sahteProxy';
 import { git, OTURUM_DUSTU } from '../../issuance/surucuAraclari';
 import type { SurucuSonucu } from '../../issuance/surucuSozlesmesi';
 import type { SayfaTutamaci } from '../../platform/sayfaTutamaci';
 import type { KesimSonucu } from '../../issuance/kesimPenceresi';
-import { olcekliSaat, saatiAyarla, type Saat } from '../../shell/saat';
 
 const ozu = (r: KesimSonucu) => {
   const { tani: _t, ...geri } = r as KesimSonucu & { tani?: unknown };
@@ -23,13 +22,7 @@ const ozu = (r: KesimSonucu) => {
 describe('issuance window results', () => {
   let t: PortalTesti;
   let p: SahtePortal;
-  let onceki: Saat;
-  before(async () => {
-    onceki = saatiAyarla(olcekliSaat(20));
-    t = await portalTestiBaslat();
-    p = sahtePortalKur(t.fikstur);
-  });
-  after(async () => { await t.kapat(); saatiAyarla(onceki); });
+  sahtePortalOrtami((a, b) => { t = a; p = b; });
 
   test('start addresses: refused before any window; an explicit 443 counts as none', async () => {
     for (const baslangicUrl of [

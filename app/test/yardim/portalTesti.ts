@@ -11,6 +11,9 @@ import { portalFiksturuBaslat, type PortalFiksturu, type GunlukKaydi } from '../
 import { guvenDeposuKur, type GuvenDeposu } from '../../dev/portallar/guvenDeposu';
 import { kesimOrtaminiAyarla, type AktariciBaglantisi } from '../../issuance/kesimPenceresi';
 import { bekle } from './ajanTesti';
+import { before, after } from 'node:test';
+import { olcekliSaat, saatiAyarla, type Saat } from '../../shell/saat';
+import { sahtePortalKur, type SahtePortal } from '../../dev/portallar/sahte/portal';
 
 export interface PortalTesti {
   masaustu: CrMasaustu;
@@ -49,4 +52,22 @@ export async function gunlukBekle(
   let bulunan: GunlukKaydi | undefined;
   await bekle(() => { bulunan = f.kayitlar(host, sonra).find(kosul); return bulunan !== undefined; }, ms, neden);
   return bulunan as GunlukKaydi;
+}
+
+/**
+ * The set-up of a test file on the fake portal: the clock sped up, one browser
+ * with the fixture portals, the fake portal laid on them; `hazir` gets both.
+ */
+export function sahtePortalOrtami(hazir: (t: PortalTesti, p: SahtePortal) => void, carpan = 20): void {
+  let t: PortalTesti | undefined;
+  let onceki: Saat | undefined;
+  before(async () => {
+    onceki = saatiAyarla(olcekliSaat(carpan));
+    t = await portalTestiBaslat();
+    hazir(t, sahtePortalKur(t.fikstur));
+  });
+  after(async () => {
+    await t?.kapat();
+    if (onceki) saatiAyarla(onceki);
+  });
 }
