@@ -10,9 +10,11 @@ fi
 command -v openssl >/dev/null 2>&1 || ihtiyac+=(openssl)
 # The tests trust their own CA through a certificate store made with certutil.
 command -v certutil >/dev/null 2>&1 || ihtiyac+=(libnss3-tools)
-# The application-window test runs under a virtual display; without one it is skipped.
-if [ "$(id -u)" = 0 ] && ! command -v Xvfb >/dev/null 2>&1 && command -v apt-get >/dev/null 2>&1; then
-  ihtiyac+=(xvfb)
+# The application-window tests run under a virtual display with a window manager; without them they are skipped.
+if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+  command -v Xvfb >/dev/null 2>&1 || ihtiyac+=(xvfb)
+  command -v openbox >/dev/null 2>&1 || ihtiyac+=(openbox)
+  command -v xprop >/dev/null 2>&1 || ihtiyac+=(x11-utils)
 fi
 if [ ${#ihtiyac[@]} -gt 0 ]; then
   if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then

@@ -151,7 +151,8 @@ export async function kesimPenceresiAc(sahip: Pencere | null, hedef: KesimHedefi
     return 'liste';
   };
   const tuslariGuncelle = () => w.tusKuraliAyarla(tusKurali(), [...SABIT_TUS_LISTESI]).catch(() => {});
-  const kapakKoy = async (html: string, tuslar = false) => w.kapakKoy({ veriAdresi: kapakVeriAdresi(html), tuslar }).catch(() => false);
+  const kapakKoy = async (html: string, tuslar = false, pencere = false) =>
+    w.kapakKoy({ veriAdresi: kapakVeriAdresi(html), tuslar, pencere }).catch(() => false);
 
   async function kesimiBitir(r: KesimSonucu): Promise<void> {
     if (sonuclandi) return;
@@ -250,10 +251,14 @@ export async function kesimPenceresiAc(sahip: Pencere | null, hedef: KesimHedefi
   };
   w.onCerceveYuklendi(() => { void gizlemeUygula(); });
 
+  let uzakKapakKondu = false;
   async function kartEkraniniAc(): Promise<void> {
     if (uzak) {
-      await w.kapakKaldir().catch(() => {});
-      await kapakKoy(s.uzakKapak ?? '');
+      // Laid once, as a window of its own: re-locks and captures for the viewer never uncover it.
+      if (!uzakKapakKondu) {
+        await w.kapakKaldir().catch(() => {});
+        uzakKapakKondu = await kapakKoy(s.uzakKapak ?? '', false, true);
+      }
       if (!w.gorunurMu()) await w.goster(false);
     } else {
       await w.kapakKaldir().catch(() => {});

@@ -63,6 +63,11 @@ export interface KapakSecenekleri {
   veriAdresi: string;
   /** The cover takes the keyboard too (the code page). */
   tuslar: boolean;
+  /**
+   * The cover is a window of its own where the portal window shows, the portal kept out of
+   * sight beneath it: the screen never shows the portal, also while the portal is captured.
+   */
+  pencere?: boolean;
 }
 
 /** One capture of a portal page. */

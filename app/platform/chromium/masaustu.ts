@@ -107,7 +107,8 @@ export class CrMasaustu implements Masaustu {
 
   /** Page scripts and bindings every agent window has: window-open rule, context menu. */
   private async baglamiHazirla(
-    b: BrowserContext, pencereBul: (p: Page) => CrPencere | undefined, acilisSuruyor: () => boolean = () => false,
+    b: BrowserContext, pencereBul: (p: Page) => CrPencere | undefined,
+    acilisSuruyor: (p: Page) => boolean | Promise<boolean> = () => false,
   ): Promise<void> {
     const bul = (k: { page?: Page | null }) => (k.page ? pencereBul(k.page) : undefined);
     await b.exposeBinding('__krvYeniPencere', (kaynak: { page: Page }, istek: unknown) => {
@@ -123,7 +124,7 @@ export class CrMasaustu implements Masaustu {
     await b.addInitScript({ content: `(${baglamMenusu.toString()})();` });
     // A page that still slips a new window past the script (none should) is closed at once.
     b.on('page', async (p) => {
-      if (pencereBul(p) || acilisSuruyor()) return;
+      if (pencereBul(p) || await acilisSuruyor(p)) return;
       const adres = p.url();
       const opener = await p.opener().catch(() => null);
       void p.close().catch(() => {});
@@ -137,7 +138,7 @@ export class CrMasaustu implements Masaustu {
       calistirilabilir: this.secenek.calistirilabilir ?? tarayiciBul(),
       gorunmez: this.secenek.gorunmez, hostKurallari: this.secenek.hostKurallari,
       ortam: this.secenek.portalOrtami,
-      baglamiHazirla: (b, bul) => this.baglamiHazirla(b, (sayfa) => { const w = bul(); return w && w.sayfa === sayfa ? w : undefined; }),
+      baglamiHazirla: (b, bul, kendiSayfasi) => this.baglamiHazirla(b, (sayfa) => { const w = bul(); return w && w.sayfa === sayfa ? w : undefined; }, kendiSayfasi),
     });
     if (!p) return null;
     // A window that finished starting while the shell closed goes with it.

@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, BrowserContext, CDPSession } from 'playwright-core';
+import { chromium, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { Yayici } from '../olay';
 import type { Cerez, PortalKaresi, PortalPenceresi, PortalPenceresiSecenekleri } from '../portal';
 import { olcekliJpeg } from './yakalama';
@@ -21,11 +21,14 @@ export interface PortalBaslatma {
   hostKurallari?: string;
   /** Environment added to each portal browser process (tests: a HOME whose certificate store trusts the run's CA). */
   ortam?: Record<string, string>;
-  /** Wires the page scripts and bindings every agent window has. */
-  baglamiHazirla(b: BrowserContext, pencereBul: () => CrPencere | undefined): Promise<void>;
+  /** Wires the page scripts and bindings every agent window has; a page neither the window's nor its own is closed. */
+  baglamiHazirla(b: BrowserContext, pencereBul: () => CrPencere | undefined, kendiSayfasi: (p: Page) => Promise<boolean>): Promise<void>;
 }
 
 const GIZLI_KONUM = -32000;
+/** Where a hidden window comes on screen. */
+const GORUNUR_SOL = 80;
+const GORUNUR_UST = 60;
 const TUS_IZNI_MS = 1000;
 
 const profilKoku = (): string => (process.platform === 'linux' && existsSync('/dev/shm') ? '/dev/shm' : tmpdir());
@@ -73,12 +76,38 @@ class PortalOturumu implements Oturum {
   baslikKancasiKur(): () => void { return () => {}; }
 }
 
+interface PencereSinirlari { left?: number; top?: number; width?: number; height?: number; windowState?: string }
+
+/** A cover laid as a window of its own. */
+interface KapakPenceresi {
+  adres: string;
+  /** Its target, once the browser made it (undefined when it could not). */
+  hedef: Promise<string | undefined>;
+  sayfa?: Page;
+  pencere?: number;
+}
+
+async function hedefKimligi(b: BrowserContext, p: Page): Promise<string | undefined> {
+  try {
+    const c = await b.newCDPSession(p);
+    try {
+      return ((await c.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } }).targetInfo.targetId;
+    } finally {
+      await c.detach().catch(() => {});
+    }
+  } catch {
+    return undefined;
+  }
+}
+
 export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
   private gorunur: boolean;
   private tarayiciCdp!: CDPSession;
   private pencereKimligi: number | undefined;
   private dunya: DunyaDurumu = { tusKurali: 'yok', liste: [], izinBitis: 0, kapak: null, kapakTuslari: false };
   private readonly hedefler: HedefDunyasi[] = [];
+  /** A cover that is a window of its own, laid where the portal window shows. */
+  private kapakPenceresi: KapakPenceresi | null = null;
   private sonIzinYayini = 0;
   private kapakBasligiZamanlayici: NodeJS.Timeout | undefined;
   private sonKapakBasligi = '';
@@ -131,7 +160,7 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     }
     const p = new CrPortalPenceresi(b, profil, s);
     try {
-      await t.baglamiHazirla(b, () => p);
+      await t.baglamiHazirla(b, () => p, (sayfa) => p.kapakSayfasiMi(sayfa));
       await p.portalKur();
     } catch (e) {
       await p.yokEt();
@@ -208,25 +237,114 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
 
   async kapakKoy(k: KapakSecenekleri): Promise<boolean> {
     if (this.kapandiMi() || this.yokEdildi) return false;
-    if (this.dunya.kapak) return true;
-    this.dunya = { ...this.dunya, kapak: k.veriAdresi, kapakTuslari: k.tuslar };
+    if (this.kapakVarMi()) return true;
     this.sonKapakBasligi = '';
     clearInterval(this.kapakBasligiZamanlayici);
     this.kapakBasligiZamanlayici = setInterval(() => { void this.kapakBasliginiOku(); }, 150);
+    if (k.pencere) return this.kapakPenceresiAc(k.veriAdresi);
+    this.dunya = { ...this.dunya, kapak: k.veriAdresi, kapakTuslari: k.tuslar };
     await this.dunyayiGuncelle();
     // The window may have gone while the cover was being laid.
     if (this.yokEdildi) clearInterval(this.kapakBasligiZamanlayici);
     return !this.yokEdildi;
   }
 
+  /**
+   * The cover as a window of its own where the portal window shows, the portal moved
+   * off-screen beneath it: nothing of the portal reaches the screen, and a capture of
+   * the portal needs no uncovering.
+   */
+  private async kapakPenceresiAc(adres: string): Promise<boolean> {
+    let hedefCoz!: (h: string | undefined) => void;
+    const k: KapakPenceresi = { adres, hedef: new Promise((r) => { hedefCoz = r; }) };
+    this.kapakPenceresi = k;
+    const acilistaGorunur = this.gorunur;
+    const yer = acilistaGorunur ? await this.pencereSinirlari(this.pencereKimligi) : undefined;
+    const boyut = yer ?? await this.pencereSinirlari(this.pencereKimligi);
+    const y = await gonder(this.tarayiciCdp, 'Target.createTarget', {
+      url: adres, newWindow: true, background: true, focus: false,
+      left: acilistaGorunur ? yer?.left ?? GORUNUR_SOL : GIZLI_KONUM, top: acilistaGorunur ? yer?.top ?? GORUNUR_UST : GIZLI_KONUM,
+      width: boyut?.width ?? this.s.genislik, height: boyut?.height ?? this.s.yukseklik,
+    }) as { targetId?: string } | undefined;
+    hedefCoz(y?.targetId);
+    const sayfa = y?.targetId ? await this.hedefSayfasi(y.targetId) : undefined;
+    const kapat = async () => {
+      if (this.kapakPenceresi === k) { this.kapakPenceresi = null; clearInterval(this.kapakBasligiZamanlayici); }
+      if (y?.targetId) await gonder(this.tarayiciCdp, 'Target.closeTarget', { targetId: y.targetId });
+      return false;
+    };
+    if (!sayfa || this.yokEdildi) return kapat();
+    // Taken away while it opened.
+    if (this.kapakPenceresi !== k) { await kapat(); return true; }
+    k.sayfa = sayfa;
+    const w = await gonder(this.tarayiciCdp, 'Browser.getWindowForTarget', { targetId: y!.targetId }) as { windowId?: number } | undefined;
+    k.pencere = w?.windowId;
+    // The cover loads nothing and goes nowhere, whatever is dropped on it.
+    await sayfa.route('**/*', (r) => r.abort()).catch(() => {});
+    sayfa.on('framenavigated', (f) => {
+      if (f === sayfa.mainFrame() && f.url() !== adres) void sayfa.goto(adres).catch(() => {});
+    });
+    // Closing the cover is closing the window: the close step runs, the portal stays out of sight.
+    sayfa.on('close', () => {
+      if (this.kapakPenceresi !== k || this.yokEdildi) return;
+      this.kapakPenceresi = null;
+      clearInterval(this.kapakBasligiZamanlayici);
+      this.kapatmaIste();
+    });
+    if (this.gorunur !== acilistaGorunur) {
+      await this.sinirlar(k.pencere, this.gorunur ? GORUNUR_SOL : GIZLI_KONUM, this.gorunur ? GORUNUR_UST : GIZLI_KONUM);
+    }
+    if (this.gorunur) await this.sinirlar(this.pencereKimligi, GIZLI_KONUM, GIZLI_KONUM);
+    return true;
+  }
+
+  /** Whether a page that appeared in the browser is this window's cover. */
+  async kapakSayfasiMi(p: Page): Promise<boolean> {
+    const k = this.kapakPenceresi;
+    if (!k) return false;
+    const hedef = await k.hedef;
+    return hedef !== undefined && hedef === await hedefKimligi(this.b, p);
+  }
+
+  /** The page of a target, once the browser context has it. */
+  private hedefSayfasi(hedef: string): Promise<Page | undefined> {
+    return new Promise((coz) => {
+      let bitti = false;
+      const son = (p: Page | undefined) => {
+        if (bitti) return;
+        bitti = true;
+        this.b.off('page', dene);
+        clearTimeout(zaman);
+        coz(p);
+      };
+      const dene = async (p: Page) => { if (p !== this.sayfa && !bitti && await hedefKimligi(this.b, p) === hedef) son(p); };
+      const zaman = setTimeout(() => son(undefined), 10000);
+      this.b.on('page', dene);
+      for (const p of this.b.pages()) void dene(p);
+    });
+  }
+
   async kapakKaldir(): Promise<void> {
+    const k = this.kapakPenceresi;
+    if (k) {
+      this.kapakPenceresi = null;
+      clearInterval(this.kapakBasligiZamanlayici);
+      // The portal comes back where the cover was.
+      if (this.gorunur && !this.kapandiMi()) {
+        const yer = k.pencere !== undefined ? await this.pencereSinirlari(k.pencere) : undefined;
+        await this.sinirlar(this.pencereKimligi, yer?.left ?? GORUNUR_SOL, yer?.top ?? GORUNUR_UST);
+      }
+      const hedef = await k.hedef;
+      if (hedef) await gonder(this.tarayiciCdp, 'Target.closeTarget', { targetId: hedef });
+      return;
+    }
     if (!this.dunya.kapak) return;
     this.dunya = { ...this.dunya, kapak: null, kapakTuslari: false };
     clearInterval(this.kapakBasligiZamanlayici);
     await this.dunyayiGuncelle();
   }
 
-  kapakVarMi(): boolean { return this.dunya.kapak !== null; }
+  kapakVarMi(): boolean { return this.dunya.kapak !== null || this.kapakPenceresi !== null; }
 
   /** The cover's frame, found by its own address. */
   private kapakCercevesi() {
@@ -234,7 +352,7 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
   }
 
   private async kapakBasliginiOku(): Promise<void> {
-    const f = this.kapakCercevesi();
+    const f = this.kapakPenceresi ? this.kapakPenceresi.sayfa : this.kapakCercevesi();
     if (!f) return;
     const baslik = await f.title().catch(() => '');
     if (baslik !== this.sonKapakBasligi) {
@@ -245,6 +363,7 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
 
   /** Gives the keyboard focus to the cover's page. */
   async kapagaOdaklan(): Promise<void> {
+    if (this.kapakPenceresi) { await this.kapakPenceresi.sayfa?.bringToFront().catch(() => {}); return; }
     await this.kapakCercevesi()?.evaluate('window.focus()').catch(() => {});
   }
 
@@ -284,33 +403,46 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     }
   }
 
-  private async sinirlar(sol: number, ust: number): Promise<void> {
-    if (this.pencereKimligi === undefined) return;
-    await gonder(this.tarayiciCdp, 'Browser.setWindowBounds', { windowId: this.pencereKimligi, bounds: { windowState: 'normal' } });
-    await gonder(this.tarayiciCdp, 'Browser.setWindowBounds', { windowId: this.pencereKimligi, bounds: { left: sol, top: ust } });
+  private async pencereSinirlari(id: number | undefined): Promise<PencereSinirlari | undefined> {
+    if (id === undefined) return undefined;
+    const y = await gonder(this.tarayiciCdp, 'Browser.getWindowBounds', { windowId: id }) as { bounds?: PencereSinirlari } | undefined;
+    return y?.bounds;
+  }
+
+  private async sinirlar(id: number | undefined, sol: number, ust: number): Promise<void> {
+    if (id === undefined) return;
+    await gonder(this.tarayiciCdp, 'Browser.setWindowBounds', { windowId: id, bounds: { windowState: 'normal' } });
+    await gonder(this.tarayiciCdp, 'Browser.setWindowBounds', { windowId: id, bounds: { left: sol, top: ust } });
+  }
+
+  /** The window the user sees: the cover's when the cover is a window. */
+  private gorunenPencere(): number | undefined {
+    return this.kapakPenceresi ? this.kapakPenceresi.pencere : this.pencereKimligi;
   }
 
   async goster(odakla: boolean): Promise<void> {
     if (this.kapandiMi()) return;
-    if (!this.gorunur) await this.sinirlar(80, 60);
-    else if (this.pencereKimligi !== undefined) {
-      await gonder(this.tarayiciCdp, 'Browser.setWindowBounds', { windowId: this.pencereKimligi, bounds: { windowState: 'normal' } });
+    const id = this.gorunenPencere();
+    if (!this.gorunur) await this.sinirlar(id, GORUNUR_SOL, GORUNUR_UST);
+    else if (id !== undefined) {
+      await gonder(this.tarayiciCdp, 'Browser.setWindowBounds', { windowId: id, bounds: { windowState: 'normal' } });
     }
     this.gorunur = true;
-    if (odakla) await this.sayfa.bringToFront().catch(() => {});
+    if (odakla) await (this.kapakPenceresi?.sayfa ?? this.sayfa).bringToFront().catch(() => {});
   }
 
   async gizle(): Promise<void> {
     if (this.kapandiMi()) return;
-    await this.sinirlar(GIZLI_KONUM, GIZLI_KONUM);
+    await this.sinirlar(this.gorunenPencere(), GIZLI_KONUM, GIZLI_KONUM);
     this.gorunur = false;
   }
 
   private geriAlZamanlayici: NodeJS.Timeout | undefined;
 
   async kucult(): Promise<void> {
-    if (this.pencereKimligi === undefined || this.kapandiMi()) return;
-    await gonder(this.tarayiciCdp, 'Browser.setWindowBounds', { windowId: this.pencereKimligi, bounds: { windowState: 'minimized' } });
+    const id = this.gorunenPencere();
+    if (id === undefined || this.kapandiMi()) return;
+    await gonder(this.tarayiciCdp, 'Browser.setWindowBounds', { windowId: id, bounds: { windowState: 'minimized' } });
   }
 
   kucultulunceGeriAl(): void {
@@ -318,10 +450,12 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     // The shell gives no minimise event: the window's state is read twice a second.
     this.geriAlZamanlayici = setInterval(() => {
       if (this.kapandiMi()) { clearInterval(this.geriAlZamanlayici); return; }
+      const id = this.gorunenPencere();
+      if (id === undefined) return;
       void (async () => {
-        const y = await gonder(this.tarayiciCdp, 'Browser.getWindowBounds', { windowId: this.pencereKimligi }) as { bounds?: { windowState?: string } } | undefined;
-        if (y?.bounds?.windowState === 'minimized') {
-          await gonder(this.tarayiciCdp, 'Browser.setWindowBounds', { windowId: this.pencereKimligi, bounds: { windowState: 'normal' } });
+        const b = await this.pencereSinirlari(id);
+        if (b?.windowState === 'minimized') {
+          await gonder(this.tarayiciCdp, 'Browser.setWindowBounds', { windowId: id, bounds: { windowState: 'normal' } });
         }
       })();
     }, 500);

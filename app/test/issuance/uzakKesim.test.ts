@@ -16,6 +16,7 @@ import { jpegBoyutu } from '../../platform/chromium/yakalama';
 import type { PortalPenceresi } from '../../platform/portal';
 import type { SurucuSonucu } from '../../issuance/surucuSozlesmesi';
 import { olcekliSaat, saatiAyarla } from '../../shell/saat';
+import type { Page } from 'playwright-core';
 
 const HOST = 'acente.sahte-sigorta.example';
 const ALAN = (ek = '') => `<div id="alan" style="position:fixed;inset:0;background:#d00000">
@@ -24,6 +25,16 @@ const ALAN = (ek = '') => `<div id="alan" style="position:fixed;inset:0;backgrou
   <script>window.tuslar=[];for (const t of ['keydown','keypress','keyup']) addEventListener(t, e => tuslar.push(t+':'+e.key), true);</script>`;
 
 interface KareOzeti { durum: string; genislik?: number; yukseklik?: number; bayt?: boolean; cozulen?: number[]; renk?: number[] }
+
+async function pencereYeri(p: Page): Promise<{ left?: number; top?: number; width?: number; height?: number }> {
+  const c = await p.context().newCDPSession(p);
+  const { targetInfo } = await c.send('Target.getTargetInfo');
+  await c.detach();
+  const b = await p.context().browser()!.newBrowserCDPSession();
+  const { bounds } = await b.send('Browser.getWindowForTarget', { targetId: targetInfo.targetId });
+  await b.detach();
+  return bounds;
+}
 
 describe('remote issuance', () => {
   let t: PanelTesti;
@@ -97,7 +108,13 @@ describe('remote issuance', () => {
     assert.deepEqual(await kare(id), { durum: 'ayni' });
     assert.equal(w.gorunurMu(), true);
     assert.equal(w.kapakVarMi(), true);
-    assert.ok(sayfaOf(w).frames().some((f) => decodeURIComponent(f.url()).includes('Telefondan poliçe kesimi sürüyor')), 'the remote cover lies over the window');
+    // The cover is a window of its own where the portal would show; the portal is out of sight, so a capture uncovers nothing.
+    const kapak = sayfaOf(w).context().pages().find((p) => p !== sayfaOf(w));
+    assert.ok(kapak && decodeURIComponent(kapak.url()).includes('Telefondan poliçe kesimi sürüyor'), 'the remote cover window');
+    assert.ok(!sayfaOf(w).frames().some((f) => f.url().startsWith('data:')), 'no cover inside the portal page');
+    const [portalYeri, kapakYeri] = await Promise.all([sayfaOf(w), kapak].map((p) => pencereYeri(p)));
+    assert.ok(portalYeri.left! < -10000 && kapakYeri.left! >= 0, JSON.stringify([portalYeri, kapakYeri]));
+    assert.deepEqual([kapakYeri.width, kapakYeri.height], [portalYeri.width, portalYeri.height]);
 
     const kucuk = await w.portalKaresi(70, 550);
     assert.equal(kucuk!.genislik, 550);
@@ -172,6 +189,26 @@ describe('remote issuance', () => {
     const sonuc = await k.sonuc;
     assert.equal(sonuc.durum, 'belirsiz');
     assert.deepEqual(h.kapat(), { vazgecildi: true });
+  });
+
+  test('the cover window stays through a re-lock; closing it runs the close step and the portal never comes on screen', async () => {
+    const id = randomUUID();
+    const h = uzakOturumAc(id);
+    const k = uzakKesim(h);
+    const w = await k.pencere();
+    k.birak();
+    await bekle(async () => (await kare(id)).durum === 'kare', 10000, 'first frame');
+    const kapak = sayfaOf(w).context().pages().find((p) => p !== sayfaOf(w))!;
+    await sayfaOf(w).evaluate(() => { location.href = '/yavas'; });
+    await bekle(() => w.adres().endsWith('/yavas'), 5000, 'slow page');
+    await bekle(async () => (await komut(id, { t: 'kaydir', dy: 1 })) === true, 5000, 're-locked');
+    assert.equal(kapak.isClosed(), false, 'the same cover window');
+    assert.ok((await pencereYeri(sayfaOf(w))).left! < -10000);
+    await kapak.close();
+    const sonuc = await k.sonuc;
+    assert.equal(sonuc.durum, 'belirsiz');
+    assert.equal(w.kapandiMi(), true);
+    h.kapat();
   });
 
   test('bad ids and commands throw "İzinsiz istek."', async () => {
