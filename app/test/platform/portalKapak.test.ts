@@ -79,4 +79,35 @@ describe('key filter and cover', () => {
     await s.mouse.click(100, 100);
     assert.deepEqual(await portalOlaylari(), ['tik:true']);
   });
+
+  test('a window cover takes the portal window\'s place and size, stays the cover whatever it is sent to, and gives the place back', async () => {
+    const yer = async (sayfa: Page) => {
+      const c = await sayfa.context().newCDPSession(sayfa);
+      const { targetInfo } = await c.send('Target.getTargetInfo');
+      await c.detach();
+      const b = await sayfa.context().browser()!.newBrowserCDPSession();
+      const { bounds } = await b.send('Browser.getWindowForTarget', { targetId: targetInfo.targetId });
+      await b.detach();
+      return bounds;
+    };
+    const once = await yer(s);
+    assert.equal(await p.kapakKoy({ veriAdresi: KAPAK, tuslar: false, pencere: true }), true);
+    assert.equal(p.kapakVarMi(), true);
+    const kapak = s.context().pages().find((x) => x !== s)!;
+    assert.equal(kapak.url(), KAPAK);
+    const [portalYeri, kapakYeri] = [await yer(s), await yer(kapak)];
+    assert.deepEqual([kapakYeri.left, kapakYeri.top, kapakYeri.width, kapakYeri.height], [once.left, once.top, once.width, once.height]);
+    assert.ok(portalYeri.left! < -10000);
+    assert.equal(s.frames().length, 1, 'nothing laid inside the portal page');
+    // A dropped link or a script cannot take the cover elsewhere.
+    await kapak.evaluate((a) => { location.href = a; }, `${t.hizmet.koken}/portal`).catch(() => {});
+    await bekle(async () => kapak.url() === KAPAK && (await kapak.title()) === 'kapak', 5000, 'back to the cover');
+    const kare = await p.portalKaresi(60, 400);
+    assert.ok(kare && kare.genislik === 400);
+    await p.kapakKaldir();
+    assert.equal(p.kapakVarMi(), false);
+    await bekle(() => kapak.isClosed(), 3000, 'cover window closed');
+    const sonra = await yer(s);
+    assert.deepEqual([sonra.left, sonra.top], [kapakYeri.left, kapakYeri.top]);
+  });
 });
