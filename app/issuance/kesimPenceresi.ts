@@ -136,6 +136,7 @@ export async function kesimPenceresiAc(sahip: Pencere | null, hedef: KesimHedefi
   let asama: 'surus' | 'kart' = s.surucu ? 'surus' : 'kart';
   let kartModu = false;
   let kilitBekliyor = false;
+  let uzakKapakKondu = false;
   let izinli: string[] = [];
   let primKanitli = false;
   const engellenen: string[] = [];
@@ -158,7 +159,8 @@ export async function kesimPenceresiAc(sahip: Pencere | null, hedef: KesimHedefi
     if (sonuclandi) return;
     sonuclandi = true;
     acilisZamanlayici?.iptal();
-    await w.kapakKaldir().catch(() => {});
+    // A remote run's cover stays to the end: taking it away would bring the card form onto the local screen.
+    if (!uzakKapakKondu) await w.kapakKaldir().catch(() => {});
     if (r.durum === 'hata' || r.durum === 'belirsiz' || r.durum === 'kesildi') {
       const uyari = sonEkranUyarisiAl();
       const tani: KesimTanisi = { engellenen: [...engellenen] };
@@ -181,7 +183,8 @@ export async function kesimPenceresiAc(sahip: Pencere | null, hedef: KesimHedefi
   // Registration points of the toolkit, before anything loads.
   if (s.gizli) hazirlikDuragiKur(sayfa, { gorunur: () => !w.kapandiMi() && w.gorunurMu(), durdu: () => s.kartHazir?.() });
   if (!uzak) kodSorucuKur(sayfa, (soru) => kodSor(soru));
-  if (s.surucu) await kapakKoy(KART_BEKLE_HTML);
+  // A remote run's covers are one window of its own from the start, so the card screen's cover takes no focus.
+  if (s.surucu) await kapakKoy(KART_BEKLE_HTML, false, uzak);
   sonEkranUyarisiSifirla();
 
   // Navigation filter, before every page-started navigation and every redirect.
@@ -214,7 +217,7 @@ export async function kesimPenceresiAc(sahip: Pencere | null, hedef: KesimHedefi
     if (!s.surucu || asama !== 'kart') return;
     kilitBekliyor = true;
     void tuslariGuncelle();
-    if (!w.kapakVarMi()) void kapakKoy(KART_BEKLE_HTML);
+    if (!w.kapakVarMi()) void kapakKoy(KART_BEKLE_HTML, false, uzak);
   });
 
   // Request filter, first match wins.
@@ -251,14 +254,10 @@ export async function kesimPenceresiAc(sahip: Pencere | null, hedef: KesimHedefi
   };
   w.onCerceveYuklendi(() => { void gizlemeUygula(); });
 
-  let uzakKapakKondu = false;
   async function kartEkraniniAc(): Promise<void> {
     if (uzak) {
       // Laid once, as a window of its own: re-locks and captures for the viewer never uncover it.
-      if (!uzakKapakKondu) {
-        await w.kapakKaldir().catch(() => {});
-        uzakKapakKondu = await kapakKoy(s.uzakKapak ?? '', false, true);
-      }
+      if (!uzakKapakKondu) uzakKapakKondu = await kapakKoy(s.uzakKapak ?? '', false, true);
       if (!w.gorunurMu()) await w.goster(false);
     } else {
       await w.kapakKaldir().catch(() => {});

@@ -80,7 +80,10 @@ export interface PortalKaresi {
 export interface PortalPenceresi extends Pencere {
   /** Sets the key filter that runs before the page in every frame; the fixed list always drops. */
   tusKuraliAyarla(kural: TusKurali, liste: TusKalibi[]): Promise<void>;
-  /** Lays a cover over the window (none when one lies there already); false when the window is gone. */
+  /**
+   * Lays a cover over the window (none when one lies there already; a window cover already there
+   * shows the new page instead); false when the window is gone.
+   */
   kapakKoy(kapak: KapakSecenekleri): Promise<boolean>;
   kapakKaldir(): Promise<void>;
   kapakVarMi(): boolean;

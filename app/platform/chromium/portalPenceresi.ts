@@ -2,6 +2,7 @@
 // in memory (or a temporary folder) that is removed with the window, so
 // nothing of the insurer session outlives it.
 import { mkdtempSync, rmSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -81,10 +82,18 @@ interface PencereSinirlari { left?: number; top?: number; width?: number; height
 /** A cover laid as a window of its own. */
 interface KapakPenceresi {
   adres: string;
-  /** Its target, once the browser made it (undefined when it could not). */
-  hedef: Promise<string | undefined>;
+  /** The popup's window name, known only to the agent. */
+  ad: string;
+  /** The target of a window the browser made instead, once made. */
+  hedef?: Promise<string | undefined>;
   sayfa?: Page;
   pencere?: number;
+}
+
+/** A page's window name; empty when it cannot be read at once. */
+async function pencereAdi(p: Page): Promise<string> {
+  const ad = p.evaluate(() => window.name).catch(() => '');
+  return Promise.race([ad, new Promise<string>((coz) => { setTimeout(() => coz(''), 2000).unref(); })]);
 }
 
 async function hedefKimligi(b: BrowserContext, p: Page): Promise<string | undefined> {
@@ -162,6 +171,8 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     try {
       await t.baglamiHazirla(b, () => p, (sayfa) => p.kapakSayfasiMi(sayfa));
       await p.portalKur();
+      // A window manager may have placed it on screen regardless of the start position.
+      if (s.gizli) await p.sinirlar(p.pencereKimligi, GIZLI_KONUM, GIZLI_KONUM);
     } catch (e) {
       await p.yokEt();
       throw e;
@@ -237,11 +248,33 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
 
   async kapakKoy(k: KapakSecenekleri): Promise<boolean> {
     if (this.kapandiMi() || this.yokEdildi) return false;
-    if (this.kapakVarMi()) return true;
+    const pk = this.kapakPenceresi;
+    if (pk && k.pencere) {
+      // Another page in the same cover window: nothing of the portal shows in between.
+      if (pk.adres !== k.veriAdresi) {
+        pk.adres = k.veriAdresi;
+        this.sonKapakBasligi = '';
+        await pk.sayfa?.goto(k.veriAdresi).catch(() => {});
+      }
+      return true;
+    }
+    if (pk || (this.dunya.kapak && !k.pencere)) return true;
     this.sonKapakBasligi = '';
     clearInterval(this.kapakBasligiZamanlayici);
     this.kapakBasligiZamanlayici = setInterval(() => { void this.kapakBasliginiOku(); }, 150);
-    if (k.pencere) return this.kapakPenceresiAc(k.veriAdresi);
+    if (k.pencere) {
+      // Over a cover in the page: the window first, then the page's own goes.
+      if (await this.kapakPenceresiAc(k.veriAdresi)) {
+        if (this.dunya.kapak) {
+          this.dunya = { ...this.dunya, kapak: null, kapakTuslari: false };
+          await this.dunyayiGuncelle();
+        }
+        return true;
+      }
+      if (this.yokEdildi || this.kapandiMi()) return false;
+      // No window could be made: a cover in the page is still a cover.
+      this.kapakBasligiZamanlayici = setInterval(() => { void this.kapakBasliginiOku(); }, 150);
+    }
     this.dunya = { ...this.dunya, kapak: k.veriAdresi, kapakTuslari: k.tuslar };
     await this.dunyayiGuncelle();
     // The window may have gone while the cover was being laid.
@@ -251,91 +284,164 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
 
   /**
    * The cover as a window of its own where the portal window shows, the portal moved
-   * off-screen beneath it: nothing of the portal reaches the screen, and a capture of
+   * out of sight beneath it: nothing of the portal reaches the screen, and a capture of
    * the portal needs no uncovering.
    */
   private async kapakPenceresiAc(adres: string): Promise<boolean> {
-    let hedefCoz!: (h: string | undefined) => void;
-    const k: KapakPenceresi = { adres, hedef: new Promise((r) => { hedefCoz = r; }) };
+    const k: KapakPenceresi = { adres, ad: `krv-kapak-${randomUUID()}` };
     this.kapakPenceresi = k;
-    const acilistaGorunur = this.gorunur;
-    const yer = acilistaGorunur ? await this.pencereSinirlari(this.pencereKimligi) : undefined;
-    const boyut = yer ?? await this.pencereSinirlari(this.pencereKimligi);
-    const y = await gonder(this.tarayiciCdp, 'Target.createTarget', {
-      url: adres, newWindow: true, background: true, focus: false,
-      left: acilistaGorunur ? yer?.left ?? GORUNUR_SOL : GIZLI_KONUM, top: acilistaGorunur ? yer?.top ?? GORUNUR_UST : GIZLI_KONUM,
-      width: boyut?.width ?? this.s.genislik, height: boyut?.height ?? this.s.yukseklik,
-    }) as { targetId?: string } | undefined;
-    hedefCoz(y?.targetId);
-    const sayfa = y?.targetId ? await this.hedefSayfasi(y.targetId) : undefined;
+    const yer = await this.pencereSinirlari(this.pencereKimligi);
+    const sayfa = await this.acilirKapak(k, yer) ?? await this.ayriKapak(k, yer);
     const kapat = async () => {
       if (this.kapakPenceresi === k) { this.kapakPenceresi = null; clearInterval(this.kapakBasligiZamanlayici); }
-      if (y?.targetId) await gonder(this.tarayiciCdp, 'Target.closeTarget', { targetId: y.targetId });
+      await sayfa?.close().catch(() => {});
       return false;
     };
     if (!sayfa || this.yokEdildi) return kapat();
-    // Taken away while it opened.
-    if (this.kapakPenceresi !== k) { await kapat(); return true; }
     k.sayfa = sayfa;
-    const w = await gonder(this.tarayiciCdp, 'Browser.getWindowForTarget', { targetId: y!.targetId }) as { windowId?: number } | undefined;
-    k.pencere = w?.windowId;
     // The cover loads nothing and goes nowhere, whatever is dropped on it.
     await sayfa.route('**/*', (r) => r.abort()).catch(() => {});
+    await sayfa.goto(k.adres).catch(() => {});
     sayfa.on('framenavigated', (f) => {
-      if (f === sayfa.mainFrame() && f.url() !== adres) void sayfa.goto(adres).catch(() => {});
+      if (f === sayfa.mainFrame() && f.url() !== k.adres) void sayfa.goto(k.adres).catch(() => {});
     });
     // Closing the cover is closing the window: the close step runs, the portal stays out of sight.
     sayfa.on('close', () => {
       if (this.kapakPenceresi !== k || this.yokEdildi) return;
       this.kapakPenceresi = null;
+      this.altindaTut(null);
       clearInterval(this.kapakBasligiZamanlayici);
       this.kapatmaIste();
     });
-    if (this.gorunur !== acilistaGorunur) {
-      await this.sinirlar(k.pencere, this.gorunur ? GORUNUR_SOL : GIZLI_KONUM, this.gorunur ? GORUNUR_UST : GIZLI_KONUM);
+    const hedef = await hedefKimligi(this.b, sayfa);
+    const w = hedef ? await gonder(this.tarayiciCdp, 'Browser.getWindowForTarget', { targetId: hedef }) as { windowId?: number } | undefined : undefined;
+    k.pencere = w?.windowId;
+    // Taken away while it opened.
+    if (this.kapakPenceresi !== k) { await kapat(); return true; }
+    // Where the portal window is, shown or not: a window manager that keeps a corner of every
+    // window on screen then shows the cover's corner, not the portal's.
+    if (k.pencere !== undefined) {
+      await gonder(this.tarayiciCdp, 'Browser.setWindowBounds', {
+        windowId: k.pencere,
+        bounds: {
+          left: yer?.left ?? GIZLI_KONUM, top: yer?.top ?? GIZLI_KONUM,
+          width: yer?.width ?? this.s.genislik, height: yer?.height ?? this.s.yukseklik,
+        },
+      });
     }
-    if (this.gorunur) await this.sinirlar(this.pencereKimligi, GIZLI_KONUM, GIZLI_KONUM);
+    if (this.gorunur) await this.portaliSakla();
     return true;
+  }
+
+  /**
+   * The cover as a popup of the portal page, opened from a world of the agent's own: an
+   * application popup, with no tab strip or address bar. Undefined when the page allows none.
+   */
+  private async acilirKapak(k: KapakPenceresi, yer: PencereSinirlari | undefined): Promise<Page | undefined> {
+    const agac = await gonder(this.cdp, 'Page.getFrameTree') as { frameTree?: { frame: { id: string } } } | undefined;
+    const cerceve = agac?.frameTree?.frame.id;
+    if (!cerceve) return undefined;
+    const dunya = await gonder(this.cdp, 'Page.createIsolatedWorld', { frameId: cerceve, worldName: 'krv-kapak-acici', grantUniveralAccess: false }) as { executionContextId?: number } | undefined;
+    if (!dunya?.executionContextId) return undefined;
+    const gelen = this.sayfaBekle(async (p) => (await pencereAdi(p)) === k.ad);
+    const ozellik = `popup,left=${GIZLI_KONUM},top=${GIZLI_KONUM},width=${yer?.width ?? this.s.genislik},height=${yer?.height ?? this.s.yukseklik}`;
+    const y = await gonder(this.cdp, 'Runtime.evaluate', {
+      contextId: dunya.executionContextId, userGesture: true, returnByValue: true,
+      expression: `window.open('about:blank', ${JSON.stringify(k.ad)}, ${JSON.stringify(ozellik)}) !== null`,
+    }) as { result?: { value?: unknown } } | undefined;
+    if (y?.result?.value !== true) { gelen.vazgec(); return undefined; }
+    return gelen.sayfa;
+  }
+
+  /** The cover as a window the browser makes (it has the browser's tab strip): where no popup can be opened. */
+  private async ayriKapak(k: KapakPenceresi, yer: PencereSinirlari | undefined): Promise<Page | undefined> {
+    if (this.kapakPenceresi !== k || this.yokEdildi) return undefined;
+    let coz!: (h: string | undefined) => void;
+    k.hedef = new Promise((r) => { coz = r; });
+    const y = await gonder(this.tarayiciCdp, 'Target.createTarget', {
+      url: 'about:blank', newWindow: true, background: true, focus: false, left: GIZLI_KONUM, top: GIZLI_KONUM,
+      width: yer?.width ?? this.s.genislik, height: yer?.height ?? this.s.yukseklik,
+    }) as { targetId?: string } | undefined;
+    coz(y?.targetId);
+    if (!y?.targetId) return undefined;
+    return this.sayfaBekle(async (p) => (await hedefKimligi(this.b, p)) === y.targetId).sayfa;
+  }
+
+  /**
+   * The portal out of sight beneath a shown cover: off-screen, or, where a window manager
+   * keeps part of every window on screen, exactly beneath the cover window, following it.
+   */
+  private async portaliSakla(): Promise<void> {
+    await this.sinirlar(this.pencereKimligi, GIZLI_KONUM, GIZLI_KONUM);
+    const y = await this.pencereSinirlari(this.pencereKimligi);
+    const k = this.kapakPenceresi;
+    if (!k || y?.left === undefined || y.left < GIZLI_KONUM / 2) { this.altindaTut(null); return; }
+    this.altindaTut(k);
+  }
+
+  private altindaZamanlayici: NodeJS.Timeout | undefined;
+
+  private altindaTut(k: KapakPenceresi | null): void {
+    clearInterval(this.altindaZamanlayici);
+    this.altindaZamanlayici = undefined;
+    if (!k || k.pencere === undefined) return;
+    let son = '';
+    const izle = async () => {
+      if (this.kapakPenceresi !== k || this.kapandiMi()) { this.altindaTut(null); return; }
+      const b = await this.pencereSinirlari(k.pencere);
+      if (!b || b.windowState === 'minimized') return;
+      const anahtar = `${b.left},${b.top},${b.width},${b.height}`;
+      if (anahtar === son) return;
+      son = anahtar;
+      await gonder(this.tarayiciCdp, 'Browser.setWindowBounds', { windowId: this.pencereKimligi, bounds: { windowState: 'normal' } });
+      await gonder(this.tarayiciCdp, 'Browser.setWindowBounds', { windowId: this.pencereKimligi, bounds: { left: b.left, top: b.top, width: b.width, height: b.height } });
+    };
+    void izle();
+    this.altindaZamanlayici = setInterval(() => { void izle(); }, 200);
+    this.altindaZamanlayici.unref();
   }
 
   /** Whether a page that appeared in the browser is this window's cover. */
   async kapakSayfasiMi(p: Page): Promise<boolean> {
     const k = this.kapakPenceresi;
     if (!k) return false;
+    if ((await pencereAdi(p)) === k.ad) return true;
     const hedef = await k.hedef;
     return hedef !== undefined && hedef === await hedefKimligi(this.b, p);
   }
 
-  /** The page of a target, once the browser context has it. */
-  private hedefSayfasi(hedef: string): Promise<Page | undefined> {
-    return new Promise((coz) => {
+  /** The first page (of those there and to come) that matches, within 10 s. */
+  private sayfaBekle(eslesir: (p: Page) => Promise<boolean>): { sayfa: Promise<Page | undefined>; vazgec(): void } {
+    let son!: (p: Page | undefined) => void;
+    const sayfa = new Promise<Page | undefined>((coz) => {
       let bitti = false;
-      const son = (p: Page | undefined) => {
+      const dene = async (p: Page) => { if (p !== this.sayfa && !bitti && await eslesir(p)) son(p); };
+      son = (p) => {
         if (bitti) return;
         bitti = true;
         this.b.off('page', dene);
         clearTimeout(zaman);
         coz(p);
       };
-      const dene = async (p: Page) => { if (p !== this.sayfa && !bitti && await hedefKimligi(this.b, p) === hedef) son(p); };
       const zaman = setTimeout(() => son(undefined), 10000);
       this.b.on('page', dene);
       for (const p of this.b.pages()) void dene(p);
     });
+    return { sayfa, vazgec: () => son(undefined) };
   }
 
   async kapakKaldir(): Promise<void> {
     const k = this.kapakPenceresi;
     if (k) {
       this.kapakPenceresi = null;
+      this.altindaTut(null);
       clearInterval(this.kapakBasligiZamanlayici);
       // The portal comes back where the cover was.
       if (this.gorunur && !this.kapandiMi()) {
         const yer = k.pencere !== undefined ? await this.pencereSinirlari(k.pencere) : undefined;
         await this.sinirlar(this.pencereKimligi, yer?.left ?? GORUNUR_SOL, yer?.top ?? GORUNUR_UST);
       }
-      const hedef = await k.hedef;
-      if (hedef) await gonder(this.tarayiciCdp, 'Target.closeTarget', { targetId: hedef });
+      await k.sayfa?.close().catch(() => {});
       return;
     }
     if (!this.dunya.kapak) return;
@@ -427,13 +533,17 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     else if (id !== undefined) {
       await gonder(this.tarayiciCdp, 'Browser.setWindowBounds', { windowId: id, bounds: { windowState: 'normal' } });
     }
+    const ilkKez = !this.gorunur;
     this.gorunur = true;
+    if (this.kapakPenceresi && ilkKez) await this.portaliSakla();
     if (odakla) await (this.kapakPenceresi?.sayfa ?? this.sayfa).bringToFront().catch(() => {});
   }
 
   async gizle(): Promise<void> {
     if (this.kapandiMi()) return;
+    this.altindaTut(null);
     await this.sinirlar(this.gorunenPencere(), GIZLI_KONUM, GIZLI_KONUM);
+    if (this.kapakPenceresi) await this.sinirlar(this.pencereKimligi, GIZLI_KONUM, GIZLI_KONUM);
     this.gorunur = false;
   }
 
@@ -476,6 +586,7 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     this.yokEdildi = true;
     clearInterval(this.kapakBasligiZamanlayici);
     clearInterval(this.geriAlZamanlayici);
+    this.altindaTut(null);
     await this.b.clearCookies().catch(() => {});
     await tarayiciyiKapat(() => this.b.close(), this.tarayiciPid);
     rmSync(this.profil, { recursive: true, force: true });

@@ -3,7 +3,7 @@
 import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn, ChildProcess, execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -14,7 +14,7 @@ import { bekle } from '../yardim/ajanTesti';
 
 const var_ = (komut: string) => { try { execFileSync('which', [komut], { stdio: 'ignore' }); return true; } catch { return false; } };
 const xvfbVar = var_('Xvfb');
-const openboxVar = var_('openbox') && var_('xprop');
+const openboxVar = var_('openbox') && var_('xprop') && var_('scrot');
 
 describe('application window', { skip: !xvfbVar && 'no Xvfb (Debian package xvfb)' }, () => {
   let x: ChildProcess;
@@ -28,10 +28,32 @@ describe('application window', { skip: !xvfbVar && 'no Xvfb (Debian package xvfb
   });
   after(() => { x.kill('SIGKILL'); delete process.env.DISPLAY; rmSync(klasor, { recursive: true, force: true }); });
 
-  test('a hidden window comes on screen under its cover window without taking the focus; shown with focus it takes it', { skip: !openboxVar && 'no window manager (Debian package openbox)' }, async () => {
+  test('under a window manager the portal never reaches the screen beneath its window cover, also while it is captured; showing takes no focus', { skip: !openboxVar && 'no window manager (Debian packages openbox, x11-utils, scrot)' }, async () => {
     const ortam = { ...process.env, DISPLAY: ekran };
     const wm = spawn('openbox', [], { stdio: 'ignore', env: ortam });
     const aktif = () => /# (0x[0-9a-f]+)/.exec(execFileSync('xprop', ['-root', '_NET_ACTIVE_WINDOW'], { env: ortam }).toString())?.[1];
+    const dosya = join(klasor, 'ekran.ppm');
+    /** Pixels on the whole screen that are the portal's red, and the cover's green. */
+    const ekranda = () => {
+      execFileSync('scrot', ['-o', dosya], { env: ortam });
+      const b = readFileSync(dosya);
+      const basliklar: string[] = [];
+      let i = 0;
+      while (basliklar.length < 4) {
+        let j = i;
+        while (b[j] !== 0x0a && b[j] !== 0x20) j++;
+        const parca = b.subarray(i, j).toString();
+        if (parca.startsWith('#')) { while (b[j] !== 0x0a) j++; } else if (parca) basliklar.push(parca);
+        i = j + 1;
+      }
+      let kirmizi = 0;
+      let yesil = 0;
+      for (; i + 2 < b.length; i += 3) {
+        if (b[i] > 200 && b[i + 1] < 40 && b[i + 2] < 40) kirmizi++;
+        if (b[i] < 40 && b[i + 1] > 150 && b[i + 2] < 40) yesil++;
+      }
+      return { kirmizi, yesil };
+    };
     await new Promise((r) => setTimeout(r, 800));
     const m = await CrMasaustu.baslat({ profilDizini: join(klasor, 'o'), gorunmez: false });
     try {
@@ -39,17 +61,48 @@ describe('application window', { skip: !xvfbVar && 'no Xvfb (Debian package xvfb
       await ana.yukle('data:text/html,<title>ana</title>');
       const w = await m.portalPenceresiAc({ ad: 'kesim-y', kullaniciAjani: 'UA', diller: 'tr-TR,tr', genislik: 900, yukseklik: 700, baslik: 'y', gizli: true });
       assert.ok(w);
-      await w.yukle('data:text/html,<title>portal</title>');
-      await (ana as unknown as { sayfa: Page }).sayfa.bringToFront();
+      await w.yukle('data:text/html,<title>portal</title><body style="margin:0;background:rgb(255,0,0)">');
+      const bekleme = 'data:text/html,<title>bekle</title><body style="background:rgb(200,200,200)">';
+      assert.equal(await w.kapakKoy({ veriAdresi: bekleme, tuslar: false, pencere: true }), true);
+      await new Promise((r) => setTimeout(r, 500));
+      assert.equal(ekranda().kirmizi, 0, 'hidden, with its cover window made');
+      // The main window in front, aside: a window shown without focus keeps its place in the stacking order.
+      const anaSayfa = (ana as unknown as { sayfa: Page }).sayfa;
+      const ab = await anaSayfa.context().browser()!.newBrowserCDPSession();
+      const ac = await anaSayfa.context().newCDPSession(anaSayfa);
+      const anaPencere = await ab.send('Browser.getWindowForTarget', { targetId: (await ac.send('Target.getTargetInfo')).targetInfo.targetId });
+      await ab.send('Browser.setWindowBounds', { windowId: anaPencere.windowId, bounds: { left: 1000, top: 0 } });
+      await anaSayfa.bringToFront();
       await bekle(() => aktif() !== undefined, 3000, 'an active window');
       await new Promise((r) => setTimeout(r, 300));
       const anaEtkin = aktif();
-      assert.equal(await w.kapakKoy({ veriAdresi: 'data:text/html,<title>kapak</title>kapak', tuslar: false, pencere: true }), true);
+
+      assert.equal(await w.kapakKoy({ veriAdresi: 'data:text/html,<title>uzak</title><body style="background:rgb(0,200,0)">', tuslar: false, pencere: true }), true);
       await w.goster(false);
       await new Promise((r) => setTimeout(r, 800));
       assert.equal(aktif(), anaEtkin, 'the main window keeps the focus');
+      const ps = (w as unknown as { sayfa: Page }).sayfa;
+      const kapak = ps.context().pages().find((x) => x !== ps)!;
+      assert.ok(await kapak.evaluate(() => outerHeight - innerHeight) <= await ps.evaluate(() => outerHeight - innerHeight), 'no tab strip or toolbar on the cover window');
+      for (let n = 0; n < 5; n++) {
+        const yakalama = w.portalKaresi(70, 1100);
+        const goruntu: { kirmizi: number; yesil: number } = ekranda();
+        assert.ok(await yakalama);
+        assert.equal(goruntu.kirmizi, 0, 'while captured');
+        assert.ok(goruntu.yesil > 100000, 'the cover shows ' + JSON.stringify(goruntu));
+      }
+      // The cover moved by the user: the portal stays out of sight.
+      const b = await ps.context().browser()!.newBrowserCDPSession();
+      const c = await ps.context().newCDPSession(kapak);
+      const { windowId } = await b.send('Browser.getWindowForTarget', { targetId: (await c.send('Target.getTargetInfo')).targetInfo.targetId });
+      await b.send('Browser.setWindowBounds', { windowId, bounds: { left: 300, top: 200 } });
+      await new Promise((r) => setTimeout(r, 800));
+      assert.equal(ekranda().kirmizi, 0, 'after the cover moved');
       await w.goster(true);
-      await bekle(() => aktif() !== anaEtkin, 3000, 'the cover window takes the focus');
+      await bekle(() => aktif() !== anaEtkin, 3000, 'shown with focus');
+      await w.kapakKaldir();
+      await new Promise((r) => setTimeout(r, 500));
+      assert.ok(ekranda().kirmizi > 100000, 'the portal where the cover was');
       await w.yokEt();
     } finally {
       await m.kapat();
