@@ -15,6 +15,7 @@ if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
   command -v Xvfb >/dev/null 2>&1 || ihtiyac+=(xvfb)
   command -v openbox >/dev/null 2>&1 || ihtiyac+=(openbox)
   command -v xprop >/dev/null 2>&1 || ihtiyac+=(x11-utils)
+  command -v scrot >/dev/null 2>&1 || ihtiyac+=(scrot)
 fi
 if [ ${#ihtiyac[@]} -gt 0 ]; then
   if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
