@@ -17,6 +17,7 @@ import type { PortalPenceresi } from '../../platform/portal';
 import type { SurucuSonucu } from '../../issuance/surucuSozlesmesi';
 import { olcekliSaat, saatiAyarla } from '../../shell/saat';
 import type { Page } from 'playwright-core';
+import { sayfaPenceresi } from '../yardim/tarayiciTesti';
 
 const HOST = 'acente.sahte-sigorta.example';
 const ALAN = (ek = '') => `<div id="alan" style="position:fixed;inset:0;background:#d00000">
@@ -26,15 +27,7 @@ const ALAN = (ek = '') => `<div id="alan" style="position:fixed;inset:0;backgrou
 
 interface KareOzeti { durum: string; genislik?: number; yukseklik?: number; bayt?: boolean; cozulen?: number[]; renk?: number[] }
 
-async function pencereYeri(p: Page): Promise<{ left?: number; top?: number; width?: number; height?: number }> {
-  const c = await p.context().newCDPSession(p);
-  const { targetInfo } = await c.send('Target.getTargetInfo');
-  await c.detach();
-  const b = await p.context().browser()!.newBrowserCDPSession();
-  const { bounds } = await b.send('Browser.getWindowForTarget', { targetId: targetInfo.targetId });
-  await b.detach();
-  return bounds;
-}
+const pencereYeri = async (p: Page) => (await sayfaPenceresi(p)).bounds;
 
 describe('remote issuance', () => {
   let t: PanelTesti;

@@ -2,7 +2,7 @@
 import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { tarayiciTestiBaslat, TarayiciTesti } from '../yardim/tarayiciTesti';
+import { sayfaPenceresi, tarayiciTestiBaslat, TarayiciTesti } from '../yardim/tarayiciTesti';
 import { bekle } from '../yardim/ajanTesti';
 import type { PortalPenceresi } from '../../platform/portal';
 
@@ -81,15 +81,7 @@ describe('key filter and cover', () => {
   });
 
   test('a window cover takes the portal window\'s place and size, stays the cover whatever it is sent to, and gives the place back', async () => {
-    const yer = async (sayfa: Page) => {
-      const c = await sayfa.context().newCDPSession(sayfa);
-      const { targetInfo } = await c.send('Target.getTargetInfo');
-      await c.detach();
-      const b = await sayfa.context().browser()!.newBrowserCDPSession();
-      const { bounds } = await b.send('Browser.getWindowForTarget', { targetId: targetInfo.targetId });
-      await b.detach();
-      return bounds;
-    };
+    const yer = async (sayfa: Page) => (await sayfaPenceresi(sayfa)).bounds;
     const once = await yer(s);
     assert.equal(await p.kapakKoy({ veriAdresi: KAPAK, tuslar: false, pencere: true }), true);
     assert.equal(p.kapakVarMi(), true);

@@ -11,6 +11,7 @@ import { CrMasaustu } from '../../platform/chromium/masaustu';
 import { rootMu, tarayiciBul } from '../../platform/chromium/tarayici';
 import type { Page } from 'playwright-core';
 import { bekle } from '../yardim/ajanTesti';
+import { sayfaPenceresi } from '../yardim/tarayiciTesti';
 
 const var_ = (komut: string) => { try { execFileSync('which', [komut], { stdio: 'ignore' }); return true; } catch { return false; } };
 const xvfbVar = var_('Xvfb');
@@ -69,9 +70,7 @@ describe('application window', { skip: !xvfbVar && 'no Xvfb (Debian package xvfb
       // The main window in front, aside: a window shown without focus keeps its place in the stacking order.
       const anaSayfa = (ana as unknown as { sayfa: Page }).sayfa;
       const ab = await anaSayfa.context().browser()!.newBrowserCDPSession();
-      const ac = await anaSayfa.context().newCDPSession(anaSayfa);
-      const anaPencere = await ab.send('Browser.getWindowForTarget', { targetId: (await ac.send('Target.getTargetInfo')).targetInfo.targetId });
-      await ab.send('Browser.setWindowBounds', { windowId: anaPencere.windowId, bounds: { left: 1000, top: 0 } });
+      await ab.send('Browser.setWindowBounds', { windowId: (await sayfaPenceresi(anaSayfa)).windowId, bounds: { left: 1000, top: 0 } });
       await anaSayfa.bringToFront();
       await bekle(() => aktif() !== undefined, 3000, 'an active window');
       await new Promise((r) => setTimeout(r, 300));
@@ -93,9 +92,7 @@ describe('application window', { skip: !xvfbVar && 'no Xvfb (Debian package xvfb
       }
       // The cover moved by the user: the portal stays out of sight.
       const b = await ps.context().browser()!.newBrowserCDPSession();
-      const c = await ps.context().newCDPSession(kapak);
-      const { windowId } = await b.send('Browser.getWindowForTarget', { targetId: (await c.send('Target.getTargetInfo')).targetInfo.targetId });
-      await b.send('Browser.setWindowBounds', { windowId, bounds: { left: 300, top: 200 } });
+      await b.send('Browser.setWindowBounds', { windowId: (await sayfaPenceresi(kapak)).windowId, bounds: { left: 300, top: 200 } });
       await new Promise((r) => setTimeout(r, 800));
       assert.equal(ekranda().kirmizi, 0, 'after the cover moved');
       await w.goster(true);

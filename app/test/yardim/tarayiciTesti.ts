@@ -9,6 +9,17 @@ import type { Pencere } from '../../platform/pencere';
 import type { SayfaTutamaci } from '../../platform/sayfaTutamaci';
 import { html, yerelHizmetBaslat, YerelHizmet } from '../../dev/hizmet/sunucu';
 
+/** The browser window a page shows in: its id and bounds. */
+export async function sayfaPenceresi(sayfa: Page): Promise<{ windowId: number; bounds: { left?: number; top?: number; width?: number; height?: number } }> {
+  const c = await sayfa.context().newCDPSession(sayfa);
+  const { targetInfo } = await c.send('Target.getTargetInfo');
+  await c.detach();
+  const b = await sayfa.context().browser()!.newBrowserCDPSession();
+  const w = await b.send('Browser.getWindowForTarget', { targetId: targetInfo.targetId });
+  await b.detach();
+  return w;
+}
+
 export interface TarayiciTesti {
   masaustu: CrMasaustu;
   hizmet: YerelHizmet;
