@@ -93,11 +93,19 @@ const KULLANILAMAZ_FN = `function (el) {
 
 /** Clicks the first element for the selector; false when it is missing, has no width or is disabled; fails on a finalising one. */
 export async function tikla(sayfa: SayfaTutamaci, secici: string): Promise<boolean> {
-  const sonuc = await sayfa.calistir<unknown>(`(() => {
+  return kesinDegilseTikla(sayfa, `
     const el = document.querySelector(${json(secici)});
     if (!el) return false;
     if (!(el.getBoundingClientRect().width > 0)) return false;
-    if ((${KULLANILAMAZ_FN})(el)) return false;
+    if ((${KULLANILAMAZ_FN})(el)) return false;`);
+}
+
+/**
+ * Runs a page script that finds `el` (or returns false), then clicks it unless it finalises:
+ * a finalising element is reported and never clicked.
+ */
+async function kesinDegilseTikla(sayfa: SayfaTutamaci, bul: string): Promise<boolean> {
+  const sonuc = await sayfa.calistir<unknown>(`(() => {${bul}
     if ((${KESINLESTIRME_FN})(el)) return 'kesin';
     el.click();
     return true;
@@ -112,19 +120,13 @@ export async function tikla(sayfa: SayfaTutamaci, secici: string): Promise<boole
  */
 export async function tiklaMetin(sayfa: SayfaTutamaci, metin: string, seciciler = 'button,a', son = false): Promise<boolean> {
   if (tiklaMetinYasakMi(metin)) throw new Error(`Güvenlik sınırı: ${metin} tıklanmadı.`);
-  const sonuc = await sayfa.calistir<unknown>(`(() => {
+  return kesinDegilseTikla(sayfa, `
     const aranan = ${json(String(metin))}.toLocaleUpperCase('tr-TR');
     const adaylar = Array.from(document.querySelectorAll(${json(seciciler)})).filter((el) =>
       el.getBoundingClientRect().width > 0 && !(${KULLANILAMAZ_FN})(el) &&
       (el.innerText || '').trim().toLocaleUpperCase('tr-TR') === aranan);
     const el = ${son ? 'adaylar[adaylar.length - 1]' : 'adaylar[0]'};
-    if (!el) return false;
-    if ((${KESINLESTIRME_FN})(el)) return 'kesin';
-    el.click();
-    return true;
-  })()`);
-  if (sonuc === 'kesin') throw new Error(KESINLESTIRME_HATASI);
-  return sonuc === true;
+    if (!el) return false;`);
 }
 
 interface Nokta { x: number; y: number }

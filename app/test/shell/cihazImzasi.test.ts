@@ -5,21 +5,9 @@ import {
   AnahtarDosyaDeposu, GizliDepo, ISTEK_ETIKETI, YETKI_ETIKETI, acikHam, altYetkiUret, cihazAnahtariYukle,
   imzaBasliklari, istekMetni, sha256Hex,
 } from '../../shell/cihazImzasi';
+import { sahteDepo } from '../yardim/sahteGizliDepo';
 
 const BOS_OZET = 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855';
-
-/** An in-memory secret store; bytes sealed by one instance open only in that instance. */
-function sahteDepo(kullanilabilir = true): GizliDepo {
-  const imza = crypto.randomBytes(8);
-  return {
-    kullanilabilir: () => kullanilabilir,
-    sifrele: (metin) => Buffer.concat([imza, Buffer.from(metin, 'utf8')]),
-    coz(bayt) {
-      if (!bayt.subarray(0, 8).equals(imza)) throw new Error('cannot unseal');
-      return bayt.subarray(8).toString('utf8');
-    },
-  };
-}
 
 function bellekDosyasi(ilk: string | null = null): AnahtarDosyaDeposu & { metin: string | null } {
   const d = {

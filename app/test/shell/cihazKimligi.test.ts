@@ -12,20 +12,9 @@ import {
 } from '../../shell/cihazKimligi';
 import { GizliDepo, istekMetni, sha256Hex } from '../../shell/cihazImzasi';
 import { olcekliSaat, saatiAyarla } from '../../shell/saat';
+import { sahteDepo } from '../yardim/sahteGizliDepo';
 
 const posix = process.platform !== 'win32';
-
-function sahteDepo(kullanilabilir = true): GizliDepo {
-  const imza = crypto.randomBytes(8);
-  return {
-    kullanilabilir: () => kullanilabilir,
-    sifrele: (metin) => Buffer.concat([imza, Buffer.from(metin, 'utf8')]),
-    coz(bayt) {
-      if (!bayt.subarray(0, 8).equals(imza)) throw new Error('cannot unseal');
-      return bayt.subarray(8).toString('utf8');
-    },
-  };
-}
 
 let kok: string;
 let veri: string;
