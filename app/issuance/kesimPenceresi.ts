@@ -259,10 +259,12 @@ export async function kesimPenceresiAc(sahip: Pencere | null, hedef: KesimHedefi
       // Laid once, as a window of its own: re-locks and captures for the viewer never uncover it.
       if (!uzakKapakKondu) uzakKapakKondu = await kapakKoy(s.uzakKapak ?? '', false, true);
       if (!w.gorunurMu()) await w.goster(false);
+      await tuslariGuncelle();
     } else {
+      // The page is locked already: keys first, so none typed as the cover goes is lost.
+      await tuslariGuncelle();
       await w.kapakKaldir().catch(() => {});
     }
-    await tuslariGuncelle();
   }
 
   async function hasatDene(): Promise<HasatSonucu | undefined> {
