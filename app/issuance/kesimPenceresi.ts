@@ -261,9 +261,11 @@ export async function kesimPenceresiAc(sahip: Pencere | null, hedef: KesimHedefi
       if (!w.gorunurMu()) await w.goster(false);
       await tuslariGuncelle();
     } else {
-      // The page is locked already: keys first, so none typed as the cover goes is lost.
-      await tuslariGuncelle();
+      // The page is locked already: the key rule leaves just before the cover's removal, in the
+      // same turn, so no key typed as the cover goes is dropped.
+      const tuslar = tuslariGuncelle();
       await w.kapakKaldir().catch(() => {});
+      await tuslar;
     }
   }
 
