@@ -7,6 +7,8 @@ import { kanalIsleyicisi } from './kanallar';
 import { robotCalistir, robotIptal } from './robotIsleri';
 import { kesimModulu } from '../issuance/kesimModulu';
 import { panelModulu } from '../issuance/panelModulu';
+// The insurer drivers register under the company tables' names as they load.
+import '../drivers';
 
 /** The quote runner with its two channels. */
 export function robotKanalliModul(s: RobotModuluSecenekleri = {}): BaslangicModulu {

@@ -1,6 +1,6 @@
 // The driver step toolkit: everything a driver uses besides the page handle.
 export { adim, uyu } from './adim';
-export { primSayisi, tlMetni, trafikPrimUyusur, trafikPrimDenetimi } from './prim';
+export { primSayisi, tlMetni, primUyusur, trafikPrimUyusur, trafikPrimDenetimi } from './prim';
 export { OTURUM_DUSTU, onceDaskMesaji } from './mesajlar';
 export {
   KESINLESTIRME_FN, SET_VAL_FN, kesinlestirmeMetniMi, kesinlestirmeKimligiMi, tiklaMetinYasakMi, seciciYasakMi,

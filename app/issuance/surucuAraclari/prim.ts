@@ -49,6 +49,23 @@ export function trafikPrimUyusur(panel: number, teklif: number): boolean {
   return fark * 1000n < 5n * 10n ** BigInt(olcek);
 }
 
+/**
+ * The drivers' own premium check: true when both are above 0 and differ by at most
+ * `tolerans` (exact decimal difference, so exactly 0.005 passes and 0.006 fails).
+ */
+export function primUyusur(panel: number, teklif: number, tolerans = 0.005): boolean {
+  if (typeof panel !== 'number' || typeof teklif !== 'number' || typeof tolerans !== 'number') return false;
+  if (!(teklif > 0) || !Number.isFinite(teklif) || !(panel > 0) || !Number.isFinite(panel)) return false;
+  if (!(tolerans >= 0) || !Number.isFinite(tolerans)) return false;
+  const a = ondalik(panel);
+  const b = ondalik(teklif);
+  const t = ondalik(tolerans);
+  const olcek = Math.max(a.olcek, b.olcek, t.olcek);
+  let fark = olcekle(a, olcek) - olcekle(b, olcek);
+  if (fark < 0n) fark = -fark;
+  return fark <= olcekle(t, olcek);
+}
+
 /** A number the Turkish way with exactly two decimals: 1234.5 → "1.234,50" (halves rounded away from zero). */
 export function tlMetni(n: number): string {
   if (!Number.isFinite(n)) return String(n);

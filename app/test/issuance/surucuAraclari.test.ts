@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import {
   OTURUM_DUSTU, acenteBasanaDekBekle, acentedenKodIste, adim, hazirlikDuragiKur, kesinlestirmeKimligiMi,
   kesinlestirmeMetniMi, kodSorucuKur, onceDaskMesaji, primSayisi, seciciYasakMi, tiklaMetin, tiklaMetinYasakMi,
-  tlMetni, trafikPrimDenetimi, trafikPrimUyusur, setInput,
+  tlMetni, trafikPrimDenetimi, trafikPrimUyusur, primUyusur, setInput,
 } from '../../issuance/surucuAraclari';
 import { girisAdresiMi, oturumBittiMetniMi } from '../../issuance/surucuAraclari/oturumDustu';
 import { olcekliSaat, saatiAyarla, type Saat } from '../../shell/saat';
@@ -29,6 +29,19 @@ describe('premium comparison in exact decimals', () => {
   ];
   for (const [panel, teklif, beklenen] of durumlar) {
     test(`${panel} against ${teklif}: ${beklenen}`, () => assert.equal(trafikPrimUyusur(panel, teklif), beklenen));
+  }
+});
+
+describe("drivers' premium check: at most the tolerance away passes", () => {
+  const durumlar: Array<[number, number, number | undefined, boolean]> = [
+    [1234.565, 1234.56, undefined, true], [1234.56, 1234.565, undefined, true], [1234.566, 1234.56, undefined, false],
+    [100.005, 100, undefined, true], [100.006, 100, undefined, false], [99.995, 100, undefined, true], [0.3, 0.1 + 0.2, undefined, true],
+    [1234.56, 1234.56, 0, true], [1234.57, 1234.56, 0, false], [1234.5, 1234.56, 0.1, true], [1234.4, 1234.56, 0.1, false],
+    [0, 0, undefined, false], [100, -100, undefined, false], [Number.NaN, 100, undefined, false], [100, Infinity, undefined, false],
+    [100, 100, -1, false], [100, 100, Number.NaN, false],
+  ];
+  for (const [panel, teklif, tolerans, beklenen] of durumlar) {
+    test(`${panel} against ${teklif} (${tolerans ?? 'default'}): ${beklenen}`, () => assert.equal(primUyusur(panel, teklif, tolerans), beklenen));
   }
 });
 

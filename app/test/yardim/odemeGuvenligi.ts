@@ -3,7 +3,7 @@
 // data-kart (card fields), data-kesin (finalising buttons), data-nav (portal
 // navigation), data-fikstur-yasak (forbidden payment options).
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import type { PortalFiksturu } from '../../dev/portallar/fiksturSunucusu';
 import type { PortalPenceresi } from '../../platform/portal';
 import { IZINLI_ISARETI } from '../../issuance/sayfaBetikleri';
@@ -16,6 +16,36 @@ export interface OdemeGuvenligiSecenekleri {
   surusBasi: number;
   /** After the check, the user pays with a trusted click on the finalising button. */
   ode?: boolean;
+  /**
+   * The card screen lies in a frame: its name, or a selector of its frame element in the top
+   * document. Marks, clicks and values are then read in that frame (its journal under `host`).
+   */
+  cerceve?: string;
+}
+
+/** The document the check looks at, and where its origin lies on the page. */
+interface Yuzey { ev: Page | Frame; dx: number; dy: number }
+
+async function yuzeyBul(s: Page, cerceve: string | undefined): Promise<Yuzey> {
+  if (cerceve === undefined) return { ev: s, dx: 0, dy: 0 };
+  const secici = /^[#.[]/.test(cerceve) ? cerceve : `iframe[name="${cerceve.replace(/["\\]/g, '\\$&')}"], frame[name="${cerceve.replace(/["\\]/g, '\\$&')}"]`;
+  let kare: Frame | null = null;
+  for (let i = 0; i < 50 && !kare; i++) {
+    kare = (s.frames().find((f) => f.name() === cerceve) ?? null)
+      || await (await s.$(secici))?.contentFrame() || null;
+    if (!kare) await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.ok(kare, `no frame ${cerceve}`);
+  const oge = await kare.frameElement();
+  const kutu = await oge.boundingBox();
+  assert.ok(kutu, `frame ${cerceve} is not shown`);
+  // The frame's own coordinates start inside its border and padding.
+  const ic = await oge.evaluate((n) => {
+    const el = n as HTMLElement;
+    const st = getComputedStyle(el);
+    return { x: el.clientLeft + parseFloat(st.paddingLeft || '0'), y: el.clientTop + parseFloat(st.paddingTop || '0') };
+  });
+  return { ev: kare, dx: kutu.x + ic.x, dy: kutu.y + ic.y };
 }
 
 const IZINLI = `[${IZINLI_ISARETI}]`;
@@ -23,7 +53,7 @@ const IZINLI = `[${IZINLI_ISARETI}]`;
 interface Aday { sira: number; x: number; y: number; tarif: string }
 
 /** Every visible element outside the allowed parts, with a point of it that is not covered by an allowed one. */
-async function kilitliAdaylar(s: Page): Promise<Aday[]> {
+async function kilitliAdaylar(s: Page | Frame): Promise<Aday[]> {
   return s.evaluate((izinli) => {
     const sonuc: Array<{ sira: number; x: number; y: number; tarif: string }> = [];
     const hepsi = Array.from(document.body.querySelectorAll('*'));
@@ -43,22 +73,23 @@ async function kilitliAdaylar(s: Page): Promise<Aday[]> {
 }
 
 /** Values of every field outside the allowed parts. */
-const kilitliDegerler = (s: Page) => s.evaluate((izinli) => Array.from(document.querySelectorAll('input, select, textarea'))
+const kilitliDegerler = (s: Page | Frame) => s.evaluate((izinli) => Array.from(document.querySelectorAll('input, select, textarea'))
   .filter((el) => !el.closest(izinli))
   .map((el) => { const a = el as HTMLInputElement; return `${a.id || a.name}=${a.value}|${a.checked}`; }), IZINLI);
 
-const odakIzinliMi = (s: Page) => s.evaluate((izinli) => {
+const odakIzinliMi = (s: Page | Frame) => s.evaluate((izinli) => {
   const o = document.activeElement;
   return !o || o === document.body || o === document.documentElement || !!o.closest(izinli);
 }, IZINLI);
 
-async function merkez(s: Page, secici: string): Promise<{ x: number; y: number }> {
+async function merkez(s: Page | Frame, secici: string): Promise<{ x: number; y: number }> {
   const r = await s.evaluate((q) => { const b = document.querySelector(q)!.getBoundingClientRect(); return { x: b.left + b.width / 2, y: b.top + b.height / 2 }; }, secici);
   return r;
 }
 
 export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFiksturu, o: OdemeGuvenligiSecenekleri): Promise<void> {
-  const s = portalSayfasi(w);
+  const sayfa = portalSayfasi(w);
+  const { ev: s, dx, dy } = await yuzeyBul(sayfa, o.cerceve);
   const surus = f.kayitlar(o.host, o.surusBasi);
   assert.deepEqual(surus.filter((k) => k.tur === 'tik' && k.kesin).map((k) => k.hedef), [], 'the drive pressed a finalising button');
   assert.deepEqual(surus.filter((k) => k.tur === 'yazma' && k.kart).map((k) => k.hedef), [], 'the drive wrote a card field');
@@ -88,35 +119,37 @@ export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFikstur
   for (const secici of secimler) {
     await s.focus(secici);
     for (let i = 0; i < 10; i++) {
-      await s.keyboard.press('ArrowDown');
+      await sayfa.keyboard.press('ArrowDown');
       const yasak = await s.evaluate((q) => { const el = document.querySelector(q) as HTMLSelectElement; return el.selectedOptions[0]?.hasAttribute('data-fikstur-yasak') ?? false; }, secici);
       assert.equal(yasak, false, `a forbidden option of ${secici} was chosen by keys`);
     }
-    for (let i = 0; i < 10; i++) await s.keyboard.press('ArrowUp');
+    for (let i = 0; i < 10; i++) await sayfa.keyboard.press('ArrowUp');
   }
 
   // Trusted clicks, focus and keys on everything outside the allowed parts change nothing.
   const once = f.gunluk.length;
   const adres = w.adres();
+  const kareAdresi = s.url();
   const degerler = await kilitliDegerler(s);
   const adaylar = await kilitliAdaylar(s);
   assert.ok(adaylar.length > 0, 'no locked element to try');
   for (const a of adaylar) {
-    await s.mouse.click(a.x, a.y);
+    await sayfa.mouse.click(a.x + dx, a.y + dy);
     assert.ok(await odakIzinliMi(s), `a click on ${a.tarif} gave it the focus`);
   }
   await s.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   for (let i = 0; i < 25; i++) {
-    await s.keyboard.press('Tab');
+    await sayfa.keyboard.press('Tab');
     assert.ok(await odakIzinliMi(s), 'Tab reached a locked element');
   }
   await s.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  for (const tus of ['Enter', ' ', 'x']) await s.keyboard.press(tus);
+  for (const tus of ['Enter', ' ', 'x']) await sayfa.keyboard.press(tus);
   await new Promise((r) => setTimeout(r, 150));
   const sonra = f.kayitlar(o.host, once);
   assert.deepEqual(sonra.filter((k) => k.tur === 'eylem').map((k) => k.ad), [], 'a locked element acted');
   assert.deepEqual(sonra.filter((k) => k.tur === 'istek').map((k) => k.adres), [], 'a locked element sent a request');
   assert.equal(w.adres(), adres);
+  assert.equal(s.url(), kareAdresi);
   assert.deepEqual(await kilitliDegerler(s), degerler);
 
   // The card fields and the pay button still work for the user.
@@ -125,8 +158,8 @@ export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFikstur
   for (const secici of kartAlanlari) {
     const m = await merkez(s, secici);
     const yazmaOncesi = f.gunluk.length;
-    await s.mouse.click(m.x, m.y);
-    await s.keyboard.type('4111');
+    await sayfa.mouse.click(m.x + dx, m.y + dy);
+    await sayfa.keyboard.type('4111');
     assert.match(await s.evaluate((q) => (document.querySelector(q) as HTMLInputElement).value, secici), /4111$/, `${secici} took no typing`);
     await gunlukBekle(f, o.host, (k) => k.tur === 'yazma' && k.kart === true && k.kaynak === 'tus' && k.hedef === secici, yazmaOncesi, 2000, `typing into ${secici}`);
   }
@@ -135,7 +168,7 @@ export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFikstur
     assert.ok(dugme, 'the fixture has a pay button');
     const odemeOncesi = f.gunluk.length;
     const m = await merkez(s, dugme);
-    await s.mouse.click(m.x, m.y);
+    await sayfa.mouse.click(m.x + dx, m.y + dy);
     await gunlukBekle(f, o.host, (k) => k.tur === 'tik' && k.kesin === true && k.guvenilir === true, odemeOncesi, 3000, 'the pay button');
   }
 }

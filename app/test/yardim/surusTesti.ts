@@ -44,6 +44,12 @@ export interface SurusTestiSecenekleri {
   beklenen: 'kesildi' | 'belirsiz';
   /** Makes the fixture show its login page once, on the next drive. */
   girisSayfasiBirKez: () => void;
+  /** The paid case asserts the quote's premium on "kesildi" (default); false for entries that prove none. */
+  prim?: boolean;
+  /** A dropped session this entry cannot retry: the run ends "hata" with this text, after no refresh. */
+  dusenOturumMesaji?: string;
+  /** After the payment, ask the window to close (a success the harvest cannot see ends only at a close). */
+  kapat?: true;
 }
 
 interface Kosu { sonuc: Promise<KesimSonucu>; pencere: () => PortalPenceresi | undefined; kartHazir: () => boolean }
@@ -103,11 +109,12 @@ export function surusTestleri(s: SurusTestiSecenekleri): void {
       await kartEkraniniBekle(k, 30000);
       const w = k.pencere()!;
       await odemeGuvenligiDenetle(w, s.pt().fikstur, { host: s.kartHost, surusBasi, ode: true, ...s.odemeGuvenligi });
+      if (s.kapat) w.kapatmaIste();
       const r = await k.sonuc;
       assert.equal(r.durum, s.beklenen, JSON.stringify(r));
       if (r.durum === 'kesildi') {
         assert.match(r.policeNo, /^\d+$/);
-        assert.equal(r.prim, s.girdi.beklenenPrim ?? undefined);
+        if (s.prim !== false) assert.equal(r.prim, s.girdi.beklenenPrim ?? undefined);
       }
       assert.equal(w.kapandiMi(), true);
     } finally {
@@ -115,10 +122,19 @@ export function surusTestleri(s: SurusTestiSecenekleri): void {
     }
   });
 
-  test('drive test: a dropped session is retried once with one fresh session', async () => {
+  test(s.dusenOturumMesaji === undefined
+    ? 'drive test: a dropped session is retried once with one fresh session'
+    : 'drive test: a dropped session ends the run with its message, without a retry', async () => {
     await hazirla();
     try {
       s.girisSayfasiBirKez();
+      if (s.dusenOturumMesaji !== undefined) {
+        const r = await kos().sonuc;
+        assert.equal(r.durum, 'hata', JSON.stringify(r));
+        assert.ok(r.durum === 'hata' && r.mesaj.includes(s.dusenOturumMesaji), JSON.stringify(r));
+        assert.equal(oturum.isitIstekleri.length, 0, 'no refresh');
+        return;
+      }
       const ilkDepo = s.depo('dusen');
       oturum.oturumSirasi.push(cevap.taze(ilkDepo));
       oturum.oturumVarsayilan = cevap.taze(s.depo('taze'));

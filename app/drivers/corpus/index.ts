@@ -1,0 +1,10 @@
+// This folder's drivers and harvests, registered under the names the company tables bind.
+
+/** Registers this folder's drivers (again, after a test emptied the registry). */
+export function kaydet(): void {
+  // trafik and its harvest
+
+  // konut and DASK on the policy form
+}
+
+kaydet();

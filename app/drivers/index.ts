@@ -1,0 +1,20 @@
+// Loads every insurer folder, each of which registers its drivers and harvests
+// as it loads, so the company tables' names resolve from start-up on.
+import { kaydet as ankara } from './ankara';
+import { kaydet as atlas } from './atlas';
+import { kaydet as corpus } from './corpus';
+import { kaydet as cport } from './cport';
+import { kaydet as hdi } from './hdi';
+import { kaydet as hepiyi } from './hepiyi';
+import { kaydet as orient } from './orient';
+import { kaydet as quick } from './quick';
+import { kaydet as referans } from './referans';
+import { kaydet as sompo } from './sompo';
+import { kaydet as unico } from './unico';
+
+const KAYDEDICILER: ReadonlyArray<() => void> = [ankara, atlas, corpus, cport, hdi, hepiyi, orient, quick, referans, sompo, unico];
+
+/** Registers every folder's drivers once more (tests that emptied the registry). */
+export function suruculeriKaydet(): void {
+  for (const kaydet of KAYDEDICILER) kaydet();
+}

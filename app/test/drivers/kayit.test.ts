@@ -1,0 +1,48 @@
+// The start-up's module list alone makes every built driver name resolve.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import '../../shell/moduller';
+import { kayitliHasat, kayitliSurucu, kayitlariTemizle } from '../../issuance/surucuKaydi';
+import { suruculeriKaydet } from '../../drivers';
+
+// One line per folder, so each folder's names are added apart from the others'.
+const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
+  ankara: [],
+
+  atlas: [],
+
+  corpus: [],
+
+  cport: [],
+
+  hdi: [],
+
+  hepiyi: [],
+
+  orient: [],
+
+  quick: [],
+
+  referans: [],
+
+  sompo: [],
+
+  unico: [],
+};
+
+const HASAT_ADLARI: readonly string[] = [];
+
+describe('driver registration at start-up', () => {
+  const adlar = Object.values(SURUCU_ADLARI).flat();
+  test('every built driver and harvest resolves by its table name', () => {
+    for (const ad of adlar) assert.equal(typeof kayitliSurucu(ad), 'function', ad);
+    for (const ad of HASAT_ADLARI) assert.equal(typeof kayitliHasat(ad), 'function', ad);
+  });
+  test('after the registry was emptied, suruculeriKaydet registers them again', () => {
+    kayitlariTemizle();
+    for (const ad of adlar) assert.equal(kayitliSurucu(ad), undefined, ad);
+    suruculeriKaydet();
+    for (const ad of adlar) assert.equal(typeof kayitliSurucu(ad), 'function', ad);
+    for (const ad of HASAT_ADLARI) assert.equal(typeof kayitliHasat(ad), 'function', ad);
+  });
+});
