@@ -43,15 +43,17 @@ export function yeniPencereEngeli(): void {
     return { adres: hedef, yontem, govde: new URLSearchParams(alanlar).toString(), icerikTuru: 'application/x-www-form-urlencoded', referrer: location.href };
   };
   const ac = function (adres?: string | URL) { bildir(adres ?? ''); return null; };
-  Object.defineProperty(window, 'open', { value: ac, writable: false, configurable: false });
+  // Writable, so a page (or a driver's page script) may put its own in place and
+  // back again; whatever it calls, the window still opens nothing.
+  Object.defineProperty(window, 'open', { value: ac, writable: true, configurable: true });
   const yeniHedef = (h: string | null) => !!h && !['_self', '_top', '_parent', ''].includes(h.toLowerCase());
   const tikla = (e: MouseEvent) => {
     const a = (e.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
     if (!a) return;
     const yeni = yeniHedef(a.getAttribute('target')) || e.ctrlKey || e.metaKey || e.shiftKey || e.button === 1;
     if (!yeni) return;
+    // The page's own handlers still run: some open their window from there.
     e.preventDefault();
-    e.stopImmediatePropagation();
     bildir(a.href);
   };
   window.addEventListener('click', tikla, true);

@@ -100,6 +100,37 @@ describe('portal window', () => {
     assert.equal(t.masaustu.pencereler().filter((w) => !w.kapandiMi()).length >= 1, true);
   });
 
+  test('window-open: a page may put its own function in place and the agent\'s back; a targeted link reaches the page\'s handlers and opens nothing', async () => {
+    const p = await ac();
+    const istekler: YeniPencereIstegi[] = [];
+    p.onYeniPencere((i) => istekler.push(i));
+    await p.yukle(`${t.hizmet.koken}/portal`);
+    const s = (p as unknown as { sayfa: import('playwright-core').Page }).sayfa;
+    const pencereSayisi = t.masaustu.pencereler().length;
+    const r = await s.evaluate(() => {
+      const w = window as unknown as { open: (a?: string) => unknown; __yakalanan?: string };
+      const eski = w.open;
+      w.open = (a?: string) => { w.__yakalanan = String(a); return null; };
+      w.open('/yakala?x=1');
+      w.open = eski;
+      const geri = w.open === eski;
+      const a = document.createElement('a');
+      a.href = '/bag'; a.target = '_blank'; a.id = 'bag';
+      let isleyici = false;
+      a.addEventListener('click', () => { isleyici = true; });
+      document.body.append(a);
+      a.click();
+      return { yakalanan: w.__yakalanan, geri, isleyici };
+    });
+    assert.deepEqual(r, { yakalanan: '/yakala?x=1', geri: true, isleyici: true });
+    await bekle(() => istekler.length === 1, 3000, 'the link reported');
+    assert.equal(istekler[0].adres, `${t.hizmet.koken}/bag`);
+    assert.equal(p.adres(), `${t.hizmet.koken}/portal`);
+    await new Promise((res) => setTimeout(res, 200));
+    assert.equal(istekler.length, 1, 'the replaced function reported nothing');
+    assert.equal(t.masaustu.pencereler().length, pencereSayisi);
+  });
+
   test('a window told to stay up is restored when minimised', async () => {
     const p = await ac();
     const durum = async () => {
