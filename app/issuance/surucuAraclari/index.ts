@@ -3,7 +3,7 @@ export { adim, uyu } from './adim';
 export { primSayisi, tlMetni, primUyusur, trafikPrimUyusur, trafikPrimDenetimi } from './prim';
 export { OTURUM_DUSTU, onceDaskMesaji } from './mesajlar';
 export {
-  KESINLESTIRME_FN, SET_VAL_FN, kesinlestirmeMetniMi, kesinlestirmeKimligiMi, tiklaMetinYasakMi, seciciYasakMi,
+  KESINLESTIRME_FN, SET_VAL_FN, kesinlestirmeMetniMi, kesinlestirmeKimligiMi, tiklaMetinYasakMi, seciciYasakMi, kartAlaniAdiMi,
 } from './korumalar';
 export {
   KESINLESTIRME_HATASI, js, git, bekleSelector, bekleMetin, metindenOku, setInput, tikla, tiklaMetin,

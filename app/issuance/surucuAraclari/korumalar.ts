@@ -6,12 +6,22 @@
 // "ODEME YAP" without their Turkish letters, and a refusal more is safe where a
 // finalising press is not.
 
-/** Whether an element's combined text (text, title, accessible label) marks it as finalising a policy or a payment. */
-export function kesinlestirmeMetniMi(metin: string): boolean {
+/**
+ * Whether an element's texts (its text, title and accessible label, each given alone) mark it
+ * as finalising a policy or a payment. The finalising phrases are looked for in all of them
+ * together; the exact pay words and a last word "öde" in each alone, since a button titled
+ * "Öde" that reads "Öde" is no less a pay button for saying it twice.
+ */
+export function kesinlestirmeMetniMi(...metinler: string[]): boolean {
   const harf: Record<string, string> = { 'ş': 's', 'ğ': 'g', 'ı': 'i', 'ö': 'o', 'ü': 'u', 'ç': 'c' };
-  const katla = (s: string) => String(s).toLocaleLowerCase('tr-TR').replace(/[şğıöüç]/g, (h) => harf[h]).replace(/\s+/g, ' ').trim();
-  const k = katla(metin);
-  if (k === katla('öde') || k === katla('ödeme')) return true;
+  const katla = (s: string) => String(s == null ? '' : s).toLocaleLowerCase('tr-TR').replace(/[şğıöüç]/g, (h) => harf[h]).replace(/\s+/g, ' ').trim();
+  const parcalar = metinler.map(katla).filter((p) => p !== '');
+  const k = parcalar.join(' ');
+  for (const p of parcalar) {
+    if (p === 'ode' || p === 'odeme') return true;
+    if (p.split(' ').pop() === 'ode') return true;
+  }
+  if (/(?:^|[^a-z])odeme(?:yi)?(?:[^a-z]|$)/.test(k) && /tamamla|onayla|gerceklestir/.test(k)) return true;
   return ['poliçeleştir', 'policelestir', 'onayla', 'poliçe oluştur', 'poliçe kes', 'poliçe sakla', 'tahsil', 'kaydet',
     'giriş', 'ödeme yap', 'şimdi öde'].some((w) => k.includes(katla(w)));
 }
@@ -51,22 +61,41 @@ export const KESINLESTIRME_FN = `function (el) {
   if (!el) return false;
   if (kimlikMi(el.id || '')) return true;
   const gorunen = (el.innerText || '').trim() || (typeof el.value === 'string' ? el.value : '');
-  const birlesik = gorunen + ' ' + (el.getAttribute('title') || '') + ' ' + (el.getAttribute('aria-label') || '');
-  return metinMi(birlesik);
+  return metinMi(gorunen, el.getAttribute('title') || '', el.getAttribute('aria-label') || '');
 }`;
 
 /**
+ * Whether a field's own names (name, id, autofill hint, accessible label and the labels that
+ * name it) mark it as card data, whatever selector reached it.
+ */
+export function kartAlaniAdiMi(adlar: string[], otomatik: string): boolean {
+  const harf: Record<string, string> = { 'ş': 's', 'ğ': 'g', 'ı': 'i', 'ö': 'o', 'ü': 'u', 'ç': 'c' };
+  if (/^\s*(?:\S+\s+)*cc-/i.test(String(otomatik || ''))) return true;
+  const k = adlar.map((a) => String(a == null ? '' : a)).join(' ').toLocaleLowerCase('tr-TR').replace(/[şğıöüç]/g, (h) => harf[h]);
+  const bitisik = k.replace(/[\s_-]+/g, '');
+  return ['card', 'credit', 'cvv', 'cvc', 'expiration', 'kredikart', 'kartustundeki', 'sonkullanma', 'otp', 'smstoken',
+    'kartno', 'kartnumara', 'guvenlikkodu'].some((w) => bitisik.includes(w));
+}
+
+/**
  * Page function (selector, value, blur) → true when it set the field. Refuses (false,
- * nothing touched) a missing, disabled or password element and every selector that
- * names card data; sets the value through the element kind's own setter so that the
- * page's frameworks see it, then sends bubbling "input" and "change".
+ * nothing touched) a missing, disabled or password element, every selector that names
+ * card data and every field that is card data by its own names; sets the value through
+ * the element kind's own setter so that the page's frameworks see it, then sends
+ * bubbling "input" and "change".
  */
 export const SET_VAL_FN = `function (secici, deger, birak) {
   const yasak = ${seciciYasakMi.toString()};
+  const kartAdi = ${kartAlaniAdiMi.toString()};
   if (yasak(String(secici))) return false;
   const el = document.querySelector(secici);
   if (!el || el.disabled || (el.matches && el.matches(':disabled'))) return false;
   if (el.tagName === 'INPUT' && String(el.type).toLowerCase() === 'password') return false;
+  const adlar = [el.getAttribute('name'), el.id, el.getAttribute('aria-label')];
+  const etiketli = el.getAttribute('aria-labelledby');
+  if (etiketli) for (const k of etiketli.split(/\\s+/)) { const e = k && document.getElementById(k); if (e) adlar.push(e.textContent); }
+  if (el.labels) for (const l of el.labels) adlar.push(l.textContent);
+  if (kartAdi(adlar, el.getAttribute('autocomplete') || '')) return false;
   el.focus();
   const tur = el.tagName === 'SELECT' ? HTMLSelectElement : el.tagName === 'TEXTAREA' ? HTMLTextAreaElement : HTMLInputElement;
   const yazici = Object.getOwnPropertyDescriptor(tur.prototype, 'value').set;

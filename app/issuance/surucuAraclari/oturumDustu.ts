@@ -4,12 +4,18 @@ import type { SayfaTutamaci } from '../../platform/sayfaTutamaci';
 
 const GIRIS_ADRESI = /\/(?:giris|login|signin)(?:\b|\/|$)/i;
 
-/** Session-expiry sentences, in any case. */
+/**
+ * Turkish lower case with dotted and dotless i made one: JavaScript's own case folding
+ * joins neither İ/i nor I/ı, and portals write "SÜRESİ" and "SÜRESI" alike.
+ */
+export const metinKatla = (metin: string): string => String(metin).toLocaleLowerCase('tr-TR').replace(/ı/g, 'i');
+
+/** Session-expiry sentences, tested on folded text. */
 export const OTURUM_BITTI_DESENLERI: readonly RegExp[] = [
-  /oturum(?:unuz|unuzun)?(?:un)?\s+süresi\s+dol/i,
-  /oturumunuz\s+sonlan/i,
-  /tekrar\s+giriş\s+yapınız/i,
-  /session\s+(?:has\s+)?expired/i,
+  /oturum(?:unuz|unuzun)?(?:un)?\s+süresi\s+dol/,
+  /oturumunuz\s+sonlan/,
+  /tekrar\s+giriş\s+yapiniz/,
+  /session\s+(?:has\s+)?expired/,
 ];
 
 /** Whether an address is a portal login address. */
@@ -19,7 +25,7 @@ export function girisAdresiMi(adres: string): boolean {
 
 /** Whether a frame text (its first 4000 characters) says the session ended. */
 export function oturumBittiMetniMi(metin: string): boolean {
-  const bas = String(metin).slice(0, 4000);
+  const bas = metinKatla(String(metin).slice(0, 4000));
   return OTURUM_BITTI_DESENLERI.some((d) => d.test(bas));
 }
 

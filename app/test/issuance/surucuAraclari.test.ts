@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   OTURUM_DUSTU, acenteBasanaDekBekle, acentedenKodIste, adim, hazirlikDuragiKur, kesinlestirmeKimligiMi,
-  kesinlestirmeMetniMi, kodSorucuKur, onceDaskMesaji, primSayisi, seciciYasakMi, tiklaMetin, tiklaMetinYasakMi,
+  kesinlestirmeMetniMi, kartAlaniAdiMi, kodSorucuKur, onceDaskMesaji, primSayisi, seciciYasakMi, tiklaMetin, tiklaMetinYasakMi,
   tlMetni, trafikPrimDenetimi, trafikPrimUyusur, primUyusur, setInput,
 } from '../../issuance/surucuAraclari';
 import { girisAdresiMi, oturumBittiMetniMi } from '../../issuance/surucuAraclari/oturumDustu';
@@ -79,6 +79,18 @@ describe('finalising texts', () => {
     for (const m of hayir) assert.equal(kesinlestirmeMetniMi(m), false, m);
   });
 
+  test('text, title and label: pay words alone in any of them, a last word öde, ödeme with a finishing verb', () => {
+    const durumlar: Array<[string[], boolean]> = [
+      [['Öde', 'Öde'], true], [['Ödeme', '', 'Ödeme'], true], [['', 'ÖDE'], true], [['Devam', '', 'Öde'], true],
+      [['Ödemeyi Tamamla'], true], [['Ödeme Tamamla'], true], [['ÖDEMEYİ GERÇEKLEŞTİR'], true], [['Kartla Öde'], true],
+      [['Hemen öde'], true], [['Ödemeyi', 'Onayla'], true],
+      [['Satın Al'], false], [['Ödeme Planı'], false], [['Ödeme Seçenekleri'], false], [['Devam'], false],
+      [['Ödeme Planı', 'Ödeme planını göster'], false], [['Satın Al', 'Satın al', 'Satın Al'], false], [['Kod'], false],
+      [['İşlemi Tamamla'], false],
+    ];
+    for (const [parcalar, beklenen] of durumlar) assert.equal(kesinlestirmeMetniMi(...parcalar), beklenen, parcalar.join(' / '));
+  });
+
   test('finalising ids in any case', () => {
     for (const id of ['btnPaymentButton', 'BTNSAVEPOLICY', 'ctl00_POLICELESTIR', 'policeLestir']) assert.equal(kesinlestirmeKimligiMi(id), true, id);
     for (const id of ['btnIleri', 'payment', '']) assert.equal(kesinlestirmeKimligiMi(id), false, id);
@@ -100,6 +112,13 @@ describe('field selectors that name card data', () => {
       '#KARTUSTUNDEKIISIM', '#kartÜstündekiİsim', '#sonKullanmaTarihi', 'input[name=otpCode]', '#OTP', '#smsToken', '#SMSTOKEN'];
     for (const s of yasak) assert.equal(seciciYasakMi(s), true, s);
     for (const s of ['#PhoneNumber', '#txtPlaka', 'input[name=tckn]', '#kartNo']) assert.equal(seciciYasakMi(s), false, s);
+    const alanlar: Array<[string[], string, boolean]> = [
+      [['cardNumber', 'alan3'], 'cc-number', true], [['alan4', 'alan4'], 'cc-exp', true], [['x', 'y'], 'billing cc-csc', true],
+      [['', 'alan5', 'Kredi Kartı Numarası'], '', true], [['kart_no'], '', true], [['a'], '', false], [['', '', 'Güvenlik Kodu'], '', true],
+      [['', '', 'Son Kullanma Tarihi'], '', true], [['smsToken'], 'one-time-code', true], [['OTP_KODU'], '', true],
+      [['plaka', 'txtPlaka', 'Plaka'], '', false], [['ad', 'ad', 'Araç Sahibi'], 'name', false], [['tel'], 'tel', false],
+    ];
+    for (const [adlar, otomatik, beklenen] of alanlar) assert.equal(kartAlaniAdiMi(adlar, otomatik), beklenen, `${adlar.join(',')} ${otomatik}`);
     const dokunulmaz = new Proxy({}, { get() { throw new Error('sayfaya dokunuldu'); } }) as SayfaTutamaci;
     assert.equal(await setInput(dokunulmaz, 'input[id*=cardNumber]', '4111'), false);
   });
@@ -110,7 +129,8 @@ describe('dropped-session texts', () => {
     for (const a of ['https://p.example/Login.aspx', 'https://p.example/giris', 'https://p.example/account/signin/', 'https://p.example/LOGIN?r=1'])
       assert.equal(girisAdresiMi(a), true, a);
     for (const a of ['https://p.example/loginx', 'https://p.example/police', 'https://p.example/girisim']) assert.equal(girisAdresiMi(a), false, a);
-    for (const m of ['Oturumunuzun süresi doldu', 'OTURUMUN SÜRESI DOLMUŞTUR', 'Oturumunuz sonlandı', 'Lütfen tekrar giriş yapınız', 'Session has expired', 'SESSION EXPIRED'])
+    for (const m of ['Oturumunuzun süresi doldu', 'OTURUMUN SÜRESI DOLMUŞTUR', 'OTURUMUNUZUN SÜRESİ DOLDU', 'TEKRAR GİRİŞ YAPINIZ',
+      'Tekrar Giriş Yapınız', 'OTURUMUNUZ SONLANDI', 'SESSİON EXPİRED', 'Oturumunuz sonlandı', 'Lütfen tekrar giriş yapınız', 'Session has expired', 'SESSION EXPIRED'])
       assert.equal(oturumBittiMetniMi(m), true, m);
     assert.equal(oturumBittiMetniMi(`${'x'.repeat(4000)}Session expired`), false, 'only the first 4000 characters');
     assert.equal(oturumBittiMetniMi('Oturum açık'), false);

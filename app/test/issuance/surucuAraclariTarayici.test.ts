@@ -32,6 +32,8 @@ describe('setInput', () => {
     <input id="cardNumber"><input name="otpCode" id="otp">
     <select id="il"><option value="">?</option><option value="34">İstanbul</option></select><textarea id="not"></textarea>
     <input id="izlenen">
+    <input id="alan3" name="cardNumber" autocomplete="cc-number"><label for="alan5">Kredi Kartı Numarası</label><input id="alan5">
+    <input id="alan6" autocomplete="cc-csc"><span id="e7">Güvenlik Kodu</span><input id="alan7" aria-labelledby="e7">
     <script>
       window.olaylar = [];
       for (const el of document.querySelectorAll('input,select,textarea'))
@@ -49,10 +51,11 @@ describe('setInput', () => {
 
   test('refuses disabled, password and card-named fields, touching nothing', async () => {
     const s = await ac('/set-ret', FORM);
-    for (const secici of ['#kapali', '#grupta', '#sifre', '#cardNumber', 'input[name=otpCode]', '#yok']) {
+    for (const secici of ['#kapali', '#grupta', '#sifre', '#cardNumber', 'input[name=otpCode]', '#yok', '#alan3', '#alan5', '#alan6', '#alan7']) {
       assert.equal(await setInput(s, secici, '4111'), false, secici);
     }
-    assert.deepEqual(await s.calistir(`['kapali','grupta','sifre','cardNumber','otp'].map((i) => document.getElementById(i).value)`), ['', '', '', '', '']);
+    assert.deepEqual(await s.calistir(`['kapali','grupta','sifre','cardNumber','otp','alan3','alan5','alan6','alan7'].map((i) => document.getElementById(i).value)`),
+      ['', '', '', '', '', '', '', '', '']);
     assert.deepEqual(await s.calistir('olaylar'), []);
     // the page function refuses card selectors on its own too
     assert.equal(await s.calistir(`(${SET_VAL_FN})('#cardNumber', '4111', true)`), false);
@@ -96,16 +99,19 @@ describe('guarded clicks', () => {
     <button id="kapali" disabled>Kapalı</button>
     <button id="etiketli" aria-label="Tahsil et">→</button>
     <button id="duz">Sorgula</button>
-    <button id="gizliTuzak">Devam Et</button><span id="x" title="Poliçe Kes">Devam Et</span>`;
+    <button id="gizliTuzak">Devam Et</button><span id="x" title="Poliçe Kes">Devam Et</span>
+    <button id="ikiKez" title="Öde">Öde</button><button id="odemeEtiketli" aria-label="Ödeme">Ödeme</button>
+    <button id="tamamla">Ödemeyi Tamamla</button><button id="kartla">Kartla Öde</button><button id="satin">Satın Al</button>`;
 
   test('tikla: clicks a plain button; false for missing, disabled and zero-width; fails on finalising ones', async () => {
     const s = await ac('/tikla', DUGMELER);
     assert.equal(await tikla(s, '#duz'), true);
     for (const secici of ['#yok', '#kapali', '#dar', '#ileri3', '#ileri6', '#ileri1']) assert.equal(await tikla(s, secici), false, secici);
-    for (const secici of ['#kaydet', '#ascii', '#giris', '#odeme', '#btnSavePolicy', '#etiketli']) {
+    assert.equal(await tikla(s, '#satin'), true);
+    for (const secici of ['#kaydet', '#ascii', '#giris', '#odeme', '#btnSavePolicy', '#etiketli', '#ikiKez', '#odemeEtiketli', '#tamamla', '#kartla']) {
       await assert.rejects(tikla(s, secici), { message: 'Kesinleştirme düğmesi tıklanmadı.' }, secici);
     }
-    assert.deepEqual(await s.calistir('tik'), ['duz']);
+    assert.deepEqual(await s.calistir('tik'), ['duz', 'satin']);
   });
 
   test('tiklaMetin: Turkish upper case, the first or last usable match; refuses finalising captions and elements', async () => {
