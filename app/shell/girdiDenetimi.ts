@@ -198,8 +198,11 @@ export function robotGirdiGecerli(g: unknown): g is RobotGirdisi {
     const jobId = a('jobId');
     if (!metin(jobId, 128) || jobId.length === 0) return false;
     const mode = a('mode');
-    if (!(ROBOT_MODLARI as readonly string[]).includes(String(mode))) return false;
-    if (mode !== 'musteri' && mode !== 'arac' && !sirketAnahtari(a('companyKey'))) return false;
+    if (typeof mode !== 'string' || !(ROBOT_MODLARI as readonly string[]).includes(mode)) return false;
+    // A lookup may come without a company; what it names must still be a key the agent knows.
+    const companyKey = a('companyKey');
+    const aramaSirketi = companyKey === undefined || companyKey === null || companyKey === '' || sirketAnahtari(companyKey);
+    if (!(mode === 'musteri' || mode === 'arac' ? aramaSirketi : sirketAnahtari(companyKey))) return false;
     const tc = a('tc');
     return ondalikKimlikMetni(a('agencyId'))
       && yalnizYok(a('companyId'), ondalikKimlikMetni)
