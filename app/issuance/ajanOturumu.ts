@@ -134,7 +134,10 @@ export async function ajanOturumuAl(girdi: OturumGirdisi, slot?: unknown): Promi
   if (durum < 200 || durum > 299) throw new Error(`Ajan oturumu alınamadı (${durum})`);
   const oturum = JSON.parse(metin) as unknown;
   if (!oturum || typeof oturum !== 'object' || Array.isArray(oturum)) throw new Error('Ajan oturumu yanıtı okunamadı.');
-  return oturum as AjanOturumu;
+  // Only a text reaches the user; anything else leaves the caller's own sentence.
+  const o = oturum as AjanOturumu & { mesaj?: unknown };
+  if (o.mesaj !== undefined && typeof o.mesaj !== 'string') delete o.mesaj;
+  return o;
 }
 
 /** A fresh session: a storage state, not stale, no login under way, age exactly 0, and not the old state again. */

@@ -138,7 +138,12 @@ export async function kesimHazirla(cagiran: KesimCagirani, g: KesimGirdisi): Pro
   kayit.sure = saat.zamanla(HAZIRLIK_OMRU_MS, () => { if (!kayit.gosterildi) hazirligiIptalEt(anahtar, kayit, true); });
   hazirliklar.set(anahtar, kayit);
   hazirlikGunlugu(`başladı ${g.companyKey}`);
-  void hazirligiSur(cagiran, g, anahtar, kayit).then((r) => {
+  void hazirligiSur(cagiran, g, anahtar, kayit).catch((e: unknown): KesimSonucu => {
+    // A fault of the run must not end the agent; the start then sees a failed preparation.
+    const mesaj = e instanceof Error && e.message ? e.message : 'bilinmeyen';
+    console.error(`[hazırlık] ${g.companyKey} hata: ${mesaj}`);
+    return { durum: 'hata', mesaj: `Hazırlık başarısız: ${mesaj}` };
+  }).then((r) => {
     hazirlikGunlugu(`bitti ${g.companyKey} ${r.durum} ${'mesaj' in r && r.mesaj ? r.mesaj : ''}`);
     sonucVer(r);
   });
@@ -165,7 +170,7 @@ async function hazirligiSur(cagiran: KesimCagirani, g: KesimGirdisi, anahtar: st
     await siraAl();
     if (!tabloda()) { sonuc = { durum: 'iptal', mesaj: 'Hazırlık iptal edildi.' }; return sonuc; }
     sonuc = await kesimYurut(cagiran, g, secenek);
-    if (sonuc.durum === 'hata' && sonuc.mesaj.startsWith(OTURUM_DUSTU) && !k.gosterildi) {
+    if (sonuc.durum === 'hata' && typeof sonuc.mesaj === 'string' && sonuc.mesaj.startsWith(OTURUM_DUSTU) && !k.gosterildi) {
       siraBirak();
       hazirlikGunlugu(`oturum düştü ${g.companyKey}: taze giriş bekleniyor`);
       const taze = await tazeOturumBekle(g).catch(() => undefined);

@@ -1,6 +1,9 @@
 // Entry of the agent.
 import { ajaniBaslat } from './baslangic';
 import { ajanModulleri } from './moduller';
+import { yakalanmayanRetleriGunlukle } from './yakalanmayanRet';
+
+yakalanmayanRetleriGunlukle();
 
 ajaniBaslat({ moduller: ajanModulleri() }).then((ajan) => {
   const cik = () => { void ajan.cikisIste(); };

@@ -121,6 +121,19 @@ describe('the run, the start and the preparations before any window', () => {
     assert.deepEqual(await kesimYurut(CAGIRAN, temel()), { durum: 'hata', mesaj: 'Panel oturumu hazır değil — birkaç dakika sonra tekrar deneyin.' });
   });
 
+  test('a session answer whose mesaj is no text gives the default sentence, in a run and in a hidden preparation', async () => {
+    const hazirDegil = { durum: 'hata', mesaj: 'Panel oturumu hazır değil — birkaç dakika sonra tekrar deneyin.' };
+    for (const mesaj of [5, { a: 1 }, ['x'], true]) {
+      oturum.oturumSirasi.push({ deger: { bayat: true, mesaj } });
+      assert.deepEqual(await kesimYurut(CAGIRAN, temel()), hazirDegil);
+    }
+    oturum.oturumVarsayilan = { deger: { bayat: true, mesaj: 5 } };
+    assert.deepEqual(await kesimHazirla(CAGIRAN, temel()), { durum: 'basladi' });
+    const k = [...hazirliklar.values()][0];
+    assert.deepEqual(await k.sonuc, hazirDegil);
+    assert.equal(k.bitti, true);
+  });
+
   test('a reset of the main window during the session request opens nothing', async () => {
     oturum.oturumSirasi.push({ ...cevap.taze(), gecikmeMs: 2000 });
     const r = kesimYurut(CAGIRAN, temel());
