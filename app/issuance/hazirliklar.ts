@@ -49,14 +49,17 @@ export const hazirlikEnCok = (): number => (buyukMakine() ? 3 : 1);
 export const hazirlikEszamanli = (): number => (buyukMakine() ? 2 : 1);
 
 /**
- * The key of a request: its ten fields, written so that two requests share it exactly when those
- * fields are equal (null and absent alike).
+ * The key of a request: the fields that pick the session and the entry, and every field the
+ * driver is given, written so that two requests share it exactly when those fields are equal
+ * (null and absent alike). A window filled with other customer data never matches.
  */
 export function hazirlikAnahtari(g: KesimGirdisi): string {
   const bos = (v: unknown) => (v === undefined || v === null ? null : v);
+  const kayit = (v: Record<string, unknown> | null | undefined) => (v == null ? null : Object.entries(v));
   return JSON.stringify([
     g.agencyId, g.robotToken, g.companyKey, g.companyId, bos(g.urun), bos(g.teklifNo), g.tc, g.plaka,
-    bos(g.beklenenPrim), g.kaskoSecim == null ? null : Object.entries(g.kaskoSecim),
+    bos(g.beklenenPrim), kayit(g.kaskoSecim),
+    g.serialCode, g.serialNo, bos(g.dogumTarihi), bos(g.telefon), kayit(g.adres), kayit(g.arac),
   ]);
 }
 

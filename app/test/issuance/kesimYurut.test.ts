@@ -52,10 +52,19 @@ describe('pure rules of the run', () => {
     assert.equal(surucuGirdisiYap(temel(), undefined).kaskoSecim, undefined);
   });
 
-  test('the preparation key: the ten fields, null and absent alike, nothing merged by a separator', () => {
+  test('the preparation key: every field the driver gets, null and absent alike, nothing merged by a separator', () => {
     assert.equal(hazirlikAnahtari(temel({ teklifNo: null })), hazirlikAnahtari(temel()));
-    assert.notEqual(hazirlikAnahtari(temel({ teklifNo: '1' })), hazirlikAnahtari(temel()));
-    assert.equal(hazirlikAnahtari(temel({ telefon: '555' })), hazirlikAnahtari(temel()), 'fields outside the ten do not count');
+    assert.equal(hazirlikAnahtari(temel({ telefon: null, adres: null })), hazirlikAnahtari(temel()));
+    assert.equal(hazirlikAnahtari({ ...temel(), ad: 'sekme' } as KesimGirdisi), hazirlikAnahtari(temel()), 'a field no driver reads does not count');
+    const adresli = temel({ adres: { il: 'Ankara', no: 5 } });
+    for (const [alan, deger] of [
+      ['teklifNo', '1'], ['telefon', '5551112233'], ['dogumTarihi', '1980-01-02'], ['serialCode', 'AC'], ['serialNo', '654321'],
+      ['adres', { il: 'Ankara' }], ['arac', { marka: 'X' }], ['beklenenPrim', 1234.6], ['kaskoSecim', { a: 'b' }],
+    ] as const) {
+      assert.notEqual(hazirlikAnahtari(temel({ [alan]: deger })), hazirlikAnahtari(temel()), alan);
+    }
+    assert.notEqual(hazirlikAnahtari(temel({ adres: { il: 'Ankara', no: 6 } })), hazirlikAnahtari(adresli), 'a corrected address');
+    assert.notEqual(hazirlikAnahtari(temel({ arac: { model: 2020 } })), hazirlikAnahtari(temel({ arac: { model: '2020' } })));
     assert.notEqual(hazirlikAnahtari(temel({ tc: 'a|b', plaka: 'c' })), hazirlikAnahtari(temel({ tc: 'a', plaka: 'b|c' })));
     assert.notEqual(hazirlikAnahtari(temel({ kaskoSecim: {} })), hazirlikAnahtari(temel()));
   });
