@@ -1,8 +1,13 @@
 // Benchmark of the local TLS relay against a direct TLS connection to the same
 // local https server (and, between them, a bare tunnel through the upstream
-// proxy). Run after a build: node scripts/bench-aktarici.mjs [MiB] [rounds]
-// Four processes, as in use: this one holds only the relay (the agent), and
-// one child each holds the https server, the upstream proxy and the client.
+// proxy); first byte with 1, 10 and 50 tunnels opened at once; and a portal
+// page with its parts loaded in Chromium (first load, then the next page)
+// through the relay against the proxy alone, for a portal that offers h2 and
+// one that speaks http/1.1 only, with and without a delaying proxy in front of
+// the upstream one. Run after a build: node scripts/bench-aktarici.mjs [MiB] [rounds]
+// Four processes, as in use: this one holds the relay (the agent) and the
+// browser's driver, and one child each holds the https servers, the upstream
+// proxy and the raw client.
 import { fork } from 'node:child_process';
 import { once } from 'node:events';
 import { createRequire } from 'node:module';
@@ -15,22 +20,58 @@ const BU_DOSYA = fileURLToPath(import.meta.url);
 const HOST = 'portal.ornek-sigorta.com.tr';
 const ALANLAR = ['ornek-sigorta.com.tr'];
 const TTFB_TUR = 40;
+const H2_HOST = 'h2.ornek-sigorta.com.tr';
+const H1_HOST = 'h1.ornek-sigorta.com.tr';
+/** One-way delay of the delaying proxy, each direction. */
+const GECIKME_MS = 15;
+const PARCA = 24;
+const PARCA_BAYT = 12 * 1024;
+const TUNEL_SAYILARI = [1, 10, 50];
 const basic = (k, p) => `Basic ${Buffer.from(`${k}:${p}`).toString('base64')}`;
 
 async function sunucuTarafi() {
   const { testCAUret } = require('../dist/dev/tlsSertifika.js');
   const { httpsFiksturBaslat } = require('../dist/dev/httpsFikstur.js');
   const ca = testCAUret();
-  const fikstur = await httpsFiksturBaslat(ca.yaprak([HOST]));
-  process.send({ ca: ca.cert, fiksturPort: fikstur.port });
+  const yaprak = ca.yaprak([HOST, H2_HOST, H1_HOST]);
+  const fikstur = await httpsFiksturBaslat(yaprak);
+  const http2 = require('node:http2');
+  const https = require('node:https');
+  // A page and the next one, each with its parts: what a portal screen asks for.
+  const sayfa = (ad) => `<!doctype html><title>${ad}</title><body>${Array.from({ length: PARCA }, (_, i) => `<img src="/p/${ad}/${i}">`).join('')}</body>`;
+  const parca = Buffer.alloc(PARCA_BAYT, 0x61);
+  const isle = (req, res) => {
+    const yol = req.url ?? '/';
+    const m = /^\/(ilk|sonraki)$/.exec(yol);
+    if (m) { res.writeHead(200, { 'content-type': 'text/html', 'cache-control': 'no-store' }); res.end(sayfa(m[1])); return; }
+    if (yol.startsWith('/p/')) { res.writeHead(200, { 'content-type': 'application/octet-stream', 'cache-control': 'no-store' }); res.end(parca); return; }
+    res.writeHead(404); res.end();
+  };
+  const dinle = (sv) => new Promise((c) => sv.listen(0, '127.0.0.1', () => c(sv.address().port)));
+  const h2Port = await dinle(http2.createSecureServer({ cert: yaprak.cert, key: yaprak.key, allowHTTP1: true }, isle));
+  const h1Port = await dinle(https.createServer({ cert: yaprak.cert, key: yaprak.key, ALPNProtocols: ['http/1.1'] }, isle));
+  process.send({ ca: ca.cert, fiksturPort: fikstur.port, h2Port, h1Port });
   process.on('disconnect', () => process.exit(0));
 }
 
 async function proxyTarafi() {
   const [g] = await once(process, 'message');
   const { sahteProxyBaslat } = require('../dist/dev/sahteProxy.js');
-  const proxy = await sahteProxyBaslat({ kullanici: 'u', parola: 'p', yonlendir: () => ({ host: '127.0.0.1', port: g.fiksturPort }) });
-  process.send({ proxyPort: proxy.port });
+  const portlar = { [H2_HOST]: g.h2Port, [H1_HOST]: g.h1Port };
+  const proxy = await sahteProxyBaslat({ kullanici: 'u', parola: 'p', yonlendir: (h) => ({ host: '127.0.0.1', port: portlar[h] ?? g.fiksturPort }) });
+  // The delaying proxy: every chunk waits GECIKME_MS each way, in order, on the way to the upstream proxy.
+  const net = require('node:net');
+  const geciktir = (a, b) => a.on('data', (p) => setTimeout(() => { if (!b.destroyed) b.write(p); }, GECIKME_MS));
+  const gecikmeli = net.createServer((s) => {
+    const u = net.connect({ port: proxy.port, host: '127.0.0.1', noDelay: true });
+    s.setNoDelay(true);
+    geciktir(s, u);
+    geciktir(u, s);
+    const bitir = () => { setTimeout(() => { s.destroy(); u.destroy(); }, GECIKME_MS + 1); };
+    s.on('close', bitir); u.on('close', bitir); s.on('error', bitir); u.on('error', bitir);
+  });
+  await new Promise((c) => gecikmeli.listen(0, '127.0.0.1', c));
+  process.send({ proxyPort: proxy.port, gecikmeliPort: gecikmeli.address().port });
   process.on('disconnect', () => process.exit(0));
 }
 
@@ -101,6 +142,7 @@ function getir(t, yol, bayt) {
   });
 }
 
+const { satir } = require('../dist/dev/olcum/olcum.js');
 const medyan = (d) => [...d].sort((a, b) => a - b)[Math.floor(d.length / 2)];
 
 async function istemci() {
@@ -140,7 +182,22 @@ async function istemci() {
       sicak.push((await getir(t, '/kim', kimBayt)).ilkMs);
       t.destroy();
     }
-    sonuc[ad] = { hiz: medyan(hizlar), soguk: medyan(soguk), sicak: medyan(sicak) };
+    // Tunnels opened at once: each one's time from the start to its first byte.
+    const ayni = {};
+    for (const n of TUNEL_SAYILARI) {
+      ayni[n] = [];
+      for (let r = 0; r < g.tur; r++) {
+        const bas = process.hrtime.bigint();
+        const t = await Promise.all(Array.from({ length: n }, async () => {
+          const s = await ac();
+          await getir(s, '/kim', kimBayt);
+          s.destroy();
+          return Number(process.hrtime.bigint() - bas) / 1e6;
+        }));
+        ayni[n].push(medyan(t));
+      }
+    }
+    sonuc[ad] = { hiz: medyan(hizlar), soguk: medyan(soguk), sicak: medyan(sicak), ayni };
   }
   process.send(sonuc);
 }
@@ -162,8 +219,6 @@ async function ana() {
   ist.send({ ...g, aktariciPort: aktarici.port, kullanici: aktarici.kullanici, parola: aktarici.parola, mib, tur });
   const [sonuc] = await once(ist, 'message');
   ist.disconnect();
-  px.disconnect();
-  sunucu.disconnect();
   await aktarici.kapat();
 
   const d = sonuc['direct TLS'];
@@ -175,6 +230,71 @@ async function ana() {
   }
   const oran = sonuc.relay.hiz / d.hiz;
   console.log(`relay throughput ${oran.toFixed(2)}x direct (aim >= 0.80)${oran >= 0.8 ? '' : ': below the aim'}`);
+  for (const n of TUNEL_SAYILARI) {
+    console.log(satir(`first byte with ${n} tunnel(s) opened at once (median over the tunnels; ${tur} rounds), relay vs the proxy tunnel alone`,
+      sonuc.relay.ayni[n], sonuc['proxy tunnel'].ayni[n], '≤ 1.15×'));
+  }
+  try {
+    await sayfaYuklemeleri(g, tur);
+  } finally {
+    px.disconnect();
+    sunucu.disconnect();
+  }
+}
+
+/** A portal page in Chromium through the relay and through the proxy alone, first load and next page. */
+async function sayfaYuklemeleri(g, tur) {
+  const { chromium } = require('playwright-core');
+  const { rootMu, tarayiciBayraklari, tarayiciBul } = require('../dist/platform/chromium/tarayici.js');
+  const { guvenDeposuKur } = require('../dist/dev/portallar/guvenDeposu.js');
+  const { aktariciBaslat, aktariciSpkiOzeti } = require('../dist/issuance/tlsAktarici.js');
+  const guven = guvenDeposuKur(g.ca);
+  const aktaricilar = {};
+  for (const [ad, port] of [['no delay', g.proxyPort], [`${GECIKME_MS} ms one-way delay`, g.gecikmeliPort]]) {
+    aktaricilar[ad] = { port, aktarici: await aktariciBaslat({ ustProxy: `http://u:p@127.0.0.1:${port}`, kip: 'liste', alanlar: ALANLAR, kokSertifikalari: [g.ca] }) };
+  }
+  const b = await chromium.launch({
+    executablePath: tarayiciBul(), headless: true, chromiumSandbox: !rootMu(), env: { ...process.env, HOME: guven.home },
+    args: tarayiciBayraklari({ profilDizini: '', gorunmez: true, guvenilirSpki: [aktariciSpkiOzeti()] }),
+  });
+  const yukle = async (proxy, host) => {
+    const c = await b.newContext({ viewport: null, proxy });
+    try {
+      const p = await c.newPage();
+      let t = performance.now();
+      await p.goto(`https://${host}/ilk`, { waitUntil: 'load' });
+      const ilk = performance.now() - t;
+      t = performance.now();
+      await p.goto(`https://${host}/sonraki`, { waitUntil: 'load' });
+      return { ilk, sonraki: performance.now() - t };
+    } finally {
+      await c.close();
+    }
+  };
+  try {
+    for (const [gecikme, { port, aktarici }] of Object.entries(aktaricilar)) {
+      for (const [portal, host] of [['portal offering h2', H2_HOST], ['portal speaking http/1.1 only', H1_HOST]]) {
+        const dogrudan = { server: `http://127.0.0.1:${port}`, username: 'u', password: 'p' };
+        const araci = { server: aktarici.adres, username: aktarici.kullanici, password: aktarici.parola };
+        await yukle(dogrudan, host);
+        await yukle(araci, host);
+        const a = { ilk: [], sonraki: [] };
+        const y = { ilk: [], sonraki: [] };
+        for (let i = 0; i < tur; i++) {
+          const r = await yukle(araci, host);
+          const d = await yukle(dogrudan, host);
+          a.ilk.push(r.ilk); a.sonraki.push(r.sonraki);
+          y.ilk.push(d.ilk); y.sonraki.push(d.sonraki);
+        }
+        console.log(satir(`${portal}, ${gecikme}: page with ${PARCA} parts, first load, relay vs the proxy alone`, a.ilk, y.ilk, '≤ 1.15×'));
+        console.log(satir(`${portal}, ${gecikme}: the next page`, a.sonraki, y.sonraki, '≤ 1.15×'));
+      }
+    }
+  } finally {
+    await b.close();
+    for (const { aktarici } of Object.values(aktaricilar)) await aktarici.kapat();
+    guven.sil();
+  }
 }
 
 if (process.argv.includes('--sunucu')) await sunucuTarafi();

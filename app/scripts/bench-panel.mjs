@@ -1,8 +1,9 @@
 // Benchmark of the panel tabs and the remote issuance frames, side by side in
 // one run: a remote frame's round trip through the bridge and the frames per
 // second over an animating fixture, against a bare loop of JPEG captures of
-// the same page; a tab from `panel:sekmeAc` to "acildi", against a bare portal
-// window loading the same page. Run after a build: node scripts/bench-panel.mjs [frames] [tabs]
+// the same page; a tab from `panel:sekmeAc` to "acildi", against a bare context
+// + page loading the same page in a browser that is already running.
+// Run after a build: node scripts/bench-panel.mjs [frames] [tabs]
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -28,8 +29,7 @@ if (!process.env.KRV_TEST_CA_DIZINI) {
   process.exit(r.status ?? 1);
 }
 
-const medyan = (a) => { const s = [...a].sort((x, y) => x - y); return s[Math.floor(s.length / 2)]; };
-const ms = (v) => `${v.toFixed(1)} ms`;
+const medyan = (a) => ozet(a).medyan;
 
 const ANIMASYON = `<style>body{margin:0}#k{position:fixed;inset:0;font:64px sans-serif}</style><div id="k">0</div>
 <script>let n=0;(function f(){n++;const k=document.getElementById('k');k.textContent=n;k.style.background='hsl('+(n%360)+',70%,60%)';requestAnimationFrame(f)})();</script>`;
@@ -40,7 +40,9 @@ const { UZAK_KAPAK_HTML } = require('../dist/issuance/kapakSayfalari.js');
 const { uzakOturumAc } = require('../dist/issuance/uzakKesimKoprusu.js');
 const { panelAdresi } = require('../dist/issuance/panelKurallari.js');
 const { portalHostu } = require('../dist/issuance/portalAyarlari.js');
-const { ROBOT_UA, ROBOT_DILLERI } = require('../dist/issuance/portalKurallari.js');
+const { chromium } = require('playwright-core');
+const { rootMu, tarayiciBayraklari, tarayiciBul } = require('../dist/platform/chromium/tarayici.js');
+const { ozet, ozetMetni, satir } = require('../dist/dev/olcum/olcum.js');
 
 const t = await panelTestiBaslat();
 try {
@@ -85,9 +87,9 @@ try {
 
   const um = medyan(uzak.sureler);
   const ym = medyan(yalin);
-  console.log(`remote frame: median round trip ${ms(um)}, ${(uzak.kare / (uzak.toplam / 1000)).toFixed(1)} new frames/s over ${KARE_TURU} pulls`);
-  console.log(`bare JPEG capture: median ${ms(ym)}, ${(KARE_TURU / (yToplam / 1000)).toFixed(1)} captures/s`);
-  console.log(`ratio ${(um / ym).toFixed(2)}x (aim: at most 1.5x)`);
+  console.log(`remote frame round trip: ${ozetMetni(ozet(uzak.sureler), 'ms', 1)}, ${(uzak.kare / (uzak.toplam / 1000)).toFixed(1)} new frames/s over ${KARE_TURU} pulls`);
+  console.log(`bare JPEG capture: ${ozetMetni(ozet(yalin), 'ms', 1)}, ${(KARE_TURU / (yToplam / 1000)).toFixed(1)} captures/s`);
+  console.log(`ratio of the medians ${(um / ym).toFixed(2)}× (aim ≤ 1.5×)`);
 
   // Tabs.
   const adres = panelAdresi('hdi');
@@ -99,19 +101,24 @@ try {
     if (y.durum !== 'acildi') throw new Error(`tab: ${JSON.stringify(y)}`);
     await t.cagir('panelSekmeKapat', 'hdi');
   }
-  const pencere = [];
-  for (let i = 0; i < SEKME_TURU; i++) {
-    const a = performance.now();
-    const w = await t.ajan.masaustu.portalPenceresiAc({ ad: `panel-bench-${i}`, kullaniciAjani: ROBOT_UA, diller: ROBOT_DILLERI, genislik: 800, yukseklik: 600, baslik: 'bench', gizli: true });
-    await w.sayfaTutamaci().yukle(adres);
-    pencere.push(performance.now() - a);
-    await w.yokEt();
+  // Bare: a browser already running (same flags, host rules and trust), a context + page per round.
+  const b = await chromium.launch({
+    executablePath: tarayiciBul(), headless: true, chromiumSandbox: !rootMu(),
+    args: tarayiciBayraklari({ profilDizini: '', gorunmez: true, hostKurallari: t.fikstur.hostKurallari }),
+  });
+  const baglam = [];
+  try {
+    for (let i = 0; i < SEKME_TURU; i++) {
+      const a = performance.now();
+      const c = await b.newContext({ viewport: null });
+      await (await c.newPage()).goto(adres, { waitUntil: 'domcontentloaded' });
+      baglam.push(performance.now() - a);
+      await c.close();
+    }
+  } finally {
+    await b.close();
   }
-  const sm = medyan(sekme);
-  const pm = medyan(pencere);
-  console.log(`tab to "acildi": median ${ms(sm)} over ${SEKME_TURU}`);
-  console.log(`bare window loading the page: median ${ms(pm)}`);
-  console.log(`ratio ${(sm / pm).toFixed(2)}x (aim: at most 1.3x)`);
+  console.log(satir(`tab from "panel:sekmeAc" to "acildi" (${SEKME_TURU} rounds), vs a bare context + page in a running browser`, sekme, baglam, '≤ 1.3×'));
 } finally {
   await t.kapat();
 }

@@ -1,6 +1,7 @@
-// Benchmark (not a test): agent start to the login page shown against a bare
-// browser launch and load of the same page; a bridge call round trip against
-// a bare binding round trip. Run: node app/dist/dev/olcum/kabuk.js
+// Benchmark (not a test): agent start, with the modules the agent's entry
+// starts, to the login page shown, against a bare browser launch and load of
+// the same page; a bridge call round trip against a bare binding round trip.
+// Run: node app/dist/dev/olcum/kabuk.js [rounds]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -10,10 +11,11 @@ import { webUygulamasiYollari } from '../hizmet/webUygulamasi';
 import { ajaniBaslat } from '../../shell/baslangic';
 import { rootMu, tarayiciBayraklari, tarayiciBul } from '../../platform/chromium/tarayici';
 import { cihazKimligiSifirla } from '../../shell/cihazKimligi';
+import { ajanModulleri } from '../../shell/moduller';
+import { ozet, oranMetni, oranlar, satir } from './olcum';
 
-const TUR = 5;
+const TUR = Number(process.argv[2] ?? 5);
 const CAGRI = 300;
-const medyan = (d: number[]) => [...d].sort((a, b) => a - b)[Math.floor(d.length / 2)];
 
 async function main(): Promise<void> {
   const h = await yerelHizmetBaslat();
@@ -21,8 +23,8 @@ async function main(): Promise<void> {
   const giris = `${h.koken}/login`;
   const ajanS: number[] = [];
   const yalinS: number[] = [];
-  let kopruMs = 0;
-  let bagMs = 0;
+  const kopruMs: number[] = [];
+  const bagMs: number[] = [];
   for (let i = 0; i < TUR; i++) {
     const k = mkdtempSync(join(tmpdir(), 'krv-olcum-'));
     try {
@@ -31,17 +33,18 @@ async function main(): Promise<void> {
       const ajan = await ajaniBaslat({
         gorunmez: true, gelistirmeSpki: [h.spki], uygulamaVeriKlasoru: join(k, 'a'), betikKlasoru: resolve(__dirname, '..', '..', 'shell'),
         ortam: { PATH: process.env.PATH, KRV_API_BASE: h.apiTabani, KRV_WEB_URL: giris }, bitti: () => {},
+        moduller: ajanModulleri({ robot: { ortam: { PATH: process.env.PATH } } }),
       });
       ajanS.push(performance.now() - t0);
-      if (i === TUR - 1) {
+      {
         const s = (ajan.anaPencere as unknown as { sayfa: Page }).sayfa;
-        kopruMs = await s.evaluate(async (n) => {
+        kopruMs.push(await s.evaluate(async (n) => {
           const a = (window as unknown as { krvAjan: { warmerBaslat(x: unknown): Promise<unknown> } }).krvAjan;
           await a.warmerBaslat({});
           const t = performance.now();
           for (let j = 0; j < n; j++) await a.warmerBaslat({});
           return (performance.now() - t) / n;
-        }, CAGRI);
+        }, CAGRI));
       }
       await ajan.hemenCik();
 
@@ -53,16 +56,16 @@ async function main(): Promise<void> {
       const p = b.pages()[0] ?? await b.newPage();
       await p.goto(giris);
       yalinS.push(performance.now() - t0);
-      if (i === TUR - 1) {
+      {
         await b.exposeBinding('yalinBag', () => ({ ok: false }));
         await p.reload();
-        bagMs = await p.evaluate(async (n) => {
+        bagMs.push(await p.evaluate(async (n) => {
           const f = (window as unknown as { yalinBag(x: unknown): Promise<unknown> }).yalinBag;
           await f({});
           const t = performance.now();
           for (let j = 0; j < n; j++) await f({});
           return (performance.now() - t) / n;
-        }, CAGRI);
+        }, CAGRI));
       }
       await b.close();
     } finally {
@@ -70,10 +73,9 @@ async function main(): Promise<void> {
     }
   }
   await h.kapat();
-  const a = medyan(ajanS);
-  const y = medyan(yalinS);
-  console.log(`start to login page shown: agent ${a.toFixed(0)} ms, bare launch + load ${y.toFixed(0)} ms  → ${(a / y).toFixed(2)}× (aim ≤ 1.3×)`);
-  console.log(`bridge call round trip:    agent ${kopruMs.toFixed(2)} ms, bare binding ${bagMs.toFixed(2)} ms  → ${(kopruMs / bagMs).toFixed(2)}× (aim ≤ 1.5×)`);
+  console.log(`rounds: ${TUR}; headless; every figure min / median / max`);
+  console.log(satir('start with the entry\'s modules to the login page shown, vs a bare launch + load', ajanS, yalinS, '≤ 1.3×'));
+  console.log(`bridge call round trip (${CAGRI} calls a round): agent ${ozet(kopruMs).medyan.toFixed(2)} ms, bare binding ${ozet(bagMs).medyan.toFixed(2)} ms (medians); ratio ${oranMetni(oranlar(kopruMs, bagMs))} (aim ≤ 1.5×)`);
 }
 
 main().catch((e) => { console.error(e); process.exit(1); });

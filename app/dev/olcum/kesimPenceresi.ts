@@ -1,11 +1,13 @@
 // Benchmark (not a test): an issuance window opened with its session, cookies
-// and storage up to the driver's first call, against a bare browser context
-// loading the same page, side by side in one run (aim: at most 1.2x).
-// Run: node app/dist/dev/olcum/kesimPenceresi.js
+// and storage up to the driver's first page loaded, against a bare browser
+// context + page loading the same page in a browser that is already running;
+// a burst of 8 opened at once; and memory: PSS summed over the processes the
+// windows add, at 1, 4 and 8 windows, side by side with as many bare contexts.
+// Run: node app/dist/dev/olcum/kesimPenceresi.js [rounds]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { Browser, chromium } from 'playwright-core';
 import { CrMasaustu } from '../../platform/chromium/masaustu';
 import { rootMu, tarayiciBayraklari, tarayiciBul } from '../../platform/chromium/tarayici';
 import { portalFiksturuBaslat } from '../portallar/fiksturSunucusu';
@@ -13,9 +15,56 @@ import { guvenDeposuKur } from '../portallar/guvenDeposu';
 import { sahtePortalKur, SAHTE_BASLANGIC, SAHTE_HOST } from '../portallar/sahte/portal';
 import { ORTAK_CA_DEGISKENI, ortakCAYaz } from '../tlsSertifika';
 import { kesimOrtaminiAyarla, kesimPenceresiAc } from '../../issuance/kesimPenceresi';
+import type { DepoDurumu } from '../../issuance/ajanOturumu';
+import { oranMetni, oranlar, ozet, ozetMetni, pssMiB, rssMiB, satir, surecAgaci, yeniSurecler } from './olcum';
 
-const TUR = 5;
-const medyan = (d: number[]) => [...d].sort((a, b) => a - b)[Math.floor(d.length / 2)];
+const TUR = Number(process.argv[2] ?? 5);
+const BELLEK_TURU = 3;
+const ADETLER = [1, 4, 8];
+const YIGIN = 8;
+
+const koken = new URL(SAHTE_BASLANGIC).origin;
+const depo: DepoDurumu = {
+  cookies: [{ name: 'oturum', value: 'x'.repeat(64), domain: SAHTE_HOST, path: '/', expires: -1, secure: true, httpOnly: true, sameSite: 'Lax' }],
+  origins: [{ origin: koken, localStorage: [{ name: 'belirtec', value: 'y'.repeat(256) }] }],
+  sessionStorage: { [koken]: { sekme: 'z' } },
+};
+
+/** Opens n issuance windows at once; resolves when every driver has its first page, with a release. */
+async function pencereler(n: number): Promise<{ ms: number; birak(): Promise<void> }> {
+  let birak!: () => void;
+  const kapi = new Promise<void>((c) => { birak = c; });
+  const t0 = performance.now();
+  let hazir = 0;
+  let hepsi!: () => void;
+  const tamam = new Promise<void>((c) => { hepsi = c; });
+  const sonuclar = Array.from({ length: n }, () => kesimPenceresiAc(null, { companyKey: 'sahte', companyId: 1, baslangicUrl: SAHTE_BASLANGIC }, {
+    storageState: depo,
+    surucu: async (sayfa) => {
+      await sayfa.yukle(SAHTE_BASLANGIC);
+      if (++hazir === n) hepsi();
+      await kapi;
+      return { durum: 'hata', mesaj: 'ölçüm' };
+    },
+  }));
+  await Promise.race([tamam, Promise.all(sonuclar).then((s) => { throw new Error(`a window ended early: ${JSON.stringify(s)}`); })]);
+  const ms = performance.now() - t0;
+  return { ms, birak: async () => { birak(); await Promise.all(sonuclar); } };
+}
+
+/** n bare contexts with a page each, loading the page, at once. */
+async function yalinlar(b: Browser, n: number): Promise<{ ms: number; birak(): Promise<void> }> {
+  const t0 = performance.now();
+  const baglamlar = await Promise.all(Array.from({ length: n }, async () => {
+    const c = await b.newContext({ viewport: null });
+    await (await c.newPage()).goto(SAHTE_BASLANGIC, { waitUntil: 'load' });
+    return c;
+  }));
+  const ms = performance.now() - t0;
+  return { ms, birak: async () => { await Promise.all(baglamlar.map((c) => c.close())); } };
+}
+
+const bekle = (ms: number) => new Promise((c) => setTimeout(c, ms));
 
 async function main(): Promise<void> {
   const kok = mkdtempSync(join(tmpdir(), 'krv-olcum-kesim-'));
@@ -25,49 +74,75 @@ async function main(): Promise<void> {
   const guven = guvenDeposuKur();
   const masaustu = await CrMasaustu.baslat({ profilDizini: join(kok, 'profil'), gorunmez: true, hostKurallari: f.hostKurallari, portalOrtami: { HOME: guven.home } });
   kesimOrtaminiAyarla({ masaustu });
-  const koken = new URL(SAHTE_BASLANGIC).origin;
-  const depo = {
-    cookies: [{ name: 'oturum', value: 'x'.repeat(64), domain: SAHTE_HOST, path: '/', secure: true, httpOnly: true, sameSite: 'Lax' }],
-    origins: [{ origin: koken, localStorage: [{ name: 'belirtec', value: 'y'.repeat(256) }] }],
-    sessionStorage: { [koken]: { sekme: 'z' } },
-  };
-  const pencere: number[] = [];
-  const yalin: number[] = [];
+  // The bare side: one browser, already running, with the same flags and trust.
+  const oncekiler = new Set(surecAgaci(process.pid));
+  const yalinTarayici = await chromium.launch({
+    executablePath: tarayiciBul(), headless: true, chromiumSandbox: !rootMu(),
+    args: tarayiciBayraklari({ profilDizini: '', gorunmez: true, hostKurallari: f.hostKurallari }), env: { ...process.env, HOME: guven.home },
+  });
+  const yalinKokleri = yeniSurecler(oncekiler);
+  /** The bare browser's processes, the ones it starts later included. */
+  const yalinAgac = () => [...new Set(yalinKokleri.flatMap((k) => surecAgaci(k)))];
   try {
-    for (let i = 0; i < TUR; i++) {
-      // The window: session, cookies, storage, then the driver's first page.
-      let t0 = performance.now();
-      let sure = 0;
-      await kesimPenceresiAc(null, { companyKey: 'sahte', companyId: 1, baslangicUrl: SAHTE_BASLANGIC }, {
-        storageState: depo,
-        surucu: async (sayfa) => { await sayfa.yukle(SAHTE_BASLANGIC); sure = performance.now() - t0; return { durum: 'hata', mesaj: 'ölçüm' }; },
-      });
-      pencere.push(sure);
+    // warm both paths once
+    await (await pencereler(1)).birak();
+    await (await yalinlar(yalinTarayici, 1)).birak();
 
-      // Bare: a browser of its own (as each portal window has) with one context loading the same page.
-      t0 = performance.now();
-      const profil = mkdtempSync(join(kok, 'yalin-'));
-      const b = await chromium.launchPersistentContext(profil, {
-        executablePath: tarayiciBul(), headless: true, chromiumSandbox: !rootMu(), viewport: null,
-        args: tarayiciBayraklari({ profilDizini: profil, gorunmez: true, hostKurallari: f.hostKurallari }),
-        env: { ...process.env, HOME: guven.home },
-      });
-      await b.pages()[0].goto(SAHTE_BASLANGIC, { waitUntil: 'domcontentloaded' });
-      yalin.push(performance.now() - t0);
-      await b.close();
-      rmSync(profil, { recursive: true, force: true });
+    const tek: number[] = [];
+    const tekY: number[] = [];
+    const yigin: number[] = [];
+    const yiginY: number[] = [];
+    for (let i = 0; i < TUR; i++) {
+      const a = await pencereler(1); tek.push(a.ms); await a.birak();
+      const y = await yalinlar(yalinTarayici, 1); tekY.push(y.ms); await y.birak();
+      const ac = await pencereler(YIGIN); yigin.push(ac.ms); await ac.birak();
+      const yc = await yalinlar(yalinTarayici, YIGIN); yiginY.push(yc.ms); await yc.birak();
+    }
+    console.log(`rounds: ${TUR}; headless; every figure min / median / max`);
+    console.log(satir('one issuance window (session, cookies, storage) to the driver\'s first page loaded, vs a bare context + page in a running browser', tek, tekY, '≤ 1.2×'));
+    console.log(satir(`${YIGIN} windows opened at once, until the last has its first page, vs ${YIGIN} bare contexts at once`, yigin, yiginY, '≤ 1.2×'));
+
+    // Memory: what n windows add, against what n contexts add to a running browser.
+    for (const n of ADETLER) {
+      const ajanPss: number[] = [];
+      const yalinPss: number[] = [];
+      const yalinPayli: number[] = [];
+      const ajanRss: number[] = [];
+      const yalinRss: number[] = [];
+      for (let i = 0; i < BELLEK_TURU; i++) {
+        const once = new Set(surecAgaci(process.pid));
+        const a = await pencereler(n);
+        await bekle(1000);
+        const yeni = yeniSurecler(once);
+        ajanPss.push(pssMiB(yeni) / n);
+        ajanRss.push(rssMiB(yeni) / n);
+        await a.birak();
+        await bekle(300);
+        const bos = pssMiB(yalinAgac());
+        const y = await yalinlar(yalinTarayici, n);
+        await bekle(1000);
+        const dolu = yalinAgac();
+        yalinPss.push((pssMiB(dolu) - bos) / n);
+        yalinPayli.push(pssMiB(dolu) / n);
+        yalinRss.push(rssMiB(dolu) / n);
+        await y.birak();
+        await bekle(300);
+      }
+      console.log(`memory per window at ${n} window(s), PSS summed over the processes, MiB`);
+      console.log(`  agent ${ozetMetni(ozet(ajanPss), 'MiB')}`);
+      console.log(`  bare context + page, added to the running browser ${ozetMetni(ozet(yalinPss), 'MiB')}`);
+      console.log(`  bare with the running browser's share ${ozetMetni(ozet(yalinPayli), 'MiB')}`);
+      console.log(`  ratio ${oranMetni(oranlar(ajanPss, yalinPss))} (aim ≤ 1.1×); against the share included ${oranMetni(oranlar(ajanPss, yalinPayli))}`);
+      console.log(`  summed RSS per window: agent ${ozetMetni(ozet(ajanRss), 'MiB')}, bare ${ozetMetni(ozet(yalinRss), 'MiB')}`);
     }
   } finally {
+    await yalinTarayici.close();
     await masaustu.kapat();
     await f.kapat();
     guven.sil();
     rmSync(kok, { recursive: true, force: true });
   }
-  const p = medyan(pencere);
-  const y = medyan(yalin);
-  console.log(`issuance window to the driver's first page: median ${p.toFixed(0)} ms (${pencere.map((d) => d.toFixed(0)).join(', ')})`);
-  console.log(`bare browser and context loading the page: median ${y.toFixed(0)} ms (${yalin.map((d) => d.toFixed(0)).join(', ')})`);
-  console.log(`ratio ${(p / y).toFixed(2)}x (aim: at most 1.2x)`);
+
 }
 
 main().catch((e) => { console.error(e); process.exit(1); });
