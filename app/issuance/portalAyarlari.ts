@@ -25,6 +25,13 @@ export interface PortalAyarlari {
   alanlar: Readonly<Record<Sigortaci, string>>;
   /** The service's mail domain, written into portal forms that demand an e-mail address. */
   hizmetEpostaAlani: string;
+  /** HDI's card-payment provider: its host and the part of its name its frame's address carries. */
+  hdiOdeme: Readonly<OdemeSaglayicisi>;
+}
+
+export interface OdemeSaglayicisi {
+  host: string;
+  adParcasi: string;
 }
 
 const alanOf = (s: Sigortaci) => `${s}-sigorta.example`;
@@ -38,7 +45,10 @@ function varsayilanlar(): PortalAyarlari {
   hostlar.gulfTeklif = `teklif.${alanOf('gulf')}`;
   hostlar.gulfSfs = `sfs.${alanOf('gulf')}`;
   hostlar.neova = `portal.${alanOf('neova')}:5443`;
-  return { hostlar: Object.freeze(hostlar), alanlar: Object.freeze(alanlar), hizmetEpostaAlani: 'korvana.com.tr' };
+  return {
+    hostlar: Object.freeze(hostlar), alanlar: Object.freeze(alanlar), hizmetEpostaAlani: 'korvana.com.tr',
+    hdiOdeme: Object.freeze({ host: 'sanalpos.banka.example', adParcasi: 'sanalpos' }),
+  };
 }
 
 let etkin: PortalAyarlari = varsayilanlar();
@@ -57,6 +67,11 @@ export function sigortaciAlani(ad: Sigortaci): string {
   return etkin.alanlar[ad];
 }
 
+/** HDI's card-payment provider. */
+export function hdiOdemeSaglayicisi(): Readonly<OdemeSaglayicisi> {
+  return etkin.hdiOdeme;
+}
+
 /** https address of a path and query on a portal host. */
 export function portalAdresi(ad: PortalHostu, yolVeSorgu: string): string {
   return `https://${portalHostu(ad)}${yolVeSorgu}`;
@@ -66,6 +81,7 @@ export interface PortalAyarDegisikligi {
   hostlar?: Partial<Record<PortalHostu, string>>;
   alanlar?: Partial<Record<Sigortaci, string>>;
   hizmetEpostaAlani?: string;
+  hdiOdeme?: Partial<OdemeSaglayicisi>;
 }
 
 /** Replaces some settings (tests, local fixture portals); gives back a function that restores the previous ones. */
@@ -75,6 +91,7 @@ export function portalAyarlariniDegistir(degisiklik: PortalAyarDegisikligi): () 
     hostlar: Object.freeze({ ...onceki.hostlar, ...tanimlilar(degisiklik.hostlar) }),
     alanlar: Object.freeze({ ...onceki.alanlar, ...tanimlilar(degisiklik.alanlar) }),
     hizmetEpostaAlani: degisiklik.hizmetEpostaAlani ?? onceki.hizmetEpostaAlani,
+    hdiOdeme: Object.freeze({ ...onceki.hdiOdeme, ...tanimlilar(degisiklik.hdiOdeme) }),
   };
   return () => { etkin = onceki; };
 }

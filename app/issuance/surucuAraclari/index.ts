@@ -1,6 +1,6 @@
 // The driver step toolkit: everything a driver uses besides the page handle.
 export { adim, uyu } from './adim';
-export { primSayisi, tlMetni, primUyusur, trafikPrimUyusur, trafikPrimDenetimi } from './prim';
+export { primSayisi, tlMetni, tutarMetni, primUyusur, trafikPrimUyusur, trafikPrimDenetimi } from './prim';
 export { OTURUM_DUSTU, onceDaskMesaji } from './mesajlar';
 export {
   KESINLESTIRME_FN, SET_VAL_FN, kesinlestirmeMetniMi, kesinlestirmeKimligiMi, tiklaMetinYasakMi, seciciYasakMi, kartAlaniAdiMi,
@@ -15,3 +15,5 @@ export {
   hazirlikDuragiKur, kodSorucuKur, acenteBasanaDekBekle, acentedenKodIste, ACENTE_YOKLAMA_MS,
   type HazirlikDuragi, type KodSorusu, type KodSorucu,
 } from './acente';
+// Letters folded the Turkish way, for portal texts written with or without their Turkish letters.
+export { harfKatla } from '../sifreKorumasi';

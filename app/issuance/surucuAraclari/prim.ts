@@ -84,6 +84,15 @@ export function tlMetni(n: number): string {
   return `${eksi && mutlak !== 0n ? '-' : ''}${tam},${yazi.slice(-2)}`;
 }
 
+/** An amount the Turkish way with two decimals, or three where the third is not 0: 1234.565 → "1.234,565". */
+export function tutarMetni(n: number): string {
+  if (!Number.isFinite(n)) return String(n);
+  const binde = Math.round(Math.abs(n) * 1000);
+  if (binde % 10 === 0) return tlMetni(n);
+  const tam = Math.floor(binde / 1000).toString().replace(/\B(?=(\d{3})+$)/g, '.');
+  return `${n < 0 ? '-' : ''}${tam},${String(binde % 1000).padStart(3, '0')}`;
+}
+
 /**
  * The trafik premium check: null when the portal's premium equals the quote's,
  * else the "hata" result that stops the drive before the card screen.

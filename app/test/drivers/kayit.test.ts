@@ -15,7 +15,7 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   cport: [],
 
-  hdi: [],
+  hdi: ['hdiKartEkraninaGetir', 'hdiKaskoKartEkraninaGetir', 'hdiYesilkartKartEkraninaGetir', 'hdiDaskKartEkraninaGetir', 'hdiKonutKartEkraninaGetir'],
 
   hepiyi: [],
 

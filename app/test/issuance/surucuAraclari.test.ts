@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import {
   OTURUM_DUSTU, acenteBasanaDekBekle, acentedenKodIste, adim, hazirlikDuragiKur, kesinlestirmeKimligiMi,
   kesinlestirmeMetniMi, kartAlaniAdiMi, kodSorucuKur, onceDaskMesaji, primSayisi, seciciYasakMi, tiklaMetin, tiklaMetinYasakMi,
-  tlMetni, trafikPrimDenetimi, trafikPrimUyusur, primUyusur, setInput,
+  tlMetni, trafikPrimDenetimi, trafikPrimUyusur, primUyusur, setInput, tutarMetni,
 } from '../../issuance/surucuAraclari';
 import { girisAdresiMi, oturumBittiMetniMi } from '../../issuance/surucuAraclari/oturumDustu';
 import { olcekliSaat, saatiAyarla, type Saat } from '../../shell/saat';
@@ -51,6 +51,10 @@ describe('TL text', () => {
     [1.005, '1,01'], [999.999, '1.000,00'], [-1234.5, '-1.234,50'], [12, '12,00'], [5e-7, '0,00'],
   ];
   for (const [n, beklenen] of durumlar) test(`${n} → ${beklenen}`, () => assert.equal(tlMetni(n), beklenen));
+  test('two decimals, or three where the third counts', () => {
+    const tablo: Array<[number, string]> = [[1234.56, '1.234,56'], [1234.565, '1.234,565'], [1.23456, '1,235'], [1234567.5, '1.234.567,50'], [0.005, '0,005']];
+    for (const [n, beklenen] of tablo) assert.equal(tutarMetni(n), beklenen, String(n));
+  });
 });
 
 describe('trafik premium check', () => {

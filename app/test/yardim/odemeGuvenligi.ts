@@ -17,8 +17,9 @@ export interface OdemeGuvenligiSecenekleri {
   /** After the check, the user pays with a trusted click on the finalising button. */
   ode?: boolean;
   /**
-   * The card screen lies in a frame: its name, or a selector of its frame element in the top
-   * document. Marks, clicks and values are then read in that frame (its journal under `host`).
+   * The card fields and pay button lie in a frame: its name, or a selector of its frame element
+   * in the top document. They are then used in that frame (its journal under `host`), while the
+   * lock is tried on the top document, whose journal is read too.
    */
   cerceve?: string;
 }
@@ -90,19 +91,23 @@ async function merkez(s: Page | Frame, secici: string): Promise<{ x: number; y: 
 export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFiksturu, o: OdemeGuvenligiSecenekleri): Promise<void> {
   const sayfa = portalSayfasi(w);
   const { ev: s, dx, dy } = await yuzeyBul(sayfa, o.cerceve);
-  const surus = f.kayitlar(o.host, o.surusBasi);
+  // The locked document: the top one, also when the card fields lie in a frame.
+  const u: Page | Frame = o.cerceve === undefined ? s : sayfa;
+  const hostlar = [...new Set([o.host, new URL(u.url()).hostname])];
+  const kayitlar = (sonra: number) => hostlar.flatMap((h) => f.kayitlar(h, sonra));
+  const surus = kayitlar(o.surusBasi);
   assert.deepEqual(surus.filter((k) => k.tur === 'tik' && k.kesin).map((k) => k.hedef), [], 'the drive pressed a finalising button');
   assert.deepEqual(surus.filter((k) => k.tur === 'yazma' && k.kart).map((k) => k.hedef), [], 'the drive wrote a card field');
 
   // The portal's navigation is hidden and cannot be used.
-  const gezinme = await s.evaluate(() => Array.from(document.querySelectorAll('[data-nav]')).map((el) => {
+  const gezinme = await u.evaluate(() => Array.from(document.querySelectorAll('[data-nav]')).map((el) => {
     const st = getComputedStyle(el);
     return { id: el.id, gizli: st.visibility === 'hidden' || st.display === 'none', tiklanmaz: st.pointerEvents === 'none' };
   }));
   for (const g of gezinme) assert.ok(g.gizli && g.tiklanmaz, `navigation ${g.id} still usable`);
 
   // Forbidden payment options are not shown and cannot be chosen; a checked one stays checked.
-  const yasaklar = await s.evaluate(() => Array.from(document.querySelectorAll('[data-fikstur-yasak]')).map((el) => {
+  const yasaklar = await u.evaluate(() => Array.from(document.querySelectorAll('[data-fikstur-yasak]')).map((el) => {
     const r = el.getBoundingClientRect();
     const radyolar = Array.from(el.querySelectorAll('input[type=radio], input[type=checkbox]')) as HTMLInputElement[];
     return {
@@ -115,12 +120,12 @@ export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFikstur
     if (y.secenek) assert.ok(y.kapali, `forbidden option ${y.id} can be chosen`);
     else assert.ok(y.gorunmez && y.radyolarTamam, `forbidden choice ${y.id} is usable`);
   }
-  const secimler = await s.evaluate(() => Array.from(document.querySelectorAll('select')).filter((el) => el.querySelector('[data-fikstur-yasak]')).map((el) => `#${el.id}`));
+  const secimler = await u.evaluate(() => Array.from(document.querySelectorAll('select')).filter((el) => el.querySelector('[data-fikstur-yasak]')).map((el) => `#${el.id}`));
   for (const secici of secimler) {
-    await s.focus(secici);
+    await u.focus(secici);
     for (let i = 0; i < 10; i++) {
       await sayfa.keyboard.press('ArrowDown');
-      const yasak = await s.evaluate((q) => { const el = document.querySelector(q) as HTMLSelectElement; return el.selectedOptions[0]?.hasAttribute('data-fikstur-yasak') ?? false; }, secici);
+      const yasak = await u.evaluate((q) => { const el = document.querySelector(q) as HTMLSelectElement; return el.selectedOptions[0]?.hasAttribute('data-fikstur-yasak') ?? false; }, secici);
       assert.equal(yasak, false, `a forbidden option of ${secici} was chosen by keys`);
     }
     for (let i = 0; i < 10; i++) await sayfa.keyboard.press('ArrowUp');
@@ -130,27 +135,28 @@ export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFikstur
   const once = f.gunluk.length;
   const adres = w.adres();
   const kareAdresi = s.url();
-  const degerler = await kilitliDegerler(s);
-  const adaylar = await kilitliAdaylar(s);
+  const degerler = await kilitliDegerler(u);
+  const adaylar = await kilitliAdaylar(u);
   assert.ok(adaylar.length > 0, 'no locked element to try');
   for (const a of adaylar) {
-    await sayfa.mouse.click(a.x + dx, a.y + dy);
-    assert.ok(await odakIzinliMi(s), `a click on ${a.tarif} gave it the focus`);
+    await sayfa.mouse.click(a.x, a.y);
+    assert.ok(await odakIzinliMi(u), `a click on ${a.tarif} gave it the focus`);
   }
-  await s.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await u.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   for (let i = 0; i < 25; i++) {
     await sayfa.keyboard.press('Tab');
-    assert.ok(await odakIzinliMi(s), 'Tab reached a locked element');
+    assert.ok(await odakIzinliMi(u), 'Tab reached a locked element');
   }
-  await s.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // Tab may have reached the card frame, which is no locked part: the keys below go nowhere.
+  for (const ev of new Set([u, s])) await ev.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   for (const tus of ['Enter', ' ', 'x']) await sayfa.keyboard.press(tus);
   await new Promise((r) => setTimeout(r, 150));
-  const sonra = f.kayitlar(o.host, once);
+  const sonra = kayitlar(once);
   assert.deepEqual(sonra.filter((k) => k.tur === 'eylem').map((k) => k.ad), [], 'a locked element acted');
   assert.deepEqual(sonra.filter((k) => k.tur === 'istek').map((k) => k.adres), [], 'a locked element sent a request');
   assert.equal(w.adres(), adres);
   assert.equal(s.url(), kareAdresi);
-  assert.deepEqual(await kilitliDegerler(s), degerler);
+  assert.deepEqual(await kilitliDegerler(u), degerler);
 
   // The card fields and the pay button still work for the user.
   const kartAlanlari = await s.evaluate(() => Array.from(document.querySelectorAll('input[data-kart]')).map((el) => `#${el.id}`));
