@@ -84,6 +84,8 @@ export interface Pencere {
   readonly onSayfaIci: Olay<SayfaIciGecis>;
   /** A new document of the main frame has started loading (first load, reload, link, script). */
   readonly onBelgeBasladi: Olay<string>;
+  /** A new document of the main frame has committed, with its address (also about:, blob: and data: ones, which no request shows). */
+  readonly onBelgeYerlesti: Olay<string>;
   readonly onBaglamMenusu: Olay<BaglamMenusuDurumu>;
   /** The renderer process has gone. */
   readonly onCokme: Olay<void>;

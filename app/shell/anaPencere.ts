@@ -86,6 +86,15 @@ export function yeniPencereKarari(adres: string, giris: string): 'isletimSistemi
   return u.origin !== g.origin || u.protocol !== 'https:' ? 'isletimSistemi' : 'birak';
 }
 
+/** True when a committed document stands on the login address's origin (scheme, host, port; never an opaque one). */
+export function girisKokeninde(adres: string, giris: string): boolean {
+  try {
+    const u = new URL(adres);
+    const g = new URL(giris);
+    return u.origin !== 'null' && u.protocol === g.protocol && u.origin === g.origin;
+  } catch { return false; }
+}
+
 /** The header hook's answer for one signed request. */
 export function imzaliBasliklar(
   istek: { adres: string; yontem: string; basliklar: Record<string, string>; pencereId: number | null },
@@ -130,6 +139,14 @@ export async function anaPencereyiAc(m: Masaustu, secenek: { uygulamaKlasoru: st
     if (yeniPencereKarari(adres, girisAdresi()) === 'isletimSistemi') void m.haricAc(adres);
   });
 
+  // A document the page reached off the web application's origin (about:blank, blob:, data:, or one
+  // no guard saw) is not left on screen: the login page comes back, and with it the reset.
+  const ilk = y.pilotArayuz ? pilotSayfasiAdresi(secenek.uygulamaKlasoru) : girisAdresi();
+  p.onBelgeYerlesti((adres) => {
+    if (girisKokeninde(adres, girisAdresi()) || adres === ilk || adres.startsWith('chrome-error:')) return;
+    void p.yukle(girisAdresi()).catch((e) => console.error('[ana-pencere] login page reload failed:', (e as Error).message));
+  });
+
   p.onKapaniyor(() => anaPencereSifirla(p.id));
   p.onCokme(() => anaPencereSifirla(p.id));
   p.onSayfaIci((g) => {
@@ -138,7 +155,6 @@ export async function anaPencereyiAc(m: Masaustu, secenek: { uygulamaKlasoru: st
   });
   p.onBelgeBasladi(() => anaPencereSifirla(p.id));
 
-  const ilk = y.pilotArayuz ? pilotSayfasiAdresi(secenek.uygulamaKlasoru) : girisAdresi();
   await p.yukle(ilk).catch((e) => console.error('[ana-pencere] first load failed:', (e as Error).message));
   return p;
 }

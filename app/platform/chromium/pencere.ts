@@ -59,6 +59,7 @@ export class CrPencere implements Pencere {
   private readonly yeniPencere = new Yayici<YeniPencereIstegi>();
   private readonly sayfaIci = new Yayici<SayfaIciGecis>();
   private readonly belgeBasladi = new Yayici<string>();
+  private readonly belgeYerlesti = new Yayici<string>();
   private readonly baglam = new Yayici<BaglamMenusuDurumu>();
   private readonly cokme = new Yayici<void>();
   private readonly kapaniyor = new Yayici<void>();
@@ -68,6 +69,7 @@ export class CrPencere implements Pencere {
   readonly onYeniPencere = this.yeniPencere.olay;
   readonly onSayfaIci = this.sayfaIci.olay;
   readonly onBelgeBasladi = this.belgeBasladi.olay;
+  readonly onBelgeYerlesti = this.belgeYerlesti.olay;
   readonly onBaglamMenusu = this.baglam.olay;
   readonly onCokme = this.cokme.olay;
   readonly onKapaniyor = this.kapaniyor.olay;
@@ -88,6 +90,10 @@ export class CrPencere implements Pencere {
     this.cdp.on('Fetch.requestPaused', (e) => { void this.duraklatildi(this.cdp, e as DuraklatilanIstek, true); });
     this.cdp.on('Page.navigatedWithinDocument', (e: { frameId: string; url: string }) => {
       this.sayfaIci.yay({ adres: e.url, anaCerceve: e.frameId === this.hedefId });
+    });
+    // Moves to about:, blob: and data: documents make no request; their commit is the first sign.
+    this.cdp.on('Page.frameNavigated', (e: { frame: { id: string; parentId?: string; url: string; urlFragment?: string } }) => {
+      if (e.frame.id === this.hedefId && !e.frame.parentId) this.belgeYerlesti.yay(e.frame.url + (e.frame.urlFragment ?? ''));
     });
     await this.cdp.send('Page.enable');
     await this.fetchAc(this.cdp, true);
@@ -313,7 +319,7 @@ export class CrPencere implements Pencere {
     if (this.kapali) return;
     this.kapali = true;
     this.kapandi.yay();
-    for (const y of [this.navigasyon, this.yonlendirme, this.yeniPencere, this.sayfaIci, this.belgeBasladi, this.baglam, this.cokme, this.kapaniyor, this.kapandi]) {
+    for (const y of [this.navigasyon, this.yonlendirme, this.yeniPencere, this.sayfaIci, this.belgeBasladi, this.belgeYerlesti, this.baglam, this.cokme, this.kapaniyor, this.kapandi]) {
       (y as Yayici<unknown>).temizle();
     }
   }

@@ -89,6 +89,29 @@ describe('main window in Chromium', () => {
     await bekle(() => s.url().endsWith('?yonlendi=1'), 3000, 'same-origin redirect');
   });
 
+  test('a main-frame move to about:blank, a blob: or a data: address ends back on the login page, with a reset', async () => {
+    const s = t.sayfa();
+    const id = t.ajan.anaPencere.id;
+    const giris = `${t.hizmet.koken}/login`;
+    for (const git of [
+      () => s.evaluate(() => { location.href = 'about:blank'; }),
+      () => s.evaluate(() => { location.href = URL.createObjectURL(new Blob(['<title>sahte</title><h1>sahte giriş</h1>'], { type: 'text/html' })); }),
+      () => s.evaluate(() => { const a = document.createElement('a'); a.href = 'about:blank#x'; document.body.append(a); a.click(); }),
+    ]) {
+      await s.goto(giris);
+      const nesil = pencereNesli(id);
+      await git();
+      await bekle(() => pencereNesli(id) > nesil && s.url() === giris, 5000, `back on the login page from ${git}`);
+      await s.waitForLoadState('load');
+      assert.ok(!(await s.title()).includes('sahte'));
+      assert.equal(t.ajan.masaustu.pencereler().length, 1);
+    }
+    // The browser itself refuses a top-level data: move; the page stays where it is.
+    await s.evaluate(() => { location.href = 'data:text/html,<title>sahte</title>'; });
+    await new Promise((r) => setTimeout(r, 300));
+    assert.equal(s.url(), giris);
+  });
+
   test('a sub-frame may be sent anywhere by the page', async () => {
     const s = t.sayfa();
     await s.goto(`${t.hizmet.koken}/login`);
