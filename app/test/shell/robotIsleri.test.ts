@@ -271,7 +271,7 @@ describe('budget watchdog', { skip: (!robotKurulu || !posix) && 'needs the sampl
   });
 
   test('a kasko job past 245 s is killed with its whole process tree and reported as "zaman_asimi"', async () => {
-    const g = girdi({ mode: 'kasko', deneme: { uyu: 600000, torun: 2 } });
+    const g = girdi({ mode: 'kasko', deneme: { uyu: 600000, torun: 2, ayriTorun: 1 } });
     const is = robotCalistir(PENCERE, g);
     await bekle(() => robotIsleri.get(g.jobId)?.child?.pid !== undefined);
     const cocukPid = robotIsleri.get(g.jobId)!.child!.pid!;
@@ -280,7 +280,7 @@ describe('budget watchdog', { skip: (!robotKurulu || !posix) && 'needs the sampl
     assert.deepEqual(cikti(s), { durum: 'alinamadi', prim: null, mesaj: 'Robot iptal edildi.' });
     assert.ok(Number(s.sureSn) >= 245, `ran ${s.sureSn} s`);
     const pidler = [...gunluk('robot-doga.log').matchAll(/TORUN_PID:(\d+)/g)].map((m) => Number(m[1]));
-    assert.equal(pidler.length, 2);
+    assert.equal(pidler.length, 3);
     await sureclerBitti(pidler);
     for (const p of pidler) assert.equal(surecCanli(p), false, `grandchild ${p} still runs`);
     const [t] = await tanilar(1);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { surecAgaciniKapat, KomutHatasi } from '../../shell/surecAgaci';
 import { olcekliSaat, saatiAyarla } from '../../shell/saat';
-import { sureclerBitti } from '../../dev/surecler';
+import { sureclerBitti, surecCanli } from '../../dev/surecler';
 
 const hata = (code: number | string): KomutHatasi => Object.assign(new Error(`kod ${code}`), { code });
 const calisan = { pid: 4321, exitCode: null, signalCode: null };
@@ -48,5 +48,23 @@ describe('process-tree kill on POSIX', { skip: process.platform === 'win32' }, (
     assert.equal(await sureclerBitti([torun]), true, 'the grandchild is gone');
     await surecAgaciniKapat(cocuk);
     await assert.rejects(surecAgaciniKapat(calisan, { sinyal: () => { throw hata('EPERM'); } }), /EPERM/);
+  });
+
+  test('descendants in sessions of their own, and what they started, are killed too; the agent is not', async () => {
+    // One grandchild leaves the group (setsid), and starts a child of its own before the kill.
+    const cocuk = spawn('sh', ['-c', 'setsid sh -c "sleep 60 & echo \\$!; wait" & sleep 60 & echo $!; wait'], { detached: true, stdio: ['ignore', 'pipe', 'ignore'] });
+    let cikti = '';
+    await new Promise<void>((c) => cocuk.stdout.on('data', (d) => { cikti += String(d); if (cikti.trim().split(/\s+/).length >= 2) c(); }));
+    const pidler = cikti.trim().split(/\s+/).map(Number);
+    const bitti = new Promise((c) => cocuk.once('exit', c));
+    await surecAgaciniKapat(cocuk);
+    await bitti;
+    assert.equal(await sureclerBitti(pidler), true, `left running: ${pidler.filter(surecCanli)}`);
+    assert.equal(surecCanli(process.pid), true);
+  });
+
+  test('a tree that cannot be emptied within the budget fails the kill', async () => {
+    const tablo = async () => [{ pid: 4321, ppid: 1, pgid: 4321, baslangic: 'a', zombi: false }];
+    await assert.rejects(surecAgaciniKapat(calisan, { tablo, sinyal: () => {}, butceMs: 100 }), /kapatılamadı/);
   });
 });

@@ -7,6 +7,8 @@ export interface Deneme {
   uyu?: number;
   /** Start this many grandchildren that never end on their own. */
   torun?: number;
+  /** Start this many grandchildren in a session of their own (as a browser started detached would be). */
+  ayriTorun?: number;
   /** Print output but no result line. */
   sessiz?: boolean;
   /** Print two result lines. */
@@ -48,9 +50,10 @@ export function ornekPrim(anahtar: string): number {
 
 const uyu = (ms: number) => new Promise((coz) => setTimeout(coz, ms));
 
-function torunlarBaslat(sayi: number): void {
+function torunlarBaslat(sayi: number, ayri = false): void {
   for (let i = 0; i < sayi; i++) {
-    const t = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
+    const t = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore', detached: ayri });
+    if (ayri) t.unref();
     console.log(`TORUN_PID:${t.pid}`);
   }
 }
@@ -63,6 +66,7 @@ export async function yanitla(sonuc: Record<string, unknown>): Promise<void> {
   const k = (globalThis as { __krvK?: unknown }).__krvK;
   if (typeof k === 'string') console.log(`KRVK:${k}`);
   if (d.torun) torunlarBaslat(d.torun);
+  if (d.ayriTorun) torunlarBaslat(d.ayriTorun, true);
   if (d.gurultu) process.stdout.write(`${'g'.repeat(d.gurultu)}\n`);
   if (d.uyu) await uyu(d.uyu);
   const son = { ...sonuc, ...(d.durum ? { durum: d.durum } : {}), ...(d.mesaj !== undefined ? { mesaj: d.mesaj } : {}) };
