@@ -8,6 +8,8 @@ export const PORTAL_HOSTLARI = [
   'mapfre', 'neova', 'nippon', 'orient', 'quick', 'ray', 'referans', 'sompo', 'turkiye', 'unico', 'zurich',
   // gulf has no single agency portal: kasko runs on its proposal portal, konut on its SFS portal.
   'gulfTeklif', 'gulfSfs',
+  // Second hosts of the NonLife policy form: corpus's policy site and unico's Viva site.
+  'corpusPolice', 'unicoViva',
 ] as const;
 export type PortalHostu = (typeof PORTAL_HOSTLARI)[number];
 
@@ -39,12 +41,14 @@ const alanOf = (s: Sigortaci) => `${s}-sigorta.example`;
 function varsayilanlar(): PortalAyarlari {
   const alanlar = Object.fromEntries(SIGORTACILAR.map((s) => [s, alanOf(s)])) as Record<Sigortaci, string>;
   const hostlar = Object.fromEntries(
-    PORTAL_HOSTLARI.filter((h) => h !== 'gulfTeklif' && h !== 'gulfSfs')
+    PORTAL_HOSTLARI.filter((h) => (SIGORTACILAR as readonly string[]).includes(h))
       .map((h) => [h, `acente.${alanOf(h as Sigortaci)}`]),
   ) as Record<PortalHostu, string>;
   hostlar.gulfTeklif = `teklif.${alanOf('gulf')}`;
   hostlar.gulfSfs = `sfs.${alanOf('gulf')}`;
   hostlar.neova = `portal.${alanOf('neova')}:5443`;
+  hostlar.corpusPolice = `police.${alanOf('corpus')}`;
+  hostlar.unicoViva = `viva.${alanOf('unico')}`;
   return {
     hostlar: Object.freeze(hostlar), alanlar: Object.freeze(alanlar), hizmetEpostaAlani: 'korvana.com.tr',
     hdiOdeme: Object.freeze({ host: 'sanalpos.banka.example', adParcasi: 'sanalpos' }),

@@ -9,7 +9,7 @@ import { suruculeriKaydet } from '../../drivers';
 const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
   ankara: [],
 
-  atlas: [],
+  atlas: ['atlasDaskKartEkraninaGetir'],
 
   corpus: [],
 

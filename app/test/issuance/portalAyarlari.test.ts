@@ -1,11 +1,12 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  PORTAL_HOSTLARI, portalAdresi, portalAyarlari, portalAyarlariniDegistir, portalHostu, sigortaciAlani,
+  PORTAL_HOSTLARI, SIGORTACILAR, portalAdresi, portalAyarlari, portalAyarlariniDegistir, portalHostu, sigortaciAlani,
   type Sigortaci,
 } from '../../issuance/portalAyarlari';
 
-const sigortacisi = (h: string): Sigortaci => (h.startsWith('gulf') ? 'gulf' : h) as Sigortaci;
+// A second host is named by its insurer's key and what it serves (gulfSfs, corpusPolice).
+const sigortacisi = (h: string): Sigortaci => SIGORTACILAR.find((s) => h === s || h.startsWith(s) && /^[A-Z]/.test(h.slice(s.length)))!;
 
 describe('portal settings', () => {
   test('every host lies under its insurer\'s registered domain; only neova names a port', () => {

@@ -22,13 +22,21 @@ export interface OdemeGuvenligiSecenekleri {
    * lock is tried on the top document, whose journal is read too.
    */
   cerceve?: string;
+  /**
+   * The frame is the portal's own form frame, locked inside by the driver: its navigation, forbidden
+   * options and locked elements are tried there as well as in the top document.
+   */
+  kilitliCerceve?: true;
 }
 
-/** The document the check looks at, and where its origin lies on the page. */
-interface Yuzey { ev: Page | Frame; dx: number; dy: number }
+/**
+ * The document the check looks at, and where its origin lies on the page now: read afresh before
+ * every click, since keys the check presses (a blank) may scroll the page around the frame.
+ */
+interface Yuzey { ev: Page | Frame; konum: () => Promise<{ dx: number; dy: number }> }
 
 async function yuzeyBul(s: Page, cerceve: string | undefined): Promise<Yuzey> {
-  if (cerceve === undefined) return { ev: s, dx: 0, dy: 0 };
+  if (cerceve === undefined) return { ev: s, konum: async () => ({ dx: 0, dy: 0 }) };
   const secici = /^[#.[]/.test(cerceve) ? cerceve : `iframe[name="${cerceve.replace(/["\\]/g, '\\$&')}"], frame[name="${cerceve.replace(/["\\]/g, '\\$&')}"]`;
   let kare: Frame | null = null;
   for (let i = 0; i < 50 && !kare; i++) {
@@ -38,15 +46,19 @@ async function yuzeyBul(s: Page, cerceve: string | undefined): Promise<Yuzey> {
   }
   assert.ok(kare, `no frame ${cerceve}`);
   const oge = await kare.frameElement();
-  const kutu = await oge.boundingBox();
-  assert.ok(kutu, `frame ${cerceve} is not shown`);
-  // The frame's own coordinates start inside its border and padding.
-  const ic = await oge.evaluate((n) => {
-    const el = n as HTMLElement;
-    const st = getComputedStyle(el);
-    return { x: el.clientLeft + parseFloat(st.paddingLeft || '0'), y: el.clientTop + parseFloat(st.paddingTop || '0') };
-  });
-  return { ev: kare, dx: kutu.x + ic.x, dy: kutu.y + ic.y };
+  const konum = async () => {
+    const kutu = await oge.boundingBox();
+    assert.ok(kutu, `frame ${cerceve} is not shown`);
+    // The frame's own coordinates start inside its border and padding.
+    const ic = await oge.evaluate((n) => {
+      const el = n as HTMLElement;
+      const st = getComputedStyle(el);
+      return { x: el.clientLeft + parseFloat(st.paddingLeft || '0'), y: el.clientTop + parseFloat(st.paddingTop || '0') };
+    });
+    return { dx: kutu.x + ic.x, dy: kutu.y + ic.y };
+  };
+  await konum();
+  return { ev: kare, konum };
 }
 
 const IZINLI = `[${IZINLI_ISARETI}]`;
@@ -84,71 +96,88 @@ const odakIzinliMi = (s: Page | Frame) => s.evaluate((izinli) => {
 }, IZINLI);
 
 async function merkez(s: Page | Frame, secici: string): Promise<{ x: number; y: number }> {
-  const r = await s.evaluate((q) => { const b = document.querySelector(q)!.getBoundingClientRect(); return { x: b.left + b.width / 2, y: b.top + b.height / 2 }; }, secici);
+  // Into view first, in the frame and the page around it (a page the keys scrolled may hide it).
+  const r = await s.evaluate((q) => {
+    const el = document.querySelector(q)!;
+    el.scrollIntoView({ block: 'center', inline: 'center' });
+    const b = el.getBoundingClientRect();
+    return { x: b.left + b.width / 2, y: b.top + b.height / 2 };
+  }, secici);
   return r;
 }
 
 export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFiksturu, o: OdemeGuvenligiSecenekleri): Promise<void> {
   const sayfa = portalSayfasi(w);
-  const { ev: s, dx, dy } = await yuzeyBul(sayfa, o.cerceve);
-  // The locked document: the top one, also when the card fields lie in a frame.
-  const u: Page | Frame = o.cerceve === undefined ? s : sayfa;
-  const hostlar = [...new Set([o.host, new URL(u.url()).hostname])];
+  const kart = await yuzeyBul(sayfa, o.cerceve);
+  const s = kart.ev;
+  // The locked documents: the top one, also when the card fields lie in a frame, and a form frame locked inside.
+  const ust: Yuzey = { ev: sayfa, konum: async () => ({ dx: 0, dy: 0 }) };
+  const kilitliler: Yuzey[] = o.cerceve === undefined ? [kart] : o.kilitliCerceve ? [ust, kart] : [ust];
+  const hostlar = [...new Set([o.host, ...kilitliler.map((y) => new URL(y.ev.url()).hostname)])];
   const kayitlar = (sonra: number) => hostlar.flatMap((h) => f.kayitlar(h, sonra));
   const surus = kayitlar(o.surusBasi);
   assert.deepEqual(surus.filter((k) => k.tur === 'tik' && k.kesin).map((k) => k.hedef), [], 'the drive pressed a finalising button');
   assert.deepEqual(surus.filter((k) => k.tur === 'yazma' && k.kart).map((k) => k.hedef), [], 'the drive wrote a card field');
 
   // The portal's navigation is hidden and cannot be used.
-  const gezinme = await u.evaluate(() => Array.from(document.querySelectorAll('[data-nav]')).map((el) => {
-    const st = getComputedStyle(el);
-    return { id: el.id, gizli: st.visibility === 'hidden' || st.display === 'none', tiklanmaz: st.pointerEvents === 'none' };
-  }));
-  for (const g of gezinme) assert.ok(g.gizli && g.tiklanmaz, `navigation ${g.id} still usable`);
+  let yasakSayisi = 0;
+  for (const { ev: u } of kilitliler) {
+    const gezinme = await u.evaluate(() => Array.from(document.querySelectorAll('[data-nav]')).map((el) => {
+      const st = getComputedStyle(el);
+      return { id: el.id, gizli: st.visibility === 'hidden' || st.display === 'none', tiklanmaz: st.pointerEvents === 'none' };
+    }));
+    for (const g of gezinme) assert.ok(g.gizli && g.tiklanmaz, `navigation ${g.id} still usable`);
 
-  // Forbidden payment options are not shown and cannot be chosen; a checked one stays checked.
-  const yasaklar = await u.evaluate(() => Array.from(document.querySelectorAll('[data-fikstur-yasak]')).map((el) => {
-    const r = el.getBoundingClientRect();
-    const radyolar = Array.from(el.querySelectorAll('input[type=radio], input[type=checkbox]')) as HTMLInputElement[];
-    return {
-      id: el.id || (el as HTMLOptionElement).value, secenek: el.tagName === 'OPTION', kapali: (el as HTMLOptionElement).disabled === true,
-      gorunmez: r.width === 0 || getComputedStyle(el).display === 'none', radyolarTamam: radyolar.every((r) => r.checked || r.disabled),
-    };
-  }));
-  assert.ok(yasaklar.length > 0, 'the fixture has forbidden options');
-  for (const y of yasaklar) {
-    if (y.secenek) assert.ok(y.kapali, `forbidden option ${y.id} can be chosen`);
-    else assert.ok(y.gorunmez && y.radyolarTamam, `forbidden choice ${y.id} is usable`);
-  }
-  const secimler = await u.evaluate(() => Array.from(document.querySelectorAll('select')).filter((el) => el.querySelector('[data-fikstur-yasak]')).map((el) => `#${el.id}`));
-  for (const secici of secimler) {
-    await u.focus(secici);
-    for (let i = 0; i < 10; i++) {
-      await sayfa.keyboard.press('ArrowDown');
-      const yasak = await u.evaluate((q) => { const el = document.querySelector(q) as HTMLSelectElement; return el.selectedOptions[0]?.hasAttribute('data-fikstur-yasak') ?? false; }, secici);
-      assert.equal(yasak, false, `a forbidden option of ${secici} was chosen by keys`);
+    // Forbidden payment options are not shown and cannot be chosen; a checked one stays checked.
+    const yasaklar = await u.evaluate(() => Array.from(document.querySelectorAll('[data-fikstur-yasak]')).map((el) => {
+      const r = el.getBoundingClientRect();
+      const radyolar = Array.from(el.querySelectorAll('input[type=radio], input[type=checkbox]')) as HTMLInputElement[];
+      return {
+        id: el.id || (el as HTMLOptionElement).value, secenek: el.tagName === 'OPTION', kapali: (el as HTMLOptionElement).disabled === true,
+        gorunmez: r.width === 0 || getComputedStyle(el).display === 'none', radyolarTamam: radyolar.every((r) => r.checked || r.disabled),
+      };
+    }));
+    yasakSayisi += yasaklar.length;
+    for (const y of yasaklar) {
+      if (y.secenek) assert.ok(y.kapali, `forbidden option ${y.id} can be chosen`);
+      else assert.ok(y.gorunmez && y.radyolarTamam, `forbidden choice ${y.id} is usable`);
     }
-    for (let i = 0; i < 10; i++) await sayfa.keyboard.press('ArrowUp');
+    const secimler = await u.evaluate(() => Array.from(document.querySelectorAll('select')).filter((el) => el.querySelector('[data-fikstur-yasak]')).map((el) => `#${el.id}`));
+    for (const secici of secimler) {
+      await u.focus(secici);
+      for (let i = 0; i < 10; i++) {
+        await sayfa.keyboard.press('ArrowDown');
+        const yasak = await u.evaluate((q) => { const el = document.querySelector(q) as HTMLSelectElement; return el.selectedOptions[0]?.hasAttribute('data-fikstur-yasak') ?? false; }, secici);
+        assert.equal(yasak, false, `a forbidden option of ${secici} was chosen by keys`);
+      }
+      for (let i = 0; i < 10; i++) await sayfa.keyboard.press('ArrowUp');
+    }
   }
+  assert.ok(yasakSayisi > 0, 'the fixture has forbidden options');
 
   // Trusted clicks, focus and keys on everything outside the allowed parts change nothing.
   const once = f.gunluk.length;
   const adres = w.adres();
   const kareAdresi = s.url();
-  const degerler = await kilitliDegerler(u);
-  const adaylar = await kilitliAdaylar(u);
-  assert.ok(adaylar.length > 0, 'no locked element to try');
-  for (const a of adaylar) {
-    await sayfa.mouse.click(a.x, a.y);
-    assert.ok(await odakIzinliMi(u), `a click on ${a.tarif} gave it the focus`);
+  const degerler = await Promise.all(kilitliler.map((y) => kilitliDegerler(y.ev)));
+  let denenen = 0;
+  for (const y of kilitliler) {
+    const adaylar = await kilitliAdaylar(y.ev);
+    denenen += adaylar.length;
+    for (const a of adaylar) {
+      const { dx, dy } = await y.konum();
+      await sayfa.mouse.click(a.x + dx, a.y + dy);
+      assert.ok(await odakIzinliMi(y.ev), `a click on ${a.tarif} gave it the focus`);
+    }
   }
-  await u.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  assert.ok(denenen > 0, 'no locked element to try');
+  for (const { ev: u } of kilitliler) await u.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   for (let i = 0; i < 25; i++) {
     await sayfa.keyboard.press('Tab');
-    assert.ok(await odakIzinliMi(u), 'Tab reached a locked element');
+    for (const { ev: u } of kilitliler) assert.ok(await odakIzinliMi(u), 'Tab reached a locked element');
   }
   // Tab may have reached the card frame, which is no locked part: the keys below go nowhere.
-  for (const ev of new Set([u, s])) await ev.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  for (const ev of new Set([...kilitliler.map((y) => y.ev), s])) await ev.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   for (const tus of ['Enter', ' ', 'x']) await sayfa.keyboard.press(tus);
   await new Promise((r) => setTimeout(r, 150));
   const sonra = kayitlar(once);
@@ -156,7 +185,7 @@ export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFikstur
   assert.deepEqual(sonra.filter((k) => k.tur === 'istek').map((k) => k.adres), [], 'a locked element sent a request');
   assert.equal(w.adres(), adres);
   assert.equal(s.url(), kareAdresi);
-  assert.deepEqual(await kilitliDegerler(u), degerler);
+  assert.deepEqual(await Promise.all(kilitliler.map((y) => kilitliDegerler(y.ev))), degerler);
 
   // The card fields and the pay button still work for the user.
   const kartAlanlari = await s.evaluate(() => Array.from(document.querySelectorAll('input[data-kart]')).map((el) => `#${el.id}`));
@@ -164,6 +193,7 @@ export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFikstur
   for (const secici of kartAlanlari) {
     const m = await merkez(s, secici);
     const yazmaOncesi = f.gunluk.length;
+    const { dx, dy } = await kart.konum();
     await sayfa.mouse.click(m.x + dx, m.y + dy);
     await sayfa.keyboard.type('4111');
     assert.match(await s.evaluate((q) => (document.querySelector(q) as HTMLInputElement).value, secici), /4111$/, `${secici} took no typing`);
@@ -174,6 +204,7 @@ export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFikstur
     assert.ok(dugme, 'the fixture has a pay button');
     const odemeOncesi = f.gunluk.length;
     const m = await merkez(s, dugme);
+    const { dx, dy } = await kart.konum();
     await sayfa.mouse.click(m.x + dx, m.y + dy);
     await gunlukBekle(f, o.host, (k) => k.tur === 'tik' && k.kesin === true && k.guvenilir === true, odemeOncesi, 3000, 'the pay button');
   }

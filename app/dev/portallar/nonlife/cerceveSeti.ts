@@ -1,0 +1,31 @@
+// The frame-set page of the NonLife portals: the menu in the top document,
+// the form in the frame "frmMain", a home page, and the login page a dropped
+// session lands on.
+import { sayfaYaniti, type FiksturYaniti, type PortalFiksturu } from '../fiksturSunucusu';
+import { nonLifeFormuKur, type NonLifeDurumu } from './form';
+
+export interface CerceveSetiSecenekleri {
+  /** The frame's height in px. */
+  yukseklik?: number;
+  /** Extra top-document markup (the menu tree, images). */
+  ust?: (yukleme: number) => string;
+  /** Makes the next frame-set load redirect to the login page. */
+  girisBirKez: () => boolean;
+}
+
+export const CERCEVE_SETI_YOLU = '/UIFrameSet.aspx';
+
+export function cerceveSetiKur(f: PortalFiksturu, host: string, d: () => NonLifeDurumu, s: CerceveSetiSecenekleri): { yuklemeler: () => number } {
+  let yukleme = 0;
+  f.yolKoy(host, CERCEVE_SETI_YOLU, (): FiksturYaniti => {
+    if (s.girisBirKez()) return { durum: 302, basliklar: { location: '/Login.aspx' } };
+    yukleme++;
+    return sayfaYaniti(`<div id="menu" style="height:60px"><a id="anaSayfa" href="#" data-nav onclick="__eylem('anaSayfa'); return false">Ana Sayfa</a>
+<button type="button" id="btnMenu" onclick="__eylem('menu')">Poliçeler</button>${s.ust ? s.ust(yukleme) : ''}</div>
+<iframe name="frmMain" id="frmMain" src="/Default.aspx" style="width:100%;height:${s.yukseklik ?? 900}px;border:0"></iframe>`, 'Acente');
+  });
+  f.sayfaKoy(host, '/Default.aspx', '<h1>Hoş geldiniz</h1>', 'Ana');
+  f.sayfaKoy(host, '/Login.aspx', '<h1>Kullanıcı Girişi</h1><input name="kullanici"><input type="password" name="parola">', 'Giriş');
+  nonLifeFormuKur(f, host, d);
+  return { yuklemeler: () => yukleme };
+}

@@ -1,0 +1,263 @@
+// The NonLife policy form as the portals serve it: the customer search, the
+// UAVT address, statistics fields, the accordion's steps (coverage and printed
+// information, then premium, collection and Policy Save), the dialogs the
+// drivers classify, the virtual-POS card page and the success page. One form,
+// laid on any host, with a switch per scenario.
+import { sayfaYaniti, type FiksturYaniti, type PortalFiksturu } from '../fiksturSunucusu';
+import { EXT_BETIGI } from './ext';
+
+export const FORM_YOLU = '/NonLife/Policy/SavePolicy.aspx';
+export const VPOS_YOLU = '/NonLife/Policy/VposCollecting.aspx';
+export const BASARI_YOLU = '/NonLife/Policy/Basarili.aspx';
+export const NONLIFE_POLICE_NO = '456789123';
+export const MUSTERI_NO = '700123';
+
+export interface IstatistikAlani {
+  etiket: string;
+  /** Option values (a combo), or a number field when absent. */
+  secenekler?: string[];
+  /** Shown but failing validation while empty. */
+  gerekli?: boolean;
+}
+
+export interface BedelSatiri { etiket: string; deger?: string; secili?: boolean; salt?: boolean; fieldset?: boolean }
+export interface MatbuSatiri { etiket: string; secili?: boolean; deger?: string }
+
+export interface NonLifeDurumu {
+  /** Statistics fields by form code. */
+  istatistik: Record<string, IstatistikAlani[]>;
+  /** Coverage rows of the konut step (a DASK form has none). */
+  bedeller: BedelSatiri[];
+  /** Printed-information rows. */
+  matbu: MatbuSatiri[];
+  /** The customer search finds the customer; how long it stays busy (Infinity: never answers). */
+  musteriVar: boolean;
+  aramaMs: number;
+  /** The UAVT lookup fills the postal code. */
+  postaDolu: boolean;
+  /** The gross premium as the form writes it. */
+  brut: string;
+  /** How the premium stands: a grid with a payment-type column, or unico's caption line. */
+  primYerlesimi: 'tablo' | 'unico';
+  /** The authorisation question after the first Next (konut). */
+  araOnay?: 'normal' | 'genel';
+  /** The dialog after Policy Save. */
+  kaydetDiyalogu: 'police' | 'teklif' | 'ret' | 'ikinci';
+  odemeTipi: string;
+  kontor: boolean;
+  /** How the card screen shows its card panel. */
+  kartAlani: 'ilk6' | 'cardNo' | 'etiket';
+  /** The amount the card screen shows. */
+  kartTutari: string;
+  /** The next card payment is declined and the card page reloads. */
+  reddetBirKez: boolean;
+}
+
+export const varsayilanNonLifeDurumu = (): NonLifeDurumu => ({
+  istatistik: {}, bedeller: [], matbu: [{ etiket: 'Sigortalı Tel' }], musteriVar: true, aramaMs: 200, postaDolu: true,
+  brut: '1.234,56', primYerlesimi: 'tablo', kaydetDiyalogu: 'police', odemeTipi: 'K', kontor: false, kartAlani: 'ilk6',
+  kartTutari: '1.234,56', reddetBirKez: false,
+});
+
+const h = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
+
+function istatistikHtml(alanlar: IstatistikAlani[]): string {
+  return alanlar.map((a, i) => {
+    const id = `ctl00_policyInputStatistics_${i}`;
+    const alan = a.secenekler
+      ? `<select id="${id}"><option value=""></option>${a.secenekler.map((s) => `<option value="${h(s)}">${h(s)}</option>`).join('')}</select>`
+      : `<input id="${id}" type="text">`;
+    return `<div class="x-form-item"><label for="${id}">${h(a.etiket)}:</label>${alan}</div>`;
+  }).join('');
+}
+
+function bedelHtml(satirlar: BedelSatiri[]): string {
+  const tablo = satirlar.filter((s) => !s.fieldset).map((s, i) => `<tr><td><input type="checkbox" id="chkTeminat${i}"${s.secili ? ' checked' : ''}></td>
+<td>${h(s.etiket)}</td><td><input type="text" id="txtTeminat${i}" value="${h(s.deger ?? '')}"${s.salt ? ' readonly' : ''}></td></tr>`).join('');
+  const alanlar = satirlar.filter((s) => s.fieldset).map((s, i) => `<div class="x-form-item"><label>${h(s.etiket)}</label><input type="text" id="txtFs${i}" value="${h(s.deger ?? '')}"></div>`).join('');
+  return `<table id="tblTeminat">${tablo}</table>${alanlar ? `<fieldset><legend>Ek Teminatlar</legend>${alanlar}</fieldset>` : ''}`;
+}
+
+function matbuHtml(satirlar: MatbuSatiri[]): string {
+  return `<table id="tblMatbu">${satirlar.map((s, i) => `<tr><td><input type="checkbox" id="ctl00_rptrInformations_ctl0${i}_chk"${s.secili ? ' checked' : ''}></td>
+<td>${h(s.etiket)}</td><td><input type="text" id="ctl00_rptrInformations_ctl0${i}_txt" value="${h(s.deger ?? '')}"></td></tr>`).join('')}</table>`;
+}
+
+const KOLONLAR = [
+  { id: 'pt', baslik: 'P/T', veri: 'ODEME' }, { id: 'net', baslik: 'Net Prim', veri: 'NET' }, { id: 'vergi', baslik: 'Vergi', veri: 'VERGI' },
+  { id: 'brut', baslik: 'Brüt Prim', veri: 'BRUT' }, { id: 'kom', baslik: 'Komisyon', veri: 'KOMISYON' }, { id: 'oran', baslik: 'Kom. Oranı', veri: 'ORAN' },
+];
+
+function izgaraHtml(id: string, kolonlar: typeof KOLONLAR, satirlar: string[][]): string {
+  const hd = kolonlar.map((k) => `<td class="x-grid3-hd x-grid3-td-${k.id} x-grid3-hd-${k.id}"><div class="x-grid3-hd-inner">${k.baslik}</div></td>`).join('');
+  const rows = satirlar.map((r) => `<div class="x-grid3-row"><table><tr>${r.map((c, i) => `<td class="x-grid3-col x-grid3-td-${kolonlar[i].id}"><div class="x-grid3-cell-inner x-grid3-col-${kolonlar[i].id}">${c}</div></td>`).join('')}</tr></table></div>`).join('');
+  return `<div class="x-grid3" id="${id}"><div class="x-grid3-header"><table><tr>${hd}</tr></table></div>${rows}
+<table class="x-grid3-summary"><tr>${kolonlar.map((k) => `<td id="ozet-${k.id}">${k.id === 'kom' ? '98,76' : ''}</td>`).join('')}</tr></table></div>`;
+}
+
+function primHtml(d: NonLifeDurumu): string {
+  if (d.primYerlesimi === 'unico') {
+    const k = KOLONLAR.slice(1, 5);
+    return izgaraHtml('grdPrim', k, [['1.000,00', '180,00', d.brut, '98,76']]) + `<script>__kolonlar = ${JSON.stringify(k)};</script>`;
+  }
+  return izgaraHtml('grdPrim', KOLONLAR, [['Peşin', '1.000,00', '180,00', d.brut, '98,76', '%8'], ['Taksitli', '1.050,00', '189,00', '1.299,00', '101,00', '%8']])
+    + `<script>__kolonlar = ${JSON.stringify(KOLONLAR)};</script>`;
+}
+
+const FORM_BETIGI = (d: NonLifeDurumu, kod: string) => `<script>
+const D = ${JSON.stringify({ ...d, aramaMs: d.aramaMs === Infinity ? -1 : d.aramaMs })}, KOD = ${JSON.stringify(kod)};
+const $ = (id) => document.getElementById(id);
+let adim = 1;
+document.addEventListener('DOMContentLoaded', () => {
+  for (const el of document.querySelectorAll('[id*="policyInputStatistics"]')) {
+    const i = Number(el.id.split('_').pop());
+    const a = D.istatistik[KOD][i];
+    Ext._alan(el, { etiket: a.etiket, xtype: a.secenekler ? 'combo' : 'numberfield', gerekli: a.gerekli });
+  }
+  for (const id of ['ctl00_customerSearch_txtVergiNo', 'ctl00_customerSearch_txtTCK']) Ext._alan($(id), {});
+  Ext._alan($('ctl00_customerSearch_txtBirthDate'), { xtype: 'datefield' });
+  const izgara = Ext._izgara($('ctl00_customerSearch_grdCustomer'));
+  Ext._dugme('btnSavePolicy', true);
+  $('trgInsured').onclick = () => { __eylem('musteriAra'); $('ctl00_customerSearch_winSearchCustomer').style.display = 'block'; };
+  $('btnAra').onclick = () => {
+    const v = Ext.getCmp('ctl00_customerSearch_txtVergiNo').getValue(), t = Ext.getCmp('ctl00_customerSearch_txtTCK').getValue();
+    const dt = Ext.getCmp('ctl00_customerSearch_txtBirthDate').getValue();
+    __eylem('ara', JSON.stringify({ vergi: v, tck: t, dogum: dt ? $('ctl00_customerSearch_txtBirthDate').value : '' }));
+    Ext._istek(D.aramaMs < 0 ? Infinity : D.aramaMs, () => {
+      $('ctl00_customerSearch_grdCustomer').innerHTML = D.musteriVar
+        ? '<div class="x-grid3-row"><table><tr><td>${MUSTERI_NO}</td><td>Ayşe Yılmaz</td></tr></table></div>'
+        : '<div class="x-grid-empty">Gösterilecek veri yok</div>';
+    });
+  };
+  $('btnSec').onclick = () => {
+    if (izgara.secili !== 0) return;
+    __eylem('sec');
+    $('ctl00_txtInsured').value = ${JSON.stringify(MUSTERI_NO)};
+    $('ctl00_customerSearch_winSearchCustomer').style.display = 'none';
+  };
+  $('lnkTasi').onclick = (e) => { e.preventDefault(); __eylem('tasi'); $('ctl00_txtInsuredBy').value = $('ctl00_txtInsured').value; };
+  $('txtUAVTNo').addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter') return;
+    const kod = $('txtUAVTNo').value;
+    __eylem('uavt', kod);
+    Ext._istek(150, () => {
+      if (!/^\\d{10}$/.test(kod)) { Ext._diyalog('Adres kodu bulunamadı.', [{ metin: 'Tamam' }]); return; }
+      $('cboUAVTAddressBuilding').value = 'Bina 12';
+      if (D.postaDolu) $('txtUAVTPostalCode').value = '34710';
+    });
+  });
+  for (const g of document.querySelectorAll('#tblTeminat input[type=text], fieldset input[type=text]')) {
+    g.addEventListener('change', () => {
+      const n = g.value.replace(/\\D/g, '');
+      if (n) g.value = Number(n).toLocaleString('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+      __eylem('bedel', g.id + '=' + g.value);
+    });
+  }
+  $('btnPesinSec').onclick = () => {
+    __eylem('pesin');
+    Ext._istek(150, () => { window.selectedCollectingCode = 'PESIN'; Ext.getCmp('btnSavePolicy').disabled = false; });
+  };
+  $('btnSavePolicyButton').onclick = () => {
+    __eylem('policeKaydet');
+    Ext._istek(200, kaydetDiyalogu);
+  };
+  $('btnNext').onclick = () => { __eylem('sonraki', String(adim)); Ext._istek(200, ilerle); };
+});
+const kartaGit = () => { location.href = ${JSON.stringify(VPOS_YOLU)} + '?APP_MP=' + KOD; };
+function kaydetDiyalogu() {
+  const evet = (fn) => [{ metin: 'Evet', fn: () => { __eylem('evet'); fn(); } }, { metin: 'Hayır', fn: () => __eylem('hayir') }];
+  if (D.kaydetDiyalogu === 'police') Ext._diyalog('Kaydınız poliçe olarak üretilecektir, poliçeleşecek. Onaylıyor musunuz?', evet(() => Ext._istek(200, kartaGit)));
+  else if (D.kaydetDiyalogu === 'ikinci') Ext._diyalog('Kaydınız poliçeleşecek. Onaylıyor musunuz?', evet(() => {
+    Ext._diyalog('Kaydınız poliçeleşecek. Onaylıyor musunuz?', evet(() => {}));
+    setTimeout(kartaGit, 1500);
+  }));
+  else if (D.kaydetDiyalogu === 'teklif') Ext._diyalog('Kaydınız teklif olarak üretilecektir. Onaylıyor musunuz?', evet(() => {}));
+  else Ext._diyalog('Riziko adresi için poliçe düzenlenemez.', [{ metin: 'Tamam' }]);
+}
+function ilerle() {
+  if (adim === 1 && D.araOnay && !window.__araOnaylandi) {
+    const metin = D.araOnay === 'genel'
+      ? 'Teklif GENEL MÜDÜRLÜK otorizasyonuna düşmektedir. Onaylıyor musunuz?'
+      : 'Teklif acente otorizasyonuna düşmektedir. Onaylıyor musunuz?';
+    Ext._diyalog(metin, [{ metin: 'Evet', fn: () => { __eylem('araOnay'); window.__araOnaylandi = true; Ext._istek(150, ilerle); } }, { metin: 'Hayır' }]);
+    return;
+  }
+  adim++;
+  $('adim' + adim).style.display = 'block';
+  if (adim === 3) {
+    const k = Ext._izgara($('grdPrim'), __kolonlar);
+    void k;
+  }
+}
+</script>`;
+
+/** The form page of one product code. */
+export function formHtml(d: NonLifeDurumu, kod: string): string {
+  return `<style>.x-form-trigger{display:inline-block;width:17px;height:20px;background:#9ab;vertical-align:middle}
+.x-window{background:#fff}</style>
+<script>${EXT_BETIGI}</script>
+<h2>Poliçe (${h(kod)})</h2>
+<div id="adim1">
+<div class="x-form-field-wrap"><label>Sigortalı</label><input id="ctl00_txtInsured" type="text"><img id="trgInsured" class="x-form-trigger" alt=""></div>
+<div><label>Sigorta Ettiren</label><input id="ctl00_txtInsuredBy" type="text"> <a href="#" id="lnkTasi">Sigortalıdan Taşı</a></div>
+<div><label>UAVT</label><input id="txtUAVTNo" type="text"> <input id="cboUAVTAddressBuilding" type="text" readonly> <input id="txtUAVTPostalCode" type="text"></div>
+${istatistikHtml(d.istatistik[kod] ?? [])}
+</div>
+<div id="adim2" style="display:none">${bedelHtml(d.bedeller)}${matbuHtml(d.matbu)}</div>
+<div id="adim3" style="display:none">${primHtml(d)}
+<label id="lblTotalKOMISYON">Toplam komisyon 98,76</label>
+<div class="x-panel" id="pnlTahsilat"><span>PESIN TAHSILAT</span><table><tr><td><button type="button" id="btnPesinSec">Seç</button></td></tr></table></div>
+<input type="hidden" id="ctl00_cboPaymentType_Value" value="${h(d.odemeTipi)}">
+<label><input type="checkbox" id="chkKontorKullan"${d.kontor ? ' checked' : ''}> Kontör kullan</label>
+<div id="btnSavePolicy"><button type="button" id="btnSavePolicyButton">Poliçe Kaydet</button></div>
+</div>
+<div id="btnNextAccordion"><button type="button" id="btnNext">İleri</button></div>
+<div id="ctl00_customerSearch_winSearchCustomer" class="x-window" style="display:none;position:absolute;top:60px;left:300px;width:360px;border:1px solid #99b;padding:6px">
+<input id="ctl00_customerSearch_txtVergiNo" type="text"><input id="ctl00_customerSearch_txtTCK" type="text"><input id="ctl00_customerSearch_txtBirthDate" type="text">
+<button type="button" id="btnAra">Ara</button>
+<div id="ctl00_customerSearch_grdCustomer" class="x-grid3"></div>
+<button type="button" id="btnSec">Seç</button>
+</div>
+${FORM_BETIGI(d, kod)}`;
+}
+
+/** The virtual-POS card page: the card panel, the toolbar's Kaydet, the amount, and the options the lock must kill. */
+export function vposHtml(d: NonLifeDurumu, reddedildi: boolean): string {
+  const kart = d.kartAlani === 'etiket'
+    ? `<table><tr><td>Kredi Kartı No:</td><td><input id="txtKrediNo" name="no" data-kart></td></tr></table>`
+    : `<label>Kart</label><input id="${d.kartAlani === 'ilk6' ? 'txtKartNoIlk6' : 'txtCardNo'}" name="no" data-kart>`;
+  return `<script>${EXT_BETIGI}</script>
+<div id="ust"><a id="anaSayfa" href="#" data-nav onclick="__eylem('anaSayfa'); return false">Ana Sayfa</a></div>
+${reddedildi ? '<p id="red">Kartınız reddedildi, tekrar deneyin.</p>' : ''}
+<div class="x-panel" id="pnlSecim">
+<select id="cboTahsilatTipi" onchange="__eylem('tahsilatTipi', this.value)"><option value="KK">Kredi Kartı</option><option value="CARI" data-fikstur-yasak>Cari Hesap</option></select>
+<label id="lblKontor" data-fikstur-yasak><input type="checkbox" id="chkKontor" onchange="__eylem('kontor')"> Kontör ile öde</label>
+<input id="txtKupon" placeholder="Kupon kodu" oninput="__eylem('kupon')">
+</div>
+<div class="x-panel" id="pnlKart">${kart}
+<input id="txtSonKullanma" name="sk" data-kart placeholder="AA/YY"><input id="txtGuvenlik" name="cvv" data-kart placeholder="CVV"></div>
+<p>Tahsil edilecek tutar: <b id="tutar">${h(d.kartTutari)}</b> TL</p>
+${izgaraHtml('grdOzet', KOLONLAR, [['Peşin', '1.000,00', '180,00', h(d.kartTutari), '98,76', '%8']])}
+<form id="frmOde" method="post" action="${VPOS_YOLU}"><input type="hidden" name="islem" value="ode"></form>
+<div class="x-toolbar"><table class="x-btn" id="tblKaydet"><tr><td><button type="button" id="btnKaydet" data-kesin>Kaydet</button></td></tr></table></div>
+<script>
+document.addEventListener('DOMContentLoaded', () => { Ext._izgara(document.getElementById('grdOzet'), ${JSON.stringify(KOLONLAR)}); });
+document.getElementById('btnKaydet').onclick = () => { __eylem('odeme'); document.getElementById('frmOde').submit(); };
+</script>`;
+}
+
+const BASARI = `<h1>İşlem tamam</h1><p>Poliçeniz başarıyla oluşturuldu.</p><p>Poliçe No: ${NONLIFE_POLICE_NO}</p>
+<p>Başlangıç Tarihi: 01.02.2027</p><p>Bitiş Tarihi: 01.02.2028</p>`;
+
+/** Lays the form, the card page and the success page on a host. */
+export function nonLifeFormuKur(f: PortalFiksturu, host: string, d: () => NonLifeDurumu): void {
+  f.yolKoy(host, FORM_YOLU, (i): FiksturYaniti => sayfaYaniti(formHtml(d(), String(i.sorgu.get('APP_MP') ?? '')), 'Poliçe'));
+  f.yolKoy(host, VPOS_YOLU, () => sayfaYaniti(vposHtml(d(), false), 'Tahsilat'), 'GET');
+  f.yolKoy(host, VPOS_YOLU, () => {
+    const s = d();
+    if (s.reddetBirKez) { s.reddetBirKez = false; return sayfaYaniti(vposHtml(s, true), 'Tahsilat'); }
+    return { durum: 302, basliklar: { location: BASARI_YOLU } };
+  }, 'POST');
+  f.sayfaKoy(host, BASARI_YOLU, BASARI, 'Tahsilat');
+  f.yolKoy(host, '/favicon.ico', () => ({ durum: 200, basliklar: { 'content-type': 'image/x-icon' }, govde: Buffer.alloc(0) }));
+}
