@@ -131,7 +131,8 @@ export async function kesimPenceresiAc(sahip: Pencere | null, hedef: KesimHedefi
   // A remote run's window is restored at once when minimised.
   if (uzak) w.kucultulunceGeriAl();
   const sayfa = w.sayfaTutamaci();
-  await w.cerezleriKoy(cerezAyarlari(s.storageState));
+  // Cookies, the wait page and the key rule go out together; the storage carrier waits for all three.
+  const cerezler = w.cerezleriKoy(cerezAyarlari(s.storageState));
 
   let asama: 'surus' | 'kart' = s.surucu ? 'surus' : 'kart';
   let kartModu = false;
@@ -184,7 +185,7 @@ export async function kesimPenceresiAc(sahip: Pencere | null, hedef: KesimHedefi
   if (s.gizli) hazirlikDuragiKur(sayfa, { gorunur: () => !w.kapandiMi() && w.gorunurMu(), durdu: () => s.kartHazir?.() });
   if (!uzak) kodSorucuKur(sayfa, (soru) => kodSor(soru));
   // A remote run's covers are one window of its own from the start, so the card screen's cover takes no focus.
-  if (s.surucu) await kapakKoy(KART_BEKLE_HTML, false, uzak);
+  const beklemeKapagi = s.surucu ? kapakKoy(KART_BEKLE_HTML, false, uzak) : undefined;
   sonEkranUyarisiSifirla();
 
   // Navigation filter, before every page-started navigation and every redirect.
@@ -240,7 +241,7 @@ export async function kesimPenceresiAc(sahip: Pencere | null, hedef: KesimHedefi
   });
 
   sagTikBagla(w);
-  await tuslariGuncelle();
+  await Promise.all([cerezler, beklemeKapagi, tuslariGuncelle()]);
 
   const gizlemeUygula = async () => {
     if (!s.gizle || w.kapandiMi()) return;

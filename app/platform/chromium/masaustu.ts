@@ -111,17 +111,20 @@ export class CrMasaustu implements Masaustu {
     acilisSuruyor: (p: Page) => boolean | Promise<boolean> = () => false,
   ): Promise<void> {
     const bul = (k: { page?: Page | null }) => (k.page ? pencereBul(k.page) : undefined);
-    await b.exposeBinding('__krvYeniPencere', (kaynak: { page: Page }, istek: unknown) => {
-      bul(kaynak)?.yeniPencereBildir(yeniPencereIstegi(istek));
-    });
-    await b.exposeBinding('__krvBaglam', (kaynak: { page: Page; frame: Frame }, durum: unknown) => {
-      bul(kaynak)?.baglamBildir(kaynak.frame, baglamDurumu(durum));
-    });
-    await b.exposeBinding('__krvMenuSec', async (kaynak: { page: Page }, sira: unknown) => {
-      await bul(kaynak)?.menuSecildi(Number(sira));
-    });
-    await b.addInitScript({ content: `(${yeniPencereEngeli.toString()})();` });
-    await b.addInitScript({ content: `(${baglamMenusu.toString()})();` });
+    // Each a round trip of its own: sent together.
+    await Promise.all([
+      b.exposeBinding('__krvYeniPencere', (kaynak: { page: Page }, istek: unknown) => {
+        bul(kaynak)?.yeniPencereBildir(yeniPencereIstegi(istek));
+      }),
+      b.exposeBinding('__krvBaglam', (kaynak: { page: Page; frame: Frame }, durum: unknown) => {
+        bul(kaynak)?.baglamBildir(kaynak.frame, baglamDurumu(durum));
+      }),
+      b.exposeBinding('__krvMenuSec', async (kaynak: { page: Page }, sira: unknown) => {
+        await bul(kaynak)?.menuSecildi(Number(sira));
+      }),
+      b.addInitScript({ content: `(${yeniPencereEngeli.toString()})();` }),
+      b.addInitScript({ content: `(${baglamMenusu.toString()})();` }),
+    ]);
     // A page that still slips a new window past the script (none should) is closed at once.
     b.on('page', async (p) => {
       if (pencereBul(p) || await acilisSuruyor(p)) return;

@@ -85,8 +85,8 @@ export class CrPencere implements Pencere {
   /** Wires the page; must finish before the first load. */
   async kur(): Promise<void> {
     this.cdp = await this.baglamBrowser.newCDPSession(this.sayfa);
-    const bilgi = await this.cdp.send('Target.getTargetInfo') as { targetInfo: { targetId: string } };
-    this.hedefId = bilgi.targetInfo.targetId;
+    // Nothing loads before this returns, so the target id is known before any request is paused.
+    const bilgi = this.cdp.send('Target.getTargetInfo') as Promise<{ targetInfo: { targetId: string } }>;
     this.cdp.on('Fetch.requestPaused', (e) => { void this.duraklatildi(this.cdp, e as DuraklatilanIstek, true); });
     this.cdp.on('Page.navigatedWithinDocument', (e: { frameId: string; url: string }) => {
       this.sayfaIci.yay({ adres: e.url, anaCerceve: e.frameId === this.hedefId });
@@ -95,8 +95,8 @@ export class CrPencere implements Pencere {
     this.cdp.on('Page.frameNavigated', (e: { frame: { id: string; parentId?: string; url: string; urlFragment?: string } }) => {
       if (e.frame.id === this.hedefId && !e.frame.parentId) this.belgeYerlesti.yay(e.frame.url + (e.frame.urlFragment ?? ''));
     });
-    await this.cdp.send('Page.enable');
-    await this.fetchAc(this.cdp, true);
+    const [b] = await Promise.all([bilgi, this.cdp.send('Page.enable'), this.fetchAc(this.cdp, true)]);
+    this.hedefId = b.targetInfo.targetId;
     this.sayfa.on('crash', () => this.cokme.yay());
     this.sayfa.on('close', () => { this.kapaniyorBildir(); this.kapanisBildir(); });
     // Cross-site frames run in their own process; their redirects need their own session.

@@ -169,8 +169,8 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     }
     const p = new CrPortalPenceresi(b, profil, s);
     try {
-      await t.baglamiHazirla(b, () => p, (sayfa) => p.kapakSayfasiMi(sayfa));
-      await p.portalKur();
+      // Independent set-up steps go out together: each is a round trip to the browser.
+      await Promise.all([t.baglamiHazirla(b, () => p, (sayfa) => p.kapakSayfasiMi(sayfa)), p.portalKur()]);
       // A window manager may have placed it on screen regardless of the start position.
       if (s.gizli) await p.sinirlar(p.pencereKimligi, GIZLI_KONUM, GIZLI_KONUM);
     } catch (e) {
@@ -183,13 +183,28 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
   private async portalKur(): Promise<void> {
     const tarayici = this.b.browser();
     if (!tarayici) throw new Error('browser handle missing');
-    this.tarayiciCdp = await tarayici.newBrowserCDPSession();
-    this.tarayiciPid = await tarayiciSurecKimligi(this.tarayiciCdp);
-    await izinleriReddet(this.tarayiciCdp);
-    await this.kur();
-    const ana = new HedefDunyasi(this.cdp);
-    this.hedefler.push(ana);
-    await ana.kur(this.dunya);
+    const tarayiciHazir = (async () => {
+      this.tarayiciCdp = await tarayici.newBrowserCDPSession();
+      const [pid] = await Promise.all([tarayiciSurecKimligi(this.tarayiciCdp), izinleriReddet(this.tarayiciCdp)]);
+      this.tarayiciPid = pid;
+    })();
+    const sayfaHazir = (async () => {
+      await this.kur();
+      const ana = new HedefDunyasi(this.cdp);
+      this.hedefler.push(ana);
+      await ana.kur(this.dunya);
+    })();
+    const agHazir = (async () => {
+      const cdp = await this.b.newCDPSession(this.sayfa);
+      const [, , hedef] = await Promise.all([
+        gonder(cdp, 'Network.enable'), gonder(cdp, 'Network.setCacheDisabled', { cacheDisabled: true }),
+        cdp.send('Target.getTargetInfo') as Promise<{ targetInfo: { targetId: string } }>,
+      ]);
+      return hedef.targetInfo.targetId;
+    })();
+    const [, , hedefId] = await Promise.all([tarayiciHazir, sayfaHazir, agHazir]);
+    const w = await gonder(this.tarayiciCdp, 'Browser.getWindowForTarget', { targetId: hedefId }) as { windowId?: number } | undefined;
+    this.pencereKimligi = w?.windowId;
     const t = this.sayfaTutamaci();
     t.sentetikTusBildirimi(() => this.tusIzniVer());
     t.sentetikFareCevresi(async (g) => {
@@ -197,12 +212,6 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
       await this.dunyayaCagir('gecirgen(true)');
       try { await g(); } finally { await this.dunyayaCagir('gecirgen(false)'); }
     });
-    const cdp = await this.b.newCDPSession(this.sayfa);
-    await gonder(cdp, 'Network.enable');
-    await gonder(cdp, 'Network.setCacheDisabled', { cacheDisabled: true });
-    const hedef = await cdp.send('Target.getTargetInfo') as { targetInfo: { targetId: string } };
-    const w = await gonder(this.tarayiciCdp, 'Browser.getWindowForTarget', { targetId: hedef.targetInfo.targetId }) as { windowId?: number } | undefined;
-    this.pencereKimligi = w?.windowId;
     this.sayfa.on('domcontentloaded', () => this.belgeHazir.yay(this.adres()));
     this.sayfa.on('load', () => this.cerceveYuklendi.yay(this.sayfaTutamaci().anaCerceve()));
     this.sayfa.on('framenavigated', (f) => {
@@ -501,12 +510,13 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
   }
 
   async cerezleriKoy(cerezler: Cerez[]): Promise<void> {
-    for (const c of cerezler) {
+    // One call each, so one bad cookie is skipped alone; all sent at once.
+    await Promise.all(cerezler.map(async (c) => {
       await this.b.addCookies([{
         name: c.name, value: c.value, domain: c.domain, path: c.path || '/', httpOnly: c.httpOnly, secure: c.secure,
         ...(c.sameSite ? { sameSite: c.sameSite } : {}), ...(c.expires && c.expires > 0 ? { expires: c.expires } : {}),
       }]).catch(() => { /* one bad cookie is skipped */ });
-    }
+    }));
   }
 
   private async pencereSinirlari(id: number | undefined): Promise<PencereSinirlari | undefined> {

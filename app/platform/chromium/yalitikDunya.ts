@@ -129,18 +129,18 @@ export class HedefDunyasi {
     });
     this.oturum.on('Runtime.executionContextDestroyed', (e: { executionContextId: number }) => { this.baglamlar.delete(e.executionContextId); });
     this.oturum.on('Runtime.executionContextsCleared', () => this.baglamlar.clear());
-    await gonder(this.oturum, 'Runtime.enable');
-    await this.yenidenYaz(d);
-    // A document that exists already gets the world now.
-    const agac = await gonder(this.oturum, 'Page.getFrameTree') as { frameTree?: { frame: { id: string } } } | undefined;
-    const id = agac?.frameTree?.frame.id;
-    if (id) {
+    // A document that exists already gets the world now; the three go out together.
+    const mevcut = async () => {
+      const agac = await gonder(this.oturum, 'Page.getFrameTree') as { frameTree?: { frame: { id: string } } } | undefined;
+      const id = agac?.frameTree?.frame.id;
+      if (!id) return;
       const dunya = await gonder(this.oturum, 'Page.createIsolatedWorld', { frameId: id, worldName: DUNYA_ADI, grantUniveralAccess: false }) as { executionContextId?: number } | undefined;
       if (dunya?.executionContextId) {
         this.baglamlar.add(dunya.executionContextId);
         await gonder(this.oturum, 'Runtime.evaluate', { contextId: dunya.executionContextId, expression: this.kaynak(d) });
       }
-    }
+    };
+    await Promise.all([gonder(this.oturum, 'Runtime.enable'), this.yenidenYaz(d), mevcut()]);
   }
 
   private kaynak(d: DunyaDurumu): string {
