@@ -60,6 +60,9 @@ class CrOturum implements Oturum {
   }
 }
 
+/** How long a quit waits for portal windows that are still opening. */
+const ACILIS_BEKLEME_MS = 15000;
+
 export class CrMasaustu implements Masaustu {
   readonly kopru: CrKopru;
   private readonly pencereListesi = new Map<Page, CrPencere>();
@@ -135,7 +138,17 @@ export class CrMasaustu implements Masaustu {
     });
   }
 
-  async portalPenceresiAc(s: PortalPenceresiSecenekleri): Promise<PortalPenceresi | null> {
+  /** Openings under way: a quit waits for them, so none leaves its profile behind. */
+  private readonly acilislar = new Set<Promise<unknown>>();
+
+  portalPenceresiAc(s: PortalPenceresiSecenekleri): Promise<PortalPenceresi | null> {
+    const acilis = this.portalPenceresiKur(s);
+    const izle = acilis.catch(() => {}).finally(() => { this.acilislar.delete(izle); });
+    this.acilislar.add(izle);
+    return acilis;
+  }
+
+  private async portalPenceresiKur(s: PortalPenceresiSecenekleri): Promise<PortalPenceresi | null> {
     if (this.kapaniyor) return null;
     const p = await CrPortalPenceresi.ac(s, {
       calistirilabilir: this.secenek.calistirilabilir ?? tarayiciBul(),
@@ -191,6 +204,11 @@ export class CrMasaustu implements Masaustu {
 
   async kapat(): Promise<void> {
     this.kapaniyor = true;
+    // A window still opening ends itself once it has started (it sees the quit), then goes with the rest.
+    // A start that hangs does not hold the quit for long; the next start's clean-up removes what it left.
+    let sinir: NodeJS.Timeout | undefined;
+    await Promise.race([Promise.all([...this.acilislar]), new Promise((c) => { sinir = setTimeout(c, ACILIS_BEKLEME_MS); })]);
+    clearTimeout(sinir);
     await Promise.all([...this.portallar].map((p) => p.yokEt()));
     await tarayiciyiKapat(() => this.baglam.close(), this.tarayiciPid);
   }

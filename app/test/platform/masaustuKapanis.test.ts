@@ -1,0 +1,36 @@
+// Quitting while portal windows are still opening leaves no browser profile behind.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { CrMasaustu } from '../../platform/chromium/masaustu';
+
+const profilKoku = process.platform === 'linux' && existsSync('/dev/shm') ? '/dev/shm' : tmpdir();
+/** Portal profiles this test process owns. */
+function benimProfillerim(): string[] {
+  return readdirSync(profilKoku).filter((ad) => {
+    if (!ad.startsWith('krv-portal-')) return false;
+    try { return readFileSync(join(profilKoku, ad, 'krv-sahip.pid'), 'utf8') === String(process.pid); } catch { return false; }
+  });
+}
+
+test('a quit at several moments of a portal window\'s opening waits for it and removes its profile', async () => {
+  for (const gecikmeMs of [0, 150, 500]) {
+    const klasor = mkdtempSync(join(tmpdir(), 'krv-kapanis-'));
+    const m = await CrMasaustu.baslat({ profilDizini: join(klasor, 'profil'), gorunmez: true });
+    try {
+      const acilis = m.portalPenceresiAc({
+        ad: 'panel-test-1', kullaniciAjani: 'ua', diller: 'tr-TR,tr', genislik: 800, yukseklik: 600, baslik: 'Panel (test)', gizli: false,
+      });
+      await new Promise((c) => setTimeout(c, gecikmeMs));
+      await m.kapat();
+      assert.deepEqual(benimProfillerim(), [], `profiles left after a quit at ${gecikmeMs} ms`);
+      const w = await acilis;
+      assert.ok(w === null || w.kapandiMi(), 'a window that opened before the quit went with it');
+      assert.equal(m.pencereler().length, 0);
+    } finally {
+      rmSync(klasor, { recursive: true, force: true });
+    }
+  }
+});
