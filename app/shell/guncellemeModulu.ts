@@ -1,6 +1,6 @@
 // Wires the application update into the start-up, the bridge and the quit.
 import { join } from 'node:path';
-import { tmpdir } from 'node:os';
+import { baglantiIzlemedenSil } from './baglantiIzlemedenSil';
 import type { BaslangicModulu } from './baslangic';
 import { kanalIsleyicisi } from './kanallar';
 import { AJAN_SURUMU } from './kucukIsleyiciler';
@@ -11,6 +11,9 @@ import { robotIsiBittiDinle, robotIsiVar } from './robotIsleri';
 import { nodeGuncelleyici } from '../platform/node/guncelleyici';
 import { eskiKurulumuTemizle, kurulumDiziniBul } from '../platform/node/kurulum';
 import { httpsIstegi } from '../platform/node/http';
+
+/** The update download folder in the user-data folder (owner-only). */
+export const GUNCELLEME_INDIRME_DIZINI = 'guncelleme-indirme';
 
 /** Running issuance starts and referans sends; set by the issuance module once it exists. */
 let surenKesimSayisi: () => number = () => 0;
@@ -27,7 +30,8 @@ export function guncellemeModulu(): BaslangicModulu {
         indirmeKoku: y.indirmeKoku, uretimSunucusu: y.uretimSunucusu,
         istemci: () => nodeGuncelleyici({
           mevcutSurum: AJAN_SURUMU, kurulumDizini: kurulumDiziniBul(a.uygulamaKlasoru),
-          indirmeDizini: join(tmpdir(), y.uretimSunucusu ? 'krv-guncelleme' : 'krv-guncelleme-test'),
+          // In the user's own data folder, never the shared temporary one.
+          indirmeDizini: join(y.kullaniciVeriKlasoru, GUNCELLEME_INDIRME_DIZINI), sil: baglantiIzlemedenSil,
           cik: () => { void a.hemenCik(); },
         }),
         istek: httpsIstegi(),

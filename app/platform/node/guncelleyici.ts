@@ -1,7 +1,9 @@
 // The update client on Node: a generic feed over https, a download with
 // progress and SHA-512 check, and the install of an application-folder archive.
 import { createHash } from 'node:crypto';
-import { createReadStream, createWriteStream, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import {
+  chmodSync, closeSync, constants, createReadStream, createWriteStream, lstatSync, mkdirSync, openSync, readdirSync, renameSync, rmSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { Transform } from 'node:stream';
@@ -19,8 +21,10 @@ export interface NodeGuncelleyiciSecenekleri {
   mevcutSurum: string;
   /** The install folder (holds package.json, the agent and its resources); an install replaces it whole. */
   kurulumDizini: string;
-  /** Where downloads are kept; earlier downloads there are removed. */
+  /** Where downloads are kept, a folder of this user alone; earlier downloads there are removed. */
   indirmeDizini: string;
+  /** Deletes an entry without following links (the agent's link-safe delete). */
+  sil?: (yol: string) => void;
   /** The generic feed folder; the packaged stable feed when not given. */
   beslemeAdresi?: string;
   guven?: HttpsGuveni;
@@ -39,6 +43,31 @@ export async function dosyaSha512(yol: string): Promise<string> {
   const ozet = createHash('sha512');
   for await (const p of createReadStream(yol)) ozet.update(p as Buffer);
   return ozet.digest('base64');
+}
+
+/** SHA-512 of an open file from its start, the descriptor left open. */
+async function tanitimciSha512(fd: number): Promise<string> {
+  const ozet = createHash('sha512');
+  for await (const p of createReadStream('', { fd, start: 0, autoClose: false })) ozet.update(p as Buffer);
+  return ozet.digest('base64');
+}
+
+/** An entry that is not a link only: removed as itself, never what it points to. */
+const girdiSil = (yol: string): void => { rmSync(yol, { recursive: true, force: true }); };
+
+/**
+ * The download folder as a folder of this user alone (0700) and empty: a link, a file or
+ * another user's folder laid at its place is removed as itself first, never followed.
+ */
+export function ozelKlasorHazirla(dizin: string, sil: (yol: string) => void = girdiSil): void {
+  let d: import('node:fs').Stats | undefined;
+  try { d = lstatSync(dizin); } catch { /* not there yet */ }
+  const benim = (u: number | bigint) => typeof process.getuid !== 'function' || u === process.getuid();
+  if (d && (!d.isDirectory() || !benim(d.uid))) { sil(dizin); d = undefined; }
+  if (!d) mkdirSync(dizin, { mode: 0o700 });
+  if (!lstatSync(dizin).isDirectory()) throw new Error('indirme klasörü hazırlanamadı');
+  chmodSync(dizin, 0o700);
+  for (const ad of readdirSync(dizin)) sil(join(dizin, ad));
 }
 
 type Dinleyiciler = { [O in keyof GuncelleyiciOlaylari]: Set<GuncelleyiciOlaylari[O]> };
@@ -66,8 +95,7 @@ export function nodeGuncelleyici(s: NodeGuncelleyiciSecenekleri): Guncelleyici {
     let gecici = '';
     try {
       const secim = kurulumDosyasiSec(bilgi, besleme);
-      mkdirSync(s.indirmeDizini, { recursive: true });
-      for (const ad of readdirSync(s.indirmeDizini)) rmSync(join(s.indirmeDizini, ad), { recursive: true, force: true });
+      ozelKlasorHazirla(s.indirmeDizini, s.sil);
       const hedef = join(s.indirmeDizini, secim.dosyaAdi);
       gecici = `${hedef}.part`;
       const yanit = await httpsAc(secim.adres, { ...s.guven, basliklar: { ...ONBELLEKSIZ } });
@@ -87,7 +115,7 @@ export function nodeGuncelleyici(s: NodeGuncelleyiciSecenekleri): Guncelleyici {
           if (toplam) bildir(Math.min(100, Math.floor((alinan * 100) / toplam)));
           geri(null, parca);
         },
-      }), createWriteStream(gecici));
+      }), createWriteStream(gecici, { flags: 'wx', mode: 0o600 }));
       if (secim.boyut !== undefined && alinan !== secim.boyut) {
         throw new Error(`kurulum dosyasının boyutu uyuşmuyor (${alinan}/${secim.boyut})`);
       }
@@ -144,9 +172,15 @@ export function nodeGuncelleyici(s: NodeGuncelleyiciSecenekleri): Guncelleyici {
     async cikKurVeYenidenBaslat() {
       const hazir = indirilen;
       if (!hazir) throw new Error('kurulacak indirilmiş güncelleme yok');
-      // The file may have changed on disk since it was checked.
-      if ((await dosyaSha512(hazir.dosyaYolu)) !== hazir.sha512) throw new Error('indirilen dosya değişmiş');
-      const yeni = await kurulumuHazirla(s.kurulumDizini, hazir.dosyaYolu, hazir.version);
+      // One open file: the bytes checked are the bytes unpacked, whatever takes its name meanwhile.
+      const fd = openSync(hazir.dosyaYolu, constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0));
+      let yeni: string;
+      try {
+        if ((await tanitimciSha512(fd)) !== hazir.sha512) throw new Error('indirilen dosya değişmiş');
+        yeni = await kurulumuHazirla(s.kurulumDizini, { fd }, hazir.version);
+      } finally {
+        closeSync(fd);
+      }
       const baslatma = s.baslatma ?? varsayilanBaslatma;
       const cikistaCalistir = s.cikistaCalistir ?? ((fn: () => void) => { process.once('exit', fn); });
       // Swap and start at exit, so that nothing of this process runs from the new files.

@@ -3,8 +3,8 @@
 // modules and the resources folder. It is unpacked beside the installed copy,
 // checked, and swapped in by two renames on the same file system; the old copy
 // stays beside it until the new version has started and removes it.
-import { execFile, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { basename, dirname, isAbsolute, join, relative, resolve } from 'node:path';
 
 /** The install folder of an application folder (the one above it, which holds package.json). */
@@ -15,12 +15,21 @@ export const yeniKurulumDizini = (kurulumDizini: string): string =>
 export const eskiKurulumDizini = (kurulumDizini: string): string =>
   join(dirname(kurulumDizini), `.${basename(kurulumDizini)}.eski`);
 
-function tar(argumanlar: string[]): Promise<void> {
+/** An installer by its path, or an open file read from its start (the descriptor stays open). */
+export type ArsivKaynagi = string | { fd: number };
+
+function tar(argumanlar: string[], girdi?: { fd: number }): Promise<void> {
   return new Promise((coz, reddet) => {
-    execFile('tar', argumanlar, { windowsHide: true }, (hata, _cikti, hataCiktisi) => {
-      if (hata) reddet(new Error(`arşiv açılamadı: ${String(hataCiktisi || hata.message).trim().slice(0, 300)}`));
-      else coz();
-    });
+    const cocuk = spawn('tar', argumanlar, { windowsHide: true, stdio: [girdi ? 'pipe' : 'ignore', 'ignore', 'pipe'] });
+    let hataCiktisi = '';
+    cocuk.stderr?.on('data', (d: Buffer) => { hataCiktisi += d.toString(); });
+    const bitti = (mesaj?: string) => (mesaj ? reddet(new Error(`arşiv açılamadı: ${mesaj.trim().slice(0, 300)}`)) : coz());
+    cocuk.on('error', (e) => bitti(e.message));
+    cocuk.on('close', (kod) => bitti(kod === 0 ? undefined : hataCiktisi || `tar ${kod}`));
+    if (girdi && cocuk.stdin) {
+      cocuk.stdin.on('error', () => { /* tar ended early; its exit tells why */ });
+      createReadStream('', { fd: girdi.fd, start: 0, autoClose: false }).on('error', () => cocuk.stdin?.destroy()).pipe(cocuk.stdin);
+    }
   });
 }
 
@@ -49,12 +58,13 @@ export function girisBetigi(kurulumDizini: string): string {
  * Unpacks the installer beside the installed copy and checks that it is a whole
  * application of the expected version. Changes nothing of the installed copy.
  */
-export async function kurulumuHazirla(kurulumDizini: string, arsiv: string, beklenenSurum: string): Promise<string> {
+export async function kurulumuHazirla(kurulumDizini: string, arsiv: ArsivKaynagi, beklenenSurum: string): Promise<string> {
   const yeni = yeniKurulumDizini(kurulumDizini);
   rmSync(yeni, { recursive: true, force: true });
   mkdirSync(yeni, { recursive: true });
   try {
-    await tar(['-x', '-z', '-f', arsiv, '-C', yeni, '--no-same-owner']);
+    if (typeof arsiv === 'string') await tar(['-x', '-z', '-f', arsiv, '-C', yeni, '--no-same-owner']);
+    else await tar(['-x', '-z', '-f', '-', '-C', yeni, '--no-same-owner'], arsiv);
     const paket = paketBilgisiOku(yeni);
     if (paket.version !== beklenenSurum) {
       throw new Error(`arşivdeki sürüm ${paket.version || '(yok)'}, beklenen ${beklenenSurum}`);

@@ -1,7 +1,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import fs, { existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { yerelHizmetBaslat, type YerelHizmet } from '../../dev/hizmet/sunucu';
@@ -9,7 +9,8 @@ import { guncellemeYollariEkle, type GuncellemeYollari } from '../../dev/hizmet/
 import { testCAUret } from '../../dev/tlsSertifika';
 import { baslamaIsareti, denemeUygulamasiYaz, uygulamaArsiviYap } from '../../dev/guncellemePaketi';
 import { nodeGuncelleyici, type NodeGuncelleyiciSecenekleri } from '../../platform/node/guncelleyici';
-import { eskiKurulumDizini, eskiKurulumuTemizle } from '../../platform/node/kurulum';
+import { eskiKurulumDizini, eskiKurulumuTemizle, yeniKurulumDizini } from '../../platform/node/kurulum';
+import { baglantiIzlemedenSil } from '../../shell/baglantiIzlemedenSil';
 import type { Guncelleyici, GuncelleyiciOlaylari } from '../../platform/guncelleyici';
 
 const ca = testCAUret();
@@ -44,7 +45,7 @@ function istemciYap(ek: Partial<NodeGuncelleyiciSecenekleri> = {}): { g: Guncell
   const k: Kayit = { olaylar: [], yuzdeler: [], hatalar: [], cikildi: 0, cikista: [] };
   const g = nodeGuncelleyici({
     mevcutSurum: '1.0.0', kurulumDizini: uygulama, indirmeDizini: join(kok, 'indirilen'),
-    beslemeAdresi: yollar.kararliBesleme, guven: { ca: ca.cert },
+    beslemeAdresi: yollar.kararliBesleme, guven: { ca: ca.cert }, sil: baglantiIzlemedenSil,
     cik: () => { k.cikildi++; }, cikistaCalistir: (fn) => { k.cikista.push(fn); }, ...ek,
   });
   for (const ad of ['denetleniyor', 'guncellemeVar', 'guncellemeYok', 'ilerleme', 'hata', 'indirildi'] as const) {
@@ -120,6 +121,27 @@ describe('feed check', () => {
     await assert.rejects(g.cikKurVeYenidenBaslat(), /indirilmiş güncelleme yok/);
   });
 
+  test('a link laid at the download folder or inside it is removed as itself; the folder is private', { skip: process.platform === 'win32' }, async () => {
+    const kurban = join(kok, 'kurban');
+    mkdirSync(join(kurban, 'ic'), { recursive: true });
+    writeFileSync(join(kurban, 'belge.txt'), 'kalmalı');
+    writeFileSync(join(kurban, 'ic', 'belge.txt'), 'kalmalı');
+    symlinkSync(kurban, join(kok, 'indirilen'));
+    yollar.yayinla('kararli', { surum: '2.0.0', arsiv: arsiv('2.0.0') });
+    for (const tur of ['the folder', 'an entry']) {
+      const { g } = istemciYap();
+      const sonuc = olayBekle(g, 'indirildi', 'hata');
+      await g.denetle();
+      assert.equal(await sonuc, 'indirildi', tur);
+      assert.ok(existsSync(join(kurban, 'belge.txt')) && existsSync(join(kurban, 'ic', 'belge.txt')), `${tur}: nothing behind the link is deleted`);
+      assert.ok(lstatSync(join(kok, 'indirilen')).isDirectory(), tur);
+      assert.equal(statSync(join(kok, 'indirilen')).mode & 0o777, 0o700, tur);
+      assert.deepEqual(readdirSync(kurban).sort(), ['belge.txt', 'ic'], `${tur}: no download behind the link`);
+      // next round: a link laid inside the private folder
+      symlinkSync(kurban, join(kok, 'indirilen', 'baglanti'));
+    }
+  });
+
   test('install-at-quit cannot be switched on', () => {
     const { g } = istemciYap();
     assert.equal(g.cikistaKur, false);
@@ -179,6 +201,33 @@ describe('install', () => {
       assert.equal(JSON.parse(readFileSync(join(uygulama, 'package.json'), 'utf8')).version, '1.0.0', ad);
       assert.deepEqual(readdirSync(kok).filter((d) => d.startsWith('.')), [], ad);
     }
+  });
+
+  test('the archive extracted is the one hashed, even when the file is swapped between the two', async () => {
+    const { g, k } = await indirilmis('2.0.0');
+    const dosya = join(kok, 'indirilen', readdirSync(join(kok, 'indirilen'))[0]!);
+    const kotuKaynak = join(kok, 'kotu');
+    denemeUygulamasiYaz(kotuKaynak, '2.0.0');
+    writeFileSync(join(kotuKaynak, 'kotu.txt'), 'x');
+    uygulamaArsiviYap(kotuKaynak, join(kok, 'kotu.tar.gz'));
+    // As soon as the first read of the archive ends, another archive takes its name.
+    const asil = fs.createReadStream;
+    let degisti = false;
+    const izle = (...a: Parameters<typeof fs.createReadStream>) => {
+      const akis = asil(...a);
+      akis.once('end', () => { if (!degisti) { degisti = true; renameSync(join(kok, 'kotu.tar.gz'), dosya); } });
+      return akis;
+    };
+    (fs as { createReadStream: unknown }).createReadStream = izle;
+    try {
+      await g.cikKurVeYenidenBaslat();
+    } finally {
+      (fs as { createReadStream: unknown }).createReadStream = asil;
+    }
+    assert.ok(degisti, 'the swap happened');
+    assert.equal(k.cikildi, 1);
+    assert.equal(existsSync(join(yeniKurulumDizini(uygulama), 'kotu.txt')), false, 'the swapped archive is not what was unpacked');
+    assert.ok(existsSync(join(yeniKurulumDizini(uygulama), 'package.json')));
   });
 
   test('as a real process exits, the new version replaces it and starts', async () => {
