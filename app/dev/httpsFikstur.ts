@@ -1,6 +1,7 @@
 // A stand-in portal on https at 127.0.0.1 (tests and benchmarks), and a plain
 // TCP echo server for tunnel tests.
 import { createServer as httpsSunucu } from 'node:https';
+import { createSecureServer } from 'node:http2';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { AddressInfo, createServer as tcpSunucu, Socket } from 'node:net';
 import type { TLSSocket } from 'node:tls';
@@ -15,16 +16,21 @@ const BLOK = Buffer.alloc(64 * 1024, 0x61);
 
 /**
  * GET /kim answers what the server saw of the connection (SNI, ALPN, Host);
- * GET /veri?bayt=N streams N bytes; POST /yanki echoes the body.
+ * GET /oturum whether its TLS session was resumed; GET /veri?bayt=N streams
+ * N bytes; POST /yanki echoes the body. With `h2` it offers h2 before http/1.1.
  */
-export async function httpsFiksturBaslat(sertifika: Sertifika): Promise<HttpsFikstur> {
+export async function httpsFiksturBaslat(sertifika: Sertifika, secenek: { h2?: boolean } = {}): Promise<HttpsFikstur> {
   const soketler = new Set<Socket>();
-  const sunucu = httpsSunucu({ cert: sertifika.cert, key: sertifika.key, ALPNProtocols: ['http/1.1'] },
-    (req: IncomingMessage, res: ServerResponse) => {
+  const isle = (req: IncomingMessage, res: ServerResponse) => {
       const url = new URL(req.url ?? '/', 'https://fikstur');
-      if (url.pathname === '/kim') {
+      const kimlik = () => req.headers.host ?? req.headers[':authority'] ?? null;
+      if (url.pathname === '/oturum') {
+        const govde = JSON.stringify({ yeniden: (req.socket as TLSSocket).isSessionReused() });
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(govde)) });
+        res.end(govde);
+      } else if (url.pathname === '/kim') {
         const s = req.socket as TLSSocket;
-        const govde = JSON.stringify({ sni: s.servername || null, alpn: s.alpnProtocol || null, host: req.headers.host ?? null });
+        const govde = JSON.stringify({ sni: s.servername || null, alpn: s.alpnProtocol || null, host: kimlik() });
         res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(govde)) });
         res.end(govde);
       } else if (url.pathname === '/veri') {
@@ -51,7 +57,11 @@ export async function httpsFiksturBaslat(sertifika: Sertifika): Promise<HttpsFik
         res.writeHead(404);
         res.end();
       }
-    });
+    };
+  const anahtar = { cert: sertifika.cert, key: sertifika.key };
+  const sunucu = secenek.h2
+    ? createSecureServer({ ...anahtar, allowHTTP1: true }, isle as never)
+    : httpsSunucu({ ...anahtar, ALPNProtocols: ['http/1.1'] }, isle);
   sunucu.on('connection', (s: Socket) => { soketler.add(s); s.once('close', () => soketler.delete(s)); });
   await new Promise<void>((coz) => sunucu.listen(0, '127.0.0.1', () => coz()));
   return {

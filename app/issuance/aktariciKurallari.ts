@@ -159,3 +159,86 @@ export const aktariciKapali = (ortam: NodeJS.ProcessEnv = process.env): boolean 
 /** "KRV_TLS_AKTARICI_GUNLUK" set to "1" switches the relay's log lines on. */
 export const aktariciGunluguAcik = (ortam: NodeJS.ProcessEnv = process.env): boolean =>
   ortam.KRV_TLS_AKTARICI_GUNLUK === '1';
+
+/** The browser's TLS hello as far as the relay reads it: the protocols it offers, nothing of the stream. */
+export type IstemciSelami =
+  | { durum: 'eksik' }
+  | { durum: 'tamam'; protokoller: string[] }
+  | { durum: 'bozuk' };
+
+/** The most a hello may take before it is given up. */
+export const SELAM_SINIRI = 64 * 1024;
+const ALPN_UZANTISI = 16;
+
+/**
+ * Reads the application protocols a TLS ClientHello offers (an empty list when it
+ * offers none). The hello may come in several records and several reads.
+ */
+export function istemciSelamiOku(b: Buffer): IstemciSelami {
+  const parcalar: Buffer[] = [];
+  let i = 0;
+  let boy = 0;
+  let gereken = -1;
+  while (gereken < 0 || boy < gereken) {
+    if (b.length < i + 5) return b.length > SELAM_SINIRI ? { durum: 'bozuk' } : { durum: 'eksik' };
+    if (b[i] !== 0x16 || b[i + 1] !== 0x03) return { durum: 'bozuk' };
+    const kayit = b.readUInt16BE(i + 3);
+    if (b.length < i + 5 + kayit) return b.length > SELAM_SINIRI ? { durum: 'bozuk' } : { durum: 'eksik' };
+    parcalar.push(b.subarray(i + 5, i + 5 + kayit));
+    boy += kayit;
+    i += 5 + kayit;
+    if (gereken < 0 && boy >= 4) {
+      const ilk = Buffer.concat(parcalar);
+      if (ilk[0] !== 0x01) return { durum: 'bozuk' };
+      gereken = 4 + ilk.readUIntBE(1, 3);
+      if (gereken > SELAM_SINIRI) return { durum: 'bozuk' };
+    }
+  }
+  const h = Buffer.concat(parcalar).subarray(4, gereken);
+  try {
+    let k = 2 + 32;
+    k += 1 + h.readUInt8(k);
+    k += 2 + h.readUInt16BE(k);
+    k += 1 + h.readUInt8(k);
+    if (k + 2 > h.length) return k === h.length ? { durum: 'tamam', protokoller: [] } : { durum: 'bozuk' };
+    const son = k + 2 + h.readUInt16BE(k);
+    if (son > h.length) return { durum: 'bozuk' };
+    k += 2;
+    while (k + 4 <= son) {
+      const tur = h.readUInt16BE(k);
+      const uzunluk = h.readUInt16BE(k + 2);
+      k += 4;
+      if (k + uzunluk > son) return { durum: 'bozuk' };
+      if (tur === ALPN_UZANTISI) {
+        const liste = h.subarray(k, k + uzunluk);
+        const protokoller: string[] = [];
+        let j = 2;
+        const listeSonu = Math.min(liste.length, 2 + liste.readUInt16BE(0));
+        while (j < listeSonu) {
+          const n = liste[j]!;
+          protokoller.push(liste.subarray(j + 1, j + 1 + n).toString('latin1'));
+          j += 1 + n;
+        }
+        return { durum: 'tamam', protokoller };
+      }
+      k += uzunluk;
+    }
+    return { durum: 'tamam', protokoller: [] };
+  } catch {
+    return { durum: 'bozuk' };
+  }
+}
+
+/** What the relay offers upstream, in order. */
+export const UST_PROTOKOLLERI: readonly string[] = ['h2', 'http/1.1'];
+
+/**
+ * The protocol the browser's leg speaks, given what the upstream leg agreed and what
+ * the browser offers: the same one, so bytes pass as they are; null when the browser
+ * cannot speak it (the upstream leg is then made again with http/1.1 alone).
+ */
+export function tarayiciProtokolu(ust: string | false | null | undefined, sunulan: readonly string[]): string | null {
+  const p = ust || 'http/1.1';
+  if (p === 'http/1.1') return 'http/1.1';
+  return sunulan.includes(p) ? p : null;
+}

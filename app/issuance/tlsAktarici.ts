@@ -11,7 +11,8 @@ import { saat } from '../shell/saat';
 import { hareketsizlikBekcisi } from './hareketsizlik';
 import {
   aktariciAlanlari, AktariciKipi, aktariciGunluguAcik, aktariciKapali, basicBaslik, connectHedefiCoz, hostListede, hostNormal,
-  sirketAktariciIster, UST_TLS_GRUPLARI, UST_ZAMAN_ASIMI_MS, ustProxyCoz, UstProxy, yetkiUyar,
+  istemciSelamiOku, sirketAktariciIster, tarayiciProtokolu, UST_PROTOKOLLERI, UST_TLS_GRUPLARI, UST_ZAMAN_ASIMI_MS, ustProxyCoz,
+  UstProxy, yetkiUyar,
 } from './aktariciKurallari';
 import { hostSertifikasi } from './aktariciSertifika';
 import { ustTunelAc } from './ustTunel';
@@ -132,6 +133,11 @@ interface UstTlsSecenekleri {
   ca: readonly string[];
   zamanAsimiMs: number;
   sinyal: AbortSignal;
+  protokoller: readonly string[];
+  /** A session of this host from an earlier connection, to resume. */
+  oturum?: Buffer;
+  /** Called with each session the server hands out. */
+  oturumAlindi(o: Buffer): void;
 }
 
 function ustTlsAc(tunel: Socket, host: string, s: UstTlsSecenekleri): Promise<tls.TLSSocket> {
@@ -143,8 +149,9 @@ function ustTlsAc(tunel: Socket, host: string, s: UstTlsSecenekleri): Promise<tl
       // SNI never carries the trailing full stop of a fully qualified name
       ...(isIP(host) ? {} : { servername: hostNormal(host) }),
       ecdhCurve: UST_TLS_GRUPLARI,
-      ALPNProtocols: ['http/1.1'],
+      ALPNProtocols: [...s.protokoller],
       minVersion: 'TLSv1.2',
+      ...(s.oturum ? { session: s.oturum } : {}),
       ca: [...s.ca],
       rejectUnauthorized: false,
     });
@@ -161,6 +168,7 @@ function ustTlsAc(tunel: Socket, host: string, s: UstTlsSecenekleri): Promise<tl
       t.off('close', kapandi);
       if (hata) { t.destroy(); tunel.destroy(); reddet(hata); } else coz(t);
     }
+    t.on('session', (o: Buffer) => s.oturumAlindi(o));
     t.once('secureConnect', () => {
       if (t.authorized) bitir();
       else bitir(new Error('üst sertifika doğrulanamadı'));
@@ -173,6 +181,39 @@ function ustTlsAc(tunel: Socket, host: string, s: UstTlsSecenekleri): Promise<tl
 }
 
 const mesajOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/**
+ * Reads the browser's TLS hello off its connection and puts it back, giving the
+ * protocols it offers (none for a hello that cannot be read: the TLS server then
+ * refuses it on its own).
+ */
+function selamOku(tarayici: Duplex, zamanAsimiMs: number): Promise<string[]> {
+  return new Promise((coz, reddet) => {
+    let tampon = Buffer.alloc(0);
+    const bekci = hareketsizlikBekcisi(zamanAsimiMs, () => bitir(new Error('tarayıcı TLS selamı gelmedi')));
+    const kapandi = () => bitir(new Error('tarayıcı bağlantısı kapandı'));
+    function bitir(hata?: Error, protokoller: string[] = []): void {
+      bekci.iptal();
+      tarayici.off('data', veri);
+      tarayici.off('end', kapandi);
+      tarayici.off('close', kapandi);
+      tarayici.pause();
+      if (tampon.length > 0) tarayici.unshift(tampon);
+      if (hata) reddet(hata); else coz(protokoller);
+    }
+    function veri(p: Buffer): void {
+      tampon = Buffer.concat([tampon, p]);
+      const s = istemciSelamiOku(tampon);
+      if (s.durum === 'tamam') bitir(undefined, s.protokoller);
+      else if (s.durum === 'bozuk') bitir();
+    }
+    tarayici.on('data', veri);
+    tarayici.once('end', kapandi);
+    tarayici.once('close', kapandi);
+    // Bytes that came with the CONNECT are read first.
+    tarayici.resume();
+  });
+}
 
 function basliklariKopyala(ham: string[], atla: string): OutgoingHttpHeaders {
   const sonuc: Record<string, string | string[]> = {};
@@ -201,6 +242,17 @@ export async function aktariciBaslat(secenek: AktariciSecenekleri): Promise<Akta
   const beklenen = basicBaslik(kullanici, parola);
   const ajan = new Agent({ keepAlive: true });
   const soketler = new Set<Duplex>();
+  // Sessions to resume, per host; kept per relay, as each relay has its own trust anchors.
+  const oturumlar = new Map<string, Buffer>();
+  const OTURUM_EN_COK = 256;
+  const oturumSakla = (host: string, o: Buffer) => {
+    oturumlar.delete(host);
+    oturumlar.set(host, o);
+    if (oturumlar.size > OTURUM_EN_COK) oturumlar.delete(oturumlar.keys().next().value as string);
+  };
+  const ustTlsKur = (tunel: Socket, host: string, sinyal: AbortSignal, protokoller: readonly string[]) => ustTlsAc(tunel, host, {
+    ca, zamanAsimiMs: ms, sinyal, protokoller, oturum: oturumlar.get(host), oturumAlindi: (o) => oturumSakla(host, o),
+  });
 
   const izle = (s: Duplex) => {
     soketler.add(s);
@@ -257,6 +309,8 @@ export async function aktariciBaslat(secenek: AktariciSecenekleri): Promise<Akta
     tarayici.once('close', kapandi);
     let tunel: Socket | undefined;
     let ustTls: tls.TLSSocket | undefined;
+    // Once the browser has its 200, a failure can only end its connection.
+    let yanitlandi = false;
     try {
       tunel = await ustTunelAc(ust!, host, port, { zamanAsimiMs: ms, bagimsiz, sinyal: iptal.signal });
       izle(tunel);
@@ -269,15 +323,32 @@ export async function aktariciBaslat(secenek: AktariciSecenekleri): Promise<Akta
         gunluk(`tünel ${host}:${port} ${sure()}`);
         return;
       }
-      ustTls = await ustTlsAc(tunel, host, { ca, zamanAsimiMs: ms, sinyal: iptal.signal });
+      ustTls = await ustTlsKur(tunel, host, iptal.signal, UST_PROTOKOLLERI);
       izle(ustTls);
       if (tarayici.destroyed || iptal.signal.aborted) throw new Error('tarayıcı bağlantısı kapandı');
       const { baglam } = hostSertifikasi(host);
       const ilk = dinle();
       tarayici.write(YANIT_200);
       if (ilk.length > 0) tarayici.unshift(ilk);
+      yanitlandi = true;
+      let protokol = tarayiciProtokolu(ustTls.alpnProtocol, ['http/1.1']);
+      if (!protokol) {
+        // Both legs speak what the upstream agreed, so bytes pass as they are: the browser's
+        // hello tells whether it can; one that cannot gets an upstream leg of http/1.1 alone.
+        const selam = await selamOku(tarayici, ms);
+        protokol = tarayiciProtokolu(ustTls.alpnProtocol, selam);
+        if (!protokol) {
+          ustTls.destroy();
+          const yeniTunel = await ustTunelAc(ust!, host, port, { zamanAsimiMs: ms, bagimsiz, sinyal: iptal.signal });
+          izle(yeniTunel);
+          ustTls = await ustTlsKur(yeniTunel, host, iptal.signal, ['http/1.1']);
+          izle(ustTls);
+          protokol = 'http/1.1';
+        }
+        if (tarayici.destroyed || iptal.signal.aborted) throw new Error('tarayıcı bağlantısı kapandı');
+      }
       const tlsSunucu = new tls.TLSSocket(tarayici as Socket, {
-        isServer: true, secureContext: baglam, ALPNProtocols: ['http/1.1'],
+        isServer: true, secureContext: baglam, ALPNProtocols: [protokol],
       });
       izle(tlsSunucu);
       const ustBag = ustTls;
@@ -291,7 +362,8 @@ export async function aktariciBaslat(secenek: AktariciSecenekleri): Promise<Akta
       // a browser that went away meanwhile needs neither an answer nor a log line
       if (tarayici.destroyed || iptal.signal.aborted) { tarayici.destroy(); return; }
       gunluk(`HATA ${host}:${port} ${mesajOf(e)} ${sure()}`);
-      if (tarayici.writable) tarayici.end(YANIT_502);
+      if (yanitlandi) tarayici.destroy();
+      else if (tarayici.writable) tarayici.end(YANIT_502);
     }
   }
 

@@ -1,9 +1,11 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  aktariciKapali, aktariciGunluguAcik, basicBaslik, connectHedefiCoz, hostListede, proxyKimligiAyir,
-  sirketAktariciIster, ustBaslikAyir, ustDurumKabul, ustProxyCoz, yetkiUyar,
+  aktariciKapali, aktariciGunluguAcik, basicBaslik, connectHedefiCoz, hostListede, istemciSelamiOku, proxyKimligiAyir,
+  sirketAktariciIster, tarayiciProtokolu, ustBaslikAyir, ustDurumKabul, ustProxyCoz, yetkiUyar,
 } from '../../issuance/aktariciKurallari';
+import { Duplex } from 'node:stream';
+import * as tls from 'node:tls';
 
 const ALANLAR = ['ornek-sigorta.com.tr', 'baska.com'];
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
@@ -124,4 +126,51 @@ describe('environment switches', () => {
     assert.equal(aktariciGunluguAcik({ KRV_TLS_AKTARICI_GUNLUK: '1' }), true);
     assert.equal(aktariciGunluguAcik({ KRV_TLS_AKTARICI_GUNLUK: 'true' }), false);
   });
+});
+
+/** The first bytes a TLS client sends: its hello. */
+async function selam(protokoller?: string[]): Promise<Buffer> {
+  let coz!: (b: Buffer) => void;
+  const ilk = new Promise<Buffer>((c) => { coz = c; });
+  const d = new Duplex({ read() {}, write(p: Buffer, _e, cb) { coz(p); cb(); } });
+  const t = tls.connect({ socket: d, servername: 'portal.ornek-sigorta.com.tr', ...(protokoller ? { ALPNProtocols: protokoller } : {}) });
+  t.on('error', () => {});
+  const b = await ilk;
+  t.destroy();
+  return b;
+}
+
+describe('istemciSelamiOku', () => {
+  test('the offered protocols, from one read, from a hello cut anywhere, and across records', async () => {
+    const h2 = await selam(['h2', 'http/1.1']);
+    assert.deepEqual(istemciSelamiOku(h2), { durum: 'tamam', protokoller: ['h2', 'http/1.1'] });
+    assert.deepEqual(istemciSelamiOku(await selam()), { durum: 'tamam', protokoller: [] });
+    for (const n of [0, 3, 5, 9, 60, h2.length - 1]) assert.deepEqual(istemciSelamiOku(h2.subarray(0, n)), { durum: 'eksik' }, String(n));
+    // the same handshake message in two records
+    const govde = h2.subarray(5);
+    const kayit = (b: Buffer) => Buffer.concat([Buffer.from([0x16, 0x03, 0x01, b.length >> 8, b.length & 0xff]), b]);
+    const ikiKayit = Buffer.concat([kayit(govde.subarray(0, 40)), kayit(govde.subarray(40))]);
+    assert.deepEqual(istemciSelamiOku(ikiKayit), { durum: 'tamam', protokoller: ['h2', 'http/1.1'] });
+  });
+
+  test('what is no TLS hello is broken, not awaited', () => {
+    for (const b of [Buffer.from('GET / HTTP/1.1\r\n\r\n'), Buffer.from([0x16, 0x03, 0x01, 0x00, 0x04, 0x02, 0x00, 0x00, 0x00]),
+      Buffer.from([0x16, 0x03, 0x01, 0x00, 0x04, 0x01, 0xff, 0xff, 0xff])]) {
+      assert.deepEqual(istemciSelamiOku(b), { durum: 'bozuk' }, b.toString('hex'));
+    }
+  });
+});
+
+describe('tarayiciProtokolu', () => {
+  const durumlar: Array<[string | false | null, string[], string | null]> = [
+    ['h2', ['h2', 'http/1.1'], 'h2'],
+    ['h2', ['http/1.1'], null],
+    ['h2', [], null],
+    ['http/1.1', ['h2', 'http/1.1'], 'http/1.1'],
+    [false, ['h2'], 'http/1.1'],
+    [null, [], 'http/1.1'],
+  ];
+  for (const [ust, sunulan, beklenen] of durumlar) {
+    test(`${ust} upstream, browser offers [${sunulan.join(', ')}] -> ${beklenen}`, () => assert.equal(tarayiciProtokolu(ust, sunulan), beklenen));
+  }
 });

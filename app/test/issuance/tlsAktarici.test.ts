@@ -2,6 +2,7 @@ import { describe, test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
 import { request } from 'node:http';
+import * as http2 from 'node:http2';
 import { connect, createServer, Server, Socket, AddressInfo } from 'node:net';
 import { Duplex } from 'node:stream';
 import * as tls from 'node:tls';
@@ -18,6 +19,8 @@ import { aktariciSpkiOzeti } from '../../issuance/aktariciSertifika';
 
 const ALAN = 'ornek-sigorta.com.tr';
 const ALANLAR = [ALAN];
+/** The host whose portal offers h2. */
+const H2_ALAN = `h2.${ALAN}`;
 const PROXY_KULLANICI = 'kü@l';
 const PROXY_PAROLA = 'p@r:ola';
 const YANKI_PORT = 7;
@@ -27,6 +30,7 @@ const T = { timeout: 10_000 };
 
 let ca: TestCA;
 let fikstur: HttpsFikstur;
+let h2Fikstur: HttpsFikstur;
 let yanki: HttpsFikstur & { alinan: Buffer[] };
 let sessiz: Server;
 let proxy: SahteProxy;
@@ -126,6 +130,7 @@ before(async () => {
 
   ca = testCAUret();
   fikstur = await httpsFiksturBaslat(ca.yaprak([ALAN, `*.${ALAN}`, `x${ALAN}`]));
+  h2Fikstur = await httpsFiksturBaslat(ca.yaprak([H2_ALAN]), { h2: true });
   yanki = await yankiSunucusuBaslat();
   sessiz = createServer((s) => { s.on('error', () => s.destroy()); s.resume(); });
   await new Promise<void>((coz) => sessiz.listen(0, '127.0.0.1', () => coz()));
@@ -133,7 +138,9 @@ before(async () => {
   proxy = await sahteProxyBaslat({
     kullanici: PROXY_KULLANICI, parola: PROXY_PAROLA,
     // listed names resolve to the fixture through the proxy, as they would in DNS
-    yonlendir: (_h, p) => ({ host: '127.0.0.1', port: p === YANKI_PORT ? yanki.port : p === SESSIZ_PORT ? sessizPort : fikstur.port }),
+    yonlendir: (h, p) => ({
+      host: '127.0.0.1', port: p === YANKI_PORT ? yanki.port : p === SESSIZ_PORT ? sessizPort : h === H2_ALAN ? h2Fikstur.port : fikstur.port,
+    }),
   });
   ustMetin = `http://${encodeURIComponent(PROXY_KULLANICI)}:${encodeURIComponent(PROXY_PAROLA)}@${proxy.hostPort}`;
   aktarici = await aktariciBaslat({ ustProxy: ustMetin, kip: 'liste', alanlar: ALANLAR, kokSertifikalari: [ca.cert], zamanAsimiMs: 3000 });
@@ -146,6 +153,7 @@ after(async () => {
   await hizli.kapat();
   await proxy.kapat();
   await fikstur.kapat();
+  await h2Fikstur.kapat();
   await yanki.kapat();
   sessiz.close();
 });
@@ -188,6 +196,37 @@ describe('ending TLS for listed domains on 443', () => {
     assert.equal(sertifikaGuvenilir(host, x.raw, ALANLAR), true);
     assert.equal(JSON.parse((await httpGet(t, host, '/kim')).govde).sni, host.slice(0, -1));
     assert.deepEqual(proxy.connectler.map((k) => k.hedef), [`${host}:443`]);
+  });
+
+  test('a portal offering h2: h2 on both legs for a browser that offers it, http/1.1 for one that does not; later connections resume the upstream session', T, async () => {
+    const ac = async (protokoller?: string[]) => {
+      const c = await connectGonder(aktarici.port, `${H2_ALAN}:443`, { yetki: yetki(aktarici) });
+      assert.equal(c.durum, 'HTTP/1.1 200 Connection Established');
+      const t = tls.connect({ socket: c.soket, servername: H2_ALAN, rejectUnauthorized: false, ...(protokoller ? { ALPNProtocols: protokoller } : {}) });
+      kapatilacak.push(() => { t.destroy(); });
+      await once(t, 'secureConnect');
+      assert.equal(sertifikaGuvenilir(H2_ALAN, sunucuSertifikasi(t).raw, ALANLAR), true);
+      return t;
+    };
+    const h2 = await ac(['h2', 'http/1.1']);
+    assert.equal(h2.alpnProtocol, 'h2');
+    const oturum = http2.connect(`https://${H2_ALAN}`, { createConnection: () => h2 });
+    kapatilacak.push(() => { oturum.destroy(); });
+    const istek = oturum.request({ ':path': '/kim' });
+    istek.setEncoding('utf8');
+    let govde = '';
+    istek.on('data', (p: string) => { govde += p; });
+    await once(istek, 'end');
+    assert.deepEqual(JSON.parse(govde), { sni: H2_ALAN, alpn: 'h2', host: `${H2_ALAN}:443` });
+
+    // The upstream agreed h2 before the browser's hello came; for these the relay makes it again with http/1.1.
+    for (const protokoller of [['http/1.1'], undefined]) {
+      const t = await ac(protokoller);
+      assert.equal(t.alpnProtocol, protokoller ? 'http/1.1' : false);
+      assert.deepEqual(JSON.parse((await httpGet(t, H2_ALAN, '/kim')).govde), { sni: H2_ALAN, alpn: 'http/1.1', host: H2_ALAN });
+    }
+    assert.deepEqual(JSON.parse((await httpGet(await ac(['http/1.1']), H2_ALAN, '/oturum')).govde), { yeniden: true });
+    assert.equal(SATIRLAR('HATA').length, 0);
   });
 
   test('bulk bodies pass both ways unchanged', T, async () => {
