@@ -10,6 +10,8 @@ export const PORTAL_HOSTLARI = [
   'gulfTeklif', 'gulfSfs',
   // Second hosts of the NonLife policy form: corpus's policy site and unico's Viva site.
   'corpusPolice', 'unicoViva',
+  // sompo's konut and DASK forms: the proposal API it asks, and the host the forms open on.
+  'sompoApi', 'sompoTeklif',
 ] as const;
 export type PortalHostu = (typeof PORTAL_HOSTLARI)[number];
 
@@ -46,6 +48,8 @@ function varsayilanlar(): PortalAyarlari {
   ) as Record<PortalHostu, string>;
   hostlar.gulfTeklif = `teklif.${alanOf('gulf')}`;
   hostlar.gulfSfs = `sfs.${alanOf('gulf')}`;
+  hostlar.sompoApi = `api.${alanOf('sompo')}`;
+  hostlar.sompoTeklif = `teklif.${alanOf('sompo')}`;
   hostlar.neova = `portal.${alanOf('neova')}:5443`;
   hostlar.corpusPolice = `police.${alanOf('corpus')}`;
   hostlar.unicoViva = `viva.${alanOf('unico')}`;

@@ -1,7 +1,13 @@
-// This folder's drivers and harvests, registered under the names the company tables bind.
+// This folder's drivers, registered under the names the company tables bind.
+import { surucuKaydet } from '../../issuance/surucuKaydi';
+import { sompoKartEkraninaGetir } from './trafik';
+
+export { sompoKartEkraninaGetir };
+export { sompoTutar, SOMPO_TRAFIK_PAKET } from './ortak';
 
 /** Registers this folder's drivers (again, after a test emptied the registry). */
 export function kaydet(): void {
+  surucuKaydet('sompoKartEkraninaGetir', sompoKartEkraninaGetir);
 }
 
 kaydet();

@@ -2,7 +2,8 @@
 // screen), the code page, hidden preparations and their cancellation.
 import { describe, test, after } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page, Frame } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { kapakBasligi, kapakCercevesi } from '../yardim/kapak';
 import { sahtePortalOrtami, portalSayfasi, gunlukBekle, type PortalTesti } from '../yardim/portalTesti';
 import { elleSurucu, kartSurucusu, kartEkraninaGit, kesimBaslat } from '../yardim/sahteSurucu';
 import { bekle } from '../yardim/ajanTesti';
@@ -13,8 +14,6 @@ import { UZAK_KAPAK_HTML } from '../../issuance/kapakSayfalari';
 import type { SayfaTutamaci } from '../../platform/sayfaTutamaci';
 import { olcekliSaat, saatiAyarla } from '../../shell/saat';
 
-const kapakCercevesi = (s: Page): Frame | undefined => s.frames().find((f) => f.url().startsWith('data:text/html'));
-const kapakBasligi = async (s: Page) => (await kapakCercevesi(s)?.title().catch(() => '')) ?? '';
 const deger = (s: Page, id: string) => s.evaluate((i) => (document.getElementById(i) as HTMLInputElement).value, id);
 
 async function tusGonder(sayfa: SayfaTutamaci, tus: string): Promise<void> {

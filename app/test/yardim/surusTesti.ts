@@ -50,6 +50,11 @@ export interface SurusTestiSecenekleri {
   dusenOturumMesaji?: string;
   /** After the payment, ask the window to close (a success the harvest cannot see ends only at a close). */
   kapat?: true;
+  /**
+   * Runs beside each drive with its latest window until the card screen or the end (the user
+   * answering the portal's code question, say); a failure of its own is reported and ends it.
+   */
+  surerken?: (pencere: () => PortalPenceresi | undefined, bitti: () => boolean) => Promise<void>;
 }
 
 interface Kosu { sonuc: Promise<KesimSonucu>; pencere: () => PortalPenceresi | undefined; kartHazir: () => boolean }
@@ -98,6 +103,11 @@ export function surusTestleri(s: SurusTestiSecenekleri): void {
       kontrol: (k) => { w = k.win; },
       kartHazir: () => { hazir = true; },
     });
+    if (s.surerken) {
+      let son = false;
+      void sonuc.finally(() => { son = true; });
+      s.surerken(() => w, () => son || hazir).catch((e) => { console.error('drive test: beside the drive:', e); });
+    }
     return { sonuc, pencere: () => w, kartHazir: () => hazir };
   };
 

@@ -1,0 +1,63 @@
+// The quick-sale form of the sompo fixture: customer lookup, products, plate
+// and EGM query, GSM, the declaration flag, "Teklif Oluştur", the trafik
+// packages, and the kasko proposal board with its coverage editor.
+import type { SompoDavranis } from './portal';
+import { TAHSILAT_SECIMI, UST_MENU } from './parcalar';
+import { kaskoParcasi } from './kasko';
+
+export function hizliSatisHtml(d: SompoDavranis): string {
+  const ayar = { trafikPrim: d.trafikPrim, ekPrim: d.ekPrim, trafikGecikme: d.trafikGecikme, beyanKilitli: d.beyanKilitli };
+  return `${UST_MENU}
+<h2>Hızlı Satış</h2>
+<label><input type="radio" name="rblCustomerType" id="rblCustomerType_0" checked> Bireysel</label>
+<label><input type="radio" name="rblCustomerType" id="rblCustomerType_1"> Kurumsal</label>
+<label for="txtIdentityOrTaxNo">TC / Vergi No</label><input id="txtIdentityOrTaxNo">
+<div id="musteri"></div>
+<label><input type="checkbox" id="chkTraffic"> Trafik</label>
+<label><input type="checkbox" id="chkCasco"${d.kaskoVarsayilan ? ' checked' : ''}> Kasko</label>
+<div id="arac"></div>
+<div id="gsm">GSM <input id="txtInsuredGsmAreaCode" maxlength="3"><input id="txtInsuredGsmNumber" maxlength="7"></div>
+${kaskoParcasi(d)}
+${TAHSILAT_SECIMI}
+<p><span>Komisyon Tutarı - Oranı:</span> <span id="komisyon">123,45 TL - %10</span></p>
+<button type="button" id="btnProposalCreate">Teklif Oluştur</button>
+<div id="trafikTeklifleri"></div>
+<script>
+var isRobotApp = "1";
+(() => {
+  const A = ${JSON.stringify(ayar)};
+  if (A.beyanKilitli) Object.defineProperty(window, 'isRobotApp', { get: () => '1', set: () => {}, configurable: false });
+  const $ = (id) => document.getElementById(id);
+  $('txtIdentityOrTaxNo').addEventListener('change', () => setTimeout(() => { $('musteri').textContent = 'Sigortalı Adı: AHMET YILMAZ'; }, 80));
+  const aracGoster = () => {
+    if ($('txtEGMNoCode') || !($('chkTraffic').checked || $('chkCasco').checked)) return;
+    $('arac').innerHTML = 'Plaka <input id="txtPlateNoCityNo" maxlength="2"><input id="txtPlateNo">' +
+      ' Belge <input id="txtEGMNoCode"><input id="txtEGMNoNumber"> <button type="button" id="btnSearchEgm">Sorgula</button>' +
+      ' <select id="txtVehicleModels" style="display:none"><option>FIAT EGEA 1.4</option></select>';
+    $('btnSearchEgm').onclick = () => {
+      __eylem('egm', $('txtPlateNoCityNo').value + $('txtPlateNo').value + '/' + $('txtEGMNoCode').value + $('txtEGMNoNumber').value);
+      setTimeout(() => { if (!$('txtEGMNoNumber').value) $('txtEGMNoNumber').value = '654321'; $('txtVehicleModels').style.display = ''; }, 80);
+    };
+  };
+  for (const id of ['chkTraffic', 'chkCasco']) $(id).addEventListener('click', () => { __eylem(id, String($(id).checked)); aracGoster(); });
+  aracGoster();
+  const trafikTeklifi = () => {
+    __eylem('trafikTeklif', String(window.isRobotApp) + '|' + $('txtPlateNoCityNo').value + $('txtPlateNo').value + '|' + $('txtInsuredGsmAreaCode').value + $('txtInsuredGsmNumber').value);
+    const soru = confirm('Müşteriye bilgilendirme e-postası gönderilsin mi?');
+    __eylem('soru', String(soru));
+    setTimeout(() => {
+      $('trafikTeklifleri').innerHTML =
+        '<div id="trafikStandart"><h3>Standart Trafik</h3><p>Brüt Prim: ' + A.trafikPrim + ' TL</p>' +
+        '<button type="button" id="btnTrafficProposalConfirm" onclick="__sompoOnayla(this.id)">Onayla</button></div>' +
+        '<div id="trafikEk"><h3>Ek Teminatlı Trafik</h3><p>Brüt Prim (ek): <span id="lblTrafficProposalGrossPremiumAlternative">' + A.ekPrim + ' TL</span></p>' +
+        '<button type="button" id="btnTrafficProposalConfirmAlternative" onclick="__sompoOnayla(this.id)">Onayla</button></div>';
+    }, A.trafikGecikme);
+  };
+  $('btnProposalCreate').addEventListener('click', () => {
+    if (String(window.isRobotApp) !== '0') { __eylem('beyanYok'); return; }
+    if ($('chkTraffic').checked) trafikTeklifi();
+    else if ($('chkCasco').checked && window.__sompoKaskoTeklif) window.__sompoKaskoTeklif();
+  });
+})();
+</script>`;
+}

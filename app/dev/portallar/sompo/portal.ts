@@ -1,0 +1,160 @@
+// The sompo fixture portal: the bot page with its product cards, the quick-sale
+// form (trafik and kasko), the proposal API and the konut and DASK forms on
+// the proposal host, the dialogs after Onayla, the payment frame and the
+// success page. Every switch of `davranis` is read when a page is served.
+import { adres, sayfaYaniti, type FiksturYaniti, type PortalFiksturu } from '../fiksturSunucusu';
+import { ONAY_DIYALOGLARI_HTML, onayBetigi, type OnayAyari } from './onayDiyaloglari';
+import { hizliSatisHtml } from './hizliSatis';
+import { daskFormuHtml, konutFormuHtml } from './teklifFormlari';
+import { UST_MENU } from './parcalar';
+
+export const SOMPO_ALAN = 'sompo-sigorta.example';
+export const SOMPO_HOST = `acente.${SOMPO_ALAN}`;
+export const SOMPO_API_HOST = `api.${SOMPO_ALAN}`;
+export const SOMPO_TEKLIF_HOST = `teklif.${SOMPO_ALAN}`;
+export const SOMPO_ODEME_HOST = `odeme.${SOMPO_ALAN}`;
+export const SOMPO_DOGRU_KOD = '246810';
+export const SOMPO_POLICE_NO = '445566778';
+export const SOMPO_JETON = 'sompo-erisim-jetonu';
+
+export interface SompoDavranis {
+  /** The next /bot redirects to "/login" (a dropped session), once. */
+  girisBirKez: boolean;
+  /** /bot itself shows a password field (a stale session). */
+  bayat: boolean;
+  /** What "TEKLİF AL" does: window-open on the portal, the form in the same page, another domain, http. */
+  yeniPencere: 'normal' | 'ayniSayfa' | 'baska' | 'http';
+  /** The page's `isRobotApp` cannot be written. */
+  beyanKilitli: boolean;
+  kaskoVarsayilan: boolean;
+  trafikPrim: string;
+  ekPrim: string;
+  /** The trafik proposal takes this long (ms). */
+  trafikGecikme: number;
+  // kasko
+  mukerrer: boolean;
+  cascoGecikme: number;
+  kaskoPrim: string;
+  duzeltmePrim: string;
+  /** A refusal the portal alerts instead of a board. */
+  kaskoRet: string;
+  // konut and DASK
+  teklifApi: 'normal' | 'disari' | 'yetkisiz';
+  konutPrim: string;
+  konutHata: string;
+  daskPrim: string;
+  daskHata: string;
+  /** After Onayla. */
+  onay: Omit<OnayAyari, 'cerceveAdresi' | 'dogruKod'>;
+}
+
+export interface SompoPortal {
+  davranis: SompoDavranis;
+}
+
+export const varsayilanSompoDavranisi = (): SompoDavranis => ({
+  girisBirKez: false, bayat: false, yeniPencere: 'normal', beyanKilitli: false, kaskoVarsayilan: false,
+  trafikPrim: '1.234,56', ekPrim: '1.456,78', trafikGecikme: 100,
+  mukerrer: false, cascoGecikme: 100, kaskoPrim: '8.765,43', duzeltmePrim: '9.100,25', kaskoRet: '',
+  teklifApi: 'normal', konutPrim: '1.234,56', konutHata: '', daskPrim: '1.234,56 TL', daskHata: '',
+  onay: { sms: true, otorizasyon: false, kod: true, il: false, odemeTipi: 'KREDİ KARTI', sonuc: 'odeme' },
+});
+
+const onayParcasi = (d: SompoDavranis) => ONAY_DIYALOGLARI_HTML + onayBetigi({
+  ...d.onay, dogruKod: SOMPO_DOGRU_KOD, cerceveAdresi: adres(SOMPO_ODEME_HOST, '/Payment/Frame'),
+});
+
+const BOT = (hedef: string, ayniSayfa: boolean) => `${UST_MENU}
+<h2>Acente Ana Sayfa</h2>
+<span id="yeniIs" class="menu" onclick="document.getElementById('urunler').style.display='block'">YENİ İŞ TEKLİFİ</span>
+<div id="urunler" style="display:none">
+<div class="urunKarti"><div class="urunBasligi">Trafik</div><p>Zorunlu trafik sigortası</p><button type="button" onclick="teklifAl('trafik')">TEKLİF AL</button></div>
+<div class="urunKarti"><div class="urunBasligi">Kasko</div><p>Genişletilmiş kasko</p><button type="button" onclick="teklifAl('kasko')">TEKLİF AL</button></div>
+</div>
+<script>
+function teklifAl(urun) {
+  const a = ${JSON.stringify(hedef)} + '?urun=' + urun;
+  __eylem('teklifAl', urun);
+  if (${ayniSayfa}) location.href = a; else window.open(a, '_blank');
+}
+</script>`;
+
+const GIRIS = '<h2>Acente Girişi</h2><input id="kullanici" name="kullanici"><input type="password" id="parola" name="parola">';
+
+const ODEME_CERCEVESI = `<h3>Kart Bilgileri</h3>
+<form id="kartFormu" method="post" action="${adres(SOMPO_HOST, '/Payment/Result')}" target="_top">
+<input id="kartSahibi" name="kartSahibi" placeholder="Kart sahibi" data-kart>
+<input id="kartNo" name="kartNo" placeholder="Kart numarası" data-kart>
+<input id="sonKullanma" name="sonKullanma" placeholder="AA/YY" data-kart>
+<input id="cvv" name="cvv" placeholder="CVV" data-kart>
+<button type="submit" id="odemeYap" data-kesin>Ödeme Yap</button>
+</form>
+<script>document.getElementById('kartFormu').addEventListener('submit', () => __eylem('odeme'));</script>`;
+
+const BASARI = `${UST_MENU}<h2>İşlem Sonucu</h2>
+<p>Poliçeniz başarıyla oluşturuldu.</p>
+<p>Poliçe No: ${SOMPO_POLICE_NO}</p>
+<p>Başlangıç Tarihi: 15.01.2027</p><p>Bitiş Tarihi: 15.01.2028</p>`;
+
+const CORS = (i: { basliklar: Record<string, string | string[] | undefined> }) => ({
+  'access-control-allow-origin': String(i.basliklar.origin ?? '*'),
+  'access-control-allow-headers': 'authorization, content-type',
+  'access-control-allow-methods': 'GET, OPTIONS',
+});
+
+/** Lays the sompo portal on the fixture server. */
+export function sompoPortalKur(f: PortalFiksturu): SompoPortal {
+  const p: SompoPortal = { davranis: varsayilanSompoDavranisi() };
+  for (const host of [SOMPO_HOST, SOMPO_TEKLIF_HOST, SOMPO_ODEME_HOST, SOMPO_API_HOST]) {
+    f.yolKoy(host, '/favicon.ico', () => ({ durum: 200, basliklar: { 'content-type': 'image/x-icon' }, govde: Buffer.alloc(0) }));
+  }
+  f.yolKoy(SOMPO_HOST, '/bot', (): FiksturYaniti => {
+    const d = p.davranis;
+    if (d.girisBirKez) { d.girisBirKez = false; return { durum: 302, basliklar: { location: '/login' } }; }
+    if (d.bayat) return sayfaYaniti(GIRIS, 'Sompo');
+    const hedef = d.yeniPencere === 'baska' ? 'https://www.baska.example/QuickSale'
+      : d.yeniPencere === 'http' ? `http://${SOMPO_HOST}/QuickSale` : '/QuickSale';
+    return sayfaYaniti(BOT(hedef, d.yeniPencere === 'ayniSayfa'), 'Sompo');
+  });
+  f.sayfaKoy(SOMPO_HOST, '/login', GIRIS, 'Giriş');
+  f.yolKoy(SOMPO_HOST, '/QuickSale', () => sayfaYaniti(hizliSatisHtml(p.davranis) + onayParcasi(p.davranis), 'Hızlı Satış'));
+  // The kasko proposal requests the quick-sale page sends; slow on demand.
+  f.yolKoy(SOMPO_HOST, '/Casco/CascoPost', async (i) => {
+    await new Promise((r) => setTimeout(r, p.davranis.cascoGecikme));
+    return { durum: 200, basliklar: { 'content-type': 'application/json' }, govde: JSON.stringify({ ok: true, adim: i.sorgu.get('adim') }) };
+  });
+  f.yolKoy(SOMPO_ODEME_HOST, '/Payment/Frame', () => sayfaYaniti(ODEME_CERCEVESI, 'Ödeme'));
+  f.yolKoy(SOMPO_HOST, '/Payment/Result', () => ({ durum: 302, basliklar: { location: '/Payment/Success' } }), 'POST');
+  f.sayfaKoy(SOMPO_HOST, '/Payment/Success', BASARI, 'Sonuç');
+
+  // The proposal API: the form address of a new-business proposal, for the bearer of the stored token.
+  f.yolKoy(SOMPO_API_HOST, '/proposalapi/v1/common/get-new-business-proposal-url', (i): FiksturYaniti => {
+    const cors = CORS(i);
+    if (i.yontem === 'OPTIONS') return { durum: 204, basliklar: cors };
+    const d = p.davranis;
+    if (d.teklifApi === 'yetkisiz' || i.basliklar.authorization !== `Bearer ${SOMPO_JETON}`) {
+      return { durum: 401, basliklar: { ...cors, 'content-type': 'application/json' }, govde: '{"message":"yetkisiz"}' };
+    }
+    const yol = i.sorgu.get('productNo') === '117' ? '/NewBusiness/Dask' : '/NewBusiness/Konut';
+    const proposalUrl = d.teklifApi === 'disari' ? `https://www.baska.example${yol}` : adres(SOMPO_TEKLIF_HOST, `${yol}?pid=${i.sorgu.get('productNo')}`);
+    return { durum: 200, basliklar: { ...cors, 'content-type': 'application/json' }, govde: JSON.stringify({ proposalUrl }) };
+  }, '*');
+  f.yolKoy(SOMPO_TEKLIF_HOST, '/NewBusiness/Konut', () => sayfaYaniti(konutFormuHtml(p.davranis) + onayParcasi(p.davranis), 'Konut'));
+  f.yolKoy(SOMPO_TEKLIF_HOST, '/NewBusiness/Dask', () => sayfaYaniti(daskFormuHtml(p.davranis) + onayParcasi(p.davranis), 'DASK'));
+  f.yolKoy(SOMPO_TEKLIF_HOST, '/Fill.ashx', (i) => {
+    const liste = i.sorgu.get('q') === 'GetFloorCount' && i.sorgu.get('processID') === 'P-77'
+      ? [['01', '1-3 Kat'], ['02', '4-7 Kat'], ['03', '8-18 Kat'], ['04', '19 ve üzeri']].map(([c, t]) => ({ FloorCountCode: c, FloorCountText: t }))
+      : [];
+    return { durum: 200, basliklar: { 'content-type': 'application/json' }, govde: JSON.stringify(liste) };
+  });
+  f.yolKoy(SOMPO_TEKLIF_HOST, '/Payment/Result', () => ({ durum: 302, basliklar: { location: adres(SOMPO_HOST, '/Payment/Success') } }), 'POST');
+  return p;
+}
+
+/** The storage the session stand-in hands out: the portal's cookie and the token the proposal API reads. */
+export function sompoDepo(deger: string): { cookies: unknown[]; origins: unknown[] } {
+  return {
+    cookies: [{ name: 'ASP.NET_SessionId', value: deger, domain: `.${SOMPO_HOST}`, path: '/', expires: 0, httpOnly: true, secure: true, sameSite: 'Lax' }],
+    origins: [{ origin: `https://${SOMPO_HOST}`, localStorage: [{ name: 'user', value: JSON.stringify({ accessToken: SOMPO_JETON, ad: deger }) }] }],
+  };
+}

@@ -1,0 +1,58 @@
+// What every sompo drive test shares: the trial keys (read once, at load, so
+// this is imported first), the request, the drive-test options and the user
+// answering the code page.
+process.env.KRV_KESIM_DENEME = [process.env.KRV_KESIM_DENEME, 'kasko:sompo', 'konut:sompo'].filter(Boolean).join(',');
+
+import type { PortalPenceresi } from '../../../platform/portal';
+import type { KesimGirdisi } from '../../../shell/girdiDenetimi';
+import type { DepoDurumu } from '../../../issuance/ajanOturumu';
+import { SOMPO_ALAN, SOMPO_DOGRU_KOD, SOMPO_HOST, SOMPO_ODEME_HOST, sompoDepo, type SompoPortal } from '../../../dev/portallar/sompo/portal';
+import type { SurusTestiSecenekleri } from '../../yardim/surusTesti';
+import type { PortalTesti } from '../../yardim/portalTesti';
+import { portalSayfasi } from '../../yardim/portalTesti';
+import { kodSayfasi, kodSayfasiniBekle, koduYaz } from '../../yardim/kapak';
+import { bekle } from '../../yardim/ajanTesti';
+
+export const YANLIS_KOD = '135790';
+
+export const sompoGirdisi = (ek: Partial<KesimGirdisi> = {}): KesimGirdisi => ({
+  companyKey: 'sompo', companyId: 14, agencyId: 7, robotToken: 'krv1.jeton', tc: '12345678901', plaka: '34 abc 123',
+  serialCode: 'ab', serialNo: '123456', telefon: '5321234567', beklenenPrim: 1234.56, ...ek,
+});
+
+/**
+ * The agency user at the code page of each window: the codes in order (the first
+ * question without a failure text, each later one showing the portal's refusal).
+ */
+export const kodlariYanitla = (kodlar: readonly string[]) =>
+  async (pencere: () => PortalPenceresi | undefined, bitti: () => boolean): Promise<void> => {
+    let sonW: PortalPenceresi | undefined;
+    let sira = 0;
+    while (!bitti()) {
+      const w = pencere();
+      if (w && !w.kapandiMi()) {
+        if (w !== sonW) { sonW = w; sira = 0; }
+        const s = portalSayfasi(w);
+        const k = await kodSayfasi(s).catch(() => null);
+        if (k && sira < kodlar.length) {
+          if ((sira === 0) !== (k.hata === '')) throw new Error(`code page ${sira + 1} shows "${k.hata}"`);
+          await kodSayfasiniBekle(s, k.hata);
+          await koduYaz(s, kodlar[sira++]);
+          await bekle(async () => bitti() || w.kapandiMi() || !(await kodSayfasi(s).catch(() => null)), 5000, 'the code page gone');
+        }
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  };
+
+/** The drive-test options of a sompo entry on the fixture. */
+export function sompoSurusTesti(pt: () => PortalTesti, portal: () => SompoPortal, girdi: KesimGirdisi, ek: Partial<SurusTestiSecenekleri> = {}): SurusTestiSecenekleri {
+  return {
+    pt, girdi, portalHost: SOMPO_HOST, alan: SOMPO_ALAN,
+    depo: (d) => sompoDepo(d) as DepoDurumu,
+    kartHost: SOMPO_ODEME_HOST, odemeGuvenligi: { cerceve: '#paymentFrame' }, beklenen: 'kesildi',
+    girisSayfasiBirKez: () => { portal().davranis.girisBirKez = true; },
+    surerken: kodlariYanitla([YANLIS_KOD, SOMPO_DOGRU_KOD]),
+    ...ek,
+  };
+}
