@@ -84,7 +84,7 @@ export function yapilandirmaYukle(s: AjanSecenekleri): Yapilandirma {
   const ortam = s.ortam ?? process.env;
   const paketli = existsSync(join(kaynak, 'robot'));
   const paketlenmis = existsSync(join(uygulamaKlasoru, PAKET_ISARETI));
-  if (paketlenmis && hataAyiklamaAnahtariVar([...(s.argv ?? process.argv), ...process.execArgv])) {
+  if (paketlenmis && hataAyiklamaAnahtariVar([...(s.argv ?? process.argv), ...process.execArgv], ortam.NODE_OPTIONS ?? '')) {
     throw new Error('Paketli ajan hata ayıklama anahtarlarıyla başlatılamaz.');
   }
   const y = yapilandirmaCoz({

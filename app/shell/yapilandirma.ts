@@ -174,9 +174,30 @@ export function uygulamaVeriKlasoru(platform: string, ortam: Ortam, evKlasoru: s
 }
 
 const HATA_AYIKLAMA_ANAHTARI =
-  /^--(inspect|inspect-brk|inspect-port|inspect-publish-uid|debug|debug-brk|remote-debugging-port|remote-debugging-pipe|remote-allow-origins)(=|$)/;
+  /^--(inspect|inspect-brk|inspect-wait|inspect-port|inspect-publish-uid|debug|debug-brk|debug-port|remote-debugging-port|remote-debugging-pipe|remote-allow-origins)(=|$)/;
 
-/** True when the command line carries a debugging switch (a packaged agent then refuses to start). */
-export function hataAyiklamaAnahtariVar(argv: readonly string[]): boolean {
-  return argv.some((a) => HATA_AYIKLAMA_ANAHTARI.test(a));
+/** The words of a NODE_OPTIONS value as the runtime reads them: blanks part them, double quotes group. */
+export function nodeSecenekleriniAyir(deger: string): string[] {
+  const sozcukler: string[] = [];
+  let simdiki = '';
+  let tirnakta = false;
+  let var_ = false;
+  for (let i = 0; i < deger.length; i++) {
+    const c = deger[i]!;
+    if (c === '\\' && tirnakta && i + 1 < deger.length) { simdiki += deger[++i]; var_ = true; continue; }
+    if (c === '"') { tirnakta = !tirnakta; var_ = true; continue; }
+    if (!tirnakta && /\s/.test(c)) { if (var_) sozcukler.push(simdiki); simdiki = ''; var_ = false; continue; }
+    simdiki += c;
+    var_ = true;
+  }
+  if (var_) sozcukler.push(simdiki);
+  return sozcukler;
+}
+
+/**
+ * True when the command line, or the runtime's options in the environment (NODE_OPTIONS), carry
+ * a debugging switch (a packaged agent then refuses to start).
+ */
+export function hataAyiklamaAnahtariVar(argv: readonly string[], nodeSecenekleri = ''): boolean {
+  return [...argv, ...nodeSecenekleriniAyir(nodeSecenekleri)].some((a) => HATA_AYIKLAMA_ANAHTARI.test(a));
 }

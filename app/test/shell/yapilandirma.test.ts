@@ -1,6 +1,10 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import * as path from 'node:path';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PAKET_ISARETI, yapilandirmaYukle } from '../../shell/baslangic';
 import {
   Ortam, YapilandirmaGirdisi, hataAyiklamaAnahtariVar, indirmeKoku, ortamDosyasiOku, uretimSunucusu,
   uygulamaVeriKlasoru, yapilandirmaCoz,
@@ -172,5 +176,37 @@ describe('hataAyiklamaAnahtariVar', () => {
       assert.equal(hataAyiklamaAnahtariVar(['/x/korvana', a]), true, a);
     }
     assert.equal(hataAyiklamaAnahtariVar(['/x/korvana', '--inspector-mode', '--no-sandbox']), false);
+  });
+
+  test('finds them in NODE_OPTIONS too, --inspect-wait among them', () => {
+    for (const [deger, beklenen] of [
+      ['--inspect', true], ['--inspect-wait', true], ['--max-old-space-size=4096 --inspect=0.0.0.0:9229', true],
+      ['  --inspect-brk  ', true], ['--require "./a b.js" --inspect-port=1', true], ['"--inspect"', true],
+      ['--max-old-space-size=4096', false], ['--require "./--inspect.js"', false], ['', false],
+    ] as const) {
+      assert.equal(hataAyiklamaAnahtariVar(['/x/korvana'], deger), beklenen, deger);
+    }
+    assert.equal(hataAyiklamaAnahtariVar(['/x/korvana', '--inspect-wait']), true);
+  });
+
+  test('a packaged agent refuses to load with them in NODE_OPTIONS; a development build does not', () => {
+    const kok = mkdtempSync(join(tmpdir(), 'krv-paketli-'));
+    try {
+      const paketli = join(kok, 'paketli');
+      const gelistirme = join(kok, 'gelistirme');
+      mkdirSync(join(paketli, 'shell'), { recursive: true });
+      mkdirSync(join(gelistirme, 'shell'), { recursive: true });
+      writeFileSync(join(paketli, PAKET_ISARETI), '{}');
+      const yukle = (uyg: string, NODE_OPTIONS?: string) => yapilandirmaYukle({
+        betikKlasoru: join(uyg, 'shell'), argv: ['/x/korvana'], uygulamaVeriKlasoru: join(kok, 'veri'),
+        geciciKlasor: join(kok, 'tmp'), ortam: NODE_OPTIONS === undefined ? {} : { NODE_OPTIONS },
+      });
+      assert.throws(() => yukle(paketli, '--inspect-wait'), /hata ayıklama/);
+      assert.throws(() => yukle(paketli, '--no-warnings --inspect'), /hata ayıklama/);
+      assert.doesNotThrow(() => yukle(paketli, '--no-warnings'));
+      assert.doesNotThrow(() => yukle(gelistirme, '--inspect'));
+    } finally {
+      rmSync(kok, { recursive: true, force: true });
+    }
   });
 });
