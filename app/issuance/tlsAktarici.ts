@@ -16,6 +16,7 @@ import {
 } from './aktariciKurallari';
 import { hostSertifikasi } from './aktariciSertifika';
 import { ustTunelAc } from './ustTunel';
+import { ajanKokleri } from '../platform/node/sertifikaDeposu';
 
 export {
   aktariciAlanlari, AKTARICI_SIRKETLER, AktariciKipi, aktariciKapali, hostListede, sirketAktariciIster,
@@ -68,23 +69,9 @@ function gunluk(metin: string): void {
   }
 }
 
-type CaListesi = (kind?: string) => string[];
-let koklar: string[] | undefined;
-
-/** The platform's default trust list joined with the system's, worked out once. */
+/** The agent's trust list (bundled roots, the system store and the setting's file). */
 export function kokSertifikalari(): readonly string[] {
-  if (!koklar) {
-    const liste = (tls as unknown as { getCACertificates?: CaListesi }).getCACertificates;
-    if (typeof liste === 'function') {
-      try {
-        koklar = [...new Set([...liste('default'), ...liste('system')])];
-      } catch {
-        koklar = undefined;
-      }
-    }
-    koklar ??= [...tls.rootCertificates];
-  }
-  return koklar;
+  return ajanKokleri();
 }
 
 /** Joins two streams both ways; a close lets the other side flush, an error drops both. */

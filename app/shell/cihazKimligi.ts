@@ -9,6 +9,7 @@ import {
   AnahtarDosyaDeposu, CihazAnahtari, GizliDepo, altYetkiUret, cihazAnahtariYukle, imzaBasliklari,
 } from './cihazImzasi';
 import { saat } from './saat';
+import { agIstegi } from '../platform/node/http';
 
 export const KIMLIK_DOSYASI = 'agent-device-id';
 export const ANAHTAR_DOSYASI = 'agent-device-key';
@@ -138,7 +139,7 @@ export async function imzaliIstek(url: string, secenek: ImzaliIstekSecenekleri =
     });
     for (const [ad, deger] of Object.entries(imza)) basliklar.set(ad, deger);
   }
-  return fetch(url, { method: secenek.method, headers: basliklar, body: secenek.body, signal: secenek.signal });
+  return agIstegi(url, { method: secenek.method, headers: basliklar, body: secenek.body, signal: secenek.signal });
 }
 
 export interface ZamanAsimi {
