@@ -95,7 +95,8 @@ const OTORIZASYON_METNI_JS = `(() => {
 /** The part of an authorisation notice that says why: after "otorizasyon şartı bulunmaktadır", without the buttons' words. */
 export function otorizasyonGerekcesi(diyalogMetni: string): string {
   const duz = String(diyalogMetni ?? '').replace(/\s+/g, ' ');
-  const m = /otorizasyon şartı bulunmaktadır\.?\s*/i.exec(duz);
+  // Found in the folded text (same length, Turkish capitals included), cut from the original.
+  const m = /otorizasyon sarti bulunmaktadir\.?\s*/.exec(harfKatla(duz));
   const parca = m ? duz.slice(m.index + m[0].length, m.index + m[0].length + 240) : duz;
   return parca.replace(/Onaya Gönder|Kapat/g, '').replace(/\s+/g, ' ').trim();
 }

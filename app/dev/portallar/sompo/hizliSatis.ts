@@ -23,10 +23,11 @@ ${TAHSILAT_SECIMI}
 <button type="button" id="btnProposalCreate">Teklif Oluştur</button>
 <div id="trafikTeklifleri"></div>
 <script>
-var isRobotApp = "1";
 (() => {
   const A = ${JSON.stringify(ayar)};
+  // The portal's declaration flag; locked, it keeps "1" whatever is written.
   if (A.beyanKilitli) Object.defineProperty(window, 'isRobotApp', { get: () => '1', set: () => {}, configurable: false });
+  else window.isRobotApp = '1';
   const $ = (id) => document.getElementById(id);
   $('txtIdentityOrTaxNo').addEventListener('change', () => setTimeout(() => { $('musteri').textContent = 'Sigortalı Adı: AHMET YILMAZ'; }, 80));
   const aracGoster = () => {

@@ -10,7 +10,8 @@ import { SOMPO_ALAN, SOMPO_DOGRU_KOD, SOMPO_HOST, SOMPO_ODEME_HOST, sompoDepo, t
 import type { SurusTestiSecenekleri } from '../../yardim/surusTesti';
 import type { PortalTesti } from '../../yardim/portalTesti';
 import { portalSayfasi } from '../../yardim/portalTesti';
-import { kodSayfasi, kodSayfasiniBekle, koduYaz } from '../../yardim/kapak';
+import { kodSayfasi, kodSayfasiniBekle, koduYaz, kodSayfasindaVazgec } from '../../yardim/kapak';
+import type { SurucuGirdisi } from '../../../issuance/surucuSozlesmesi';
 import { bekle } from '../../yardim/ajanTesti';
 
 export const YANLIS_KOD = '135790';
@@ -21,9 +22,16 @@ export const sompoGirdisi = (ek: Partial<KesimGirdisi> = {}): KesimGirdisi => ({
 });
 
 /**
- * The agency user at the code page of each window: the codes in order (the first
- * question without a failure text, each later one showing the portal's refusal).
+ * The agency user at the code page of each window: the codes (or "Vazgeç") in order, the
+ * first question without a failure text, each later one showing the portal's refusal.
  */
+export const VAZGEC = 'vazgeç';
+
+/** The request as the driver receives it. */
+export const sompoSurucuGirdisi = (ek: Partial<SurucuGirdisi> = {}): SurucuGirdisi => ({
+  tc: '12345678901', plaka: '34 abc 123', serialCode: 'ab', serialNo: '123456', telefon: '5321234567', beklenenPrim: 1234.56, ...ek,
+});
+
 export const kodlariYanitla = (kodlar: readonly string[]) =>
   async (pencere: () => PortalPenceresi | undefined, bitti: () => boolean): Promise<void> => {
     let sonW: PortalPenceresi | undefined;
@@ -37,7 +45,8 @@ export const kodlariYanitla = (kodlar: readonly string[]) =>
         if (k && sira < kodlar.length) {
           if ((sira === 0) !== (k.hata === '')) throw new Error(`code page ${sira + 1} shows "${k.hata}"`);
           await kodSayfasiniBekle(s, k.hata);
-          await koduYaz(s, kodlar[sira++]);
+          const kod = kodlar[sira++];
+          if (kod === VAZGEC) await kodSayfasindaVazgec(s); else await koduYaz(s, kod);
           await bekle(async () => bitti() || w.kapandiMi() || !(await kodSayfasi(s).catch(() => null)), 5000, 'the code page gone');
         }
       }
