@@ -1,6 +1,7 @@
 // Insurer portal hosts: deployment settings, kept in this one place. Start
 // addresses, drivers and tables hold only paths and query keys and ask here
 // for the host and the insurer's registered domain at the moment they need it.
+import { kullaniciIndirmeKlasoru } from '../platform/node/indirmeKlasoru';
 
 /** The portal hosts that start addresses are built on. */
 export const PORTAL_HOSTLARI = [
@@ -31,6 +32,8 @@ export interface PortalAyarlari {
   hizmetEpostaAlani: string;
   /** HDI's card-payment provider: its host and the part of its name its frame's address carries. */
   hdiOdeme: Readonly<OdemeSaglayicisi>;
+  /** Where receipt copies go; the user's downloads folder when not set. */
+  indirmeKlasoru?: string;
 }
 
 export interface OdemeSaglayicisi {
@@ -80,6 +83,11 @@ export function hdiOdemeSaglayicisi(): Readonly<OdemeSaglayicisi> {
   return etkin.hdiOdeme;
 }
 
+/** The folder receipt copies go into, read at each copy. */
+export function indirmeKlasoru(): string {
+  return etkin.indirmeKlasoru || kullaniciIndirmeKlasoru();
+}
+
 /** https address of a path and query on a portal host. */
 export function portalAdresi(ad: PortalHostu, yolVeSorgu: string): string {
   return `https://${portalHostu(ad)}${yolVeSorgu}`;
@@ -90,6 +98,7 @@ export interface PortalAyarDegisikligi {
   alanlar?: Partial<Record<Sigortaci, string>>;
   hizmetEpostaAlani?: string;
   hdiOdeme?: Partial<OdemeSaglayicisi>;
+  indirmeKlasoru?: string;
 }
 
 /** Replaces some settings (tests, local fixture portals); gives back a function that restores the previous ones. */
@@ -100,6 +109,7 @@ export function portalAyarlariniDegistir(degisiklik: PortalAyarDegisikligi): () 
     alanlar: Object.freeze({ ...onceki.alanlar, ...tanimlilar(degisiklik.alanlar) }),
     hizmetEpostaAlani: degisiklik.hizmetEpostaAlani ?? onceki.hizmetEpostaAlani,
     hdiOdeme: Object.freeze({ ...onceki.hdiOdeme, ...tanimlilar(degisiklik.hdiOdeme) }),
+    ...(degisiklik.indirmeKlasoru || onceki.indirmeKlasoru ? { indirmeKlasoru: degisiklik.indirmeKlasoru || onceki.indirmeKlasoru } : {}),
   };
   return () => { etkin = onceki; };
 }

@@ -90,6 +90,8 @@ export interface SayfaTutamaci {
 
   /** PNG of what the page shows. */
   ekranGoruntusu(): Promise<Uint8Array>;
+  /** The page printed with the default print settings, as PDF bytes. */
+  pdf(): Promise<Uint8Array>;
   /** True once the page (its window) is gone. */
   kapandiMi(): boolean;
 

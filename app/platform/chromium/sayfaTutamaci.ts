@@ -111,6 +111,11 @@ export class CrSayfaTutamaci implements SayfaTutamaci {
 
   async ekranGoruntusu(): Promise<Uint8Array> { return this.sayfa.screenshot({ type: 'png' }); }
 
+  async pdf(): Promise<Uint8Array> {
+    const y = await this.cdp.send('Page.printToPDF', {}) as { data: string };
+    return Buffer.from(y.data, 'base64');
+  }
+
   kapandiMi(): boolean { return this.sayfa.isClosed(); }
 
   tamamlananIstekler(desen: RegExp, dinleyici: (i: TamamlananIstek) => void): () => void {

@@ -11,7 +11,7 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   atlas: ['atlasDaskKartEkraninaGetir'],
 
-  corpus: [],
+  corpus: ['corpusKartEkraninaGetir'],
 
   cport: [],
 
@@ -30,7 +30,7 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
   unico: [],
 };
 
-const HASAT_ADLARI: readonly string[] = [];
+const HASAT_ADLARI: readonly string[] = ['corpusHasat'];
 
 describe('driver registration at start-up', () => {
   const adlar = Object.values(SURUCU_ADLARI).flat();

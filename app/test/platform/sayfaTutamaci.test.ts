@@ -72,4 +72,12 @@ describe('page handle', () => {
     assert.deepEqual(tamam, ['POST 201 /veri']);
     assert.deepEqual(hata, ['GET true']);
   });
+
+  test('the page prints to PDF with the default settings', async () => {
+    t.sayfaKoy('/makbuz', '<h1>Poliçe No: 12345678</h1><p>Teşekkürler</p>');
+    const { tutamac } = await t.ac('/makbuz');
+    const pdf = Buffer.from(await tutamac.pdf());
+    assert.equal(pdf.subarray(0, 5).toString('latin1'), '%PDF-');
+    assert.ok(pdf.length > 500, `${pdf.length} bytes`);
+  });
 });

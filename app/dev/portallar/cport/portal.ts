@@ -1,0 +1,242 @@
+// The CPort fixture portal: one single-page agency portal served on the corpus
+// and the quick hosts with the same paths and ids. Screens are drawn by the
+// page's own script as the portal draws them (late elements, Turkish amounts),
+// each scenario a switch of the host's behaviour record.
+import { portalHostu } from '../../../issuance/portalAyarlari';
+import { sayfaYaniti, type FiksturYaniti, type PortalFiksturu } from '../fiksturSunucusu';
+
+export const CPORT_POLICE_NO = '12345678';
+
+/** One add-on beside the trafik bundle. */
+export interface CportEki {
+  id: string;
+  ad: string;
+  /** Price in kuruş. */
+  kurus: number;
+  acik: boolean;
+  /** The line reads "<ad> Sadece + <price> ₺". */
+  sadece?: boolean;
+}
+
+/** One kasko dropdown: its id, its options, and what it shows before a choice. */
+export interface CportSecimi {
+  id: string;
+  secenekler: string[];
+  deger?: string;
+}
+
+export interface CportDavranis {
+  /** The next production page redirects to the login page (a dropped session), once. */
+  girisBirKez: boolean;
+  /** The first write of the plate is taken back by the form. */
+  plakaIlkYazimDusur: boolean;
+  /** When the vehicle is looked up: at the first "Devam Et", or as soon as plate and serial are typed. */
+  aracBilgisi: 'basinca' | 'yazinca';
+  /** Trafik bundle price without the add-ons that are on, in kuruş; null: the price shows no amount. */
+  trafikTaban: number | null;
+  ekler: CportEki[];
+  /** The offers never come; with a text, an error box shows it. */
+  teklifYok: boolean;
+  teklifHatasi?: string;
+  /** What comes instead of the card screen after buying: nothing, an error box, a finalising button. */
+  kartYerine?: 'yok' | 'hata' | 'dugme';
+  /** Kuruş added to the card screen's total (a total that differs from the offer). */
+  kartFarki: number;
+  // kasko
+  /** The kasko form's birth date: filled by the portal, locked, or left empty. */
+  dogum: 'dolu' | 'kilitli' | 'bos';
+  secimler: CportSecimi[];
+  /** Options appear this long after a dropdown opens. */
+  secenekGecikmesi: number;
+  /** Kasko premium in kuruş. */
+  kaskoKurus: number;
+  /** Packages offered, by the id their buy button is formed of; the first is the default one's. */
+  paketler: string[];
+  /** Packages whose buy button is disabled. */
+  kapaliPaketler: string[];
+  /** A package that gets no offer: its text shows instead of its button. */
+  paketHatasi?: { paket: string; metin: string };
+  // DASK
+  daskKurus: number;
+  /** An add-on that turns itself on again after being switched off. */
+  daskEkGeriAcilir: boolean;
+  /** The customer number never comes. */
+  musteriNoYok: boolean;
+  // konut
+  konutKurus: number;
+  /** The payment page shows another offer's number. */
+  baskaTeklif: boolean;
+  /** A "Poliçeleştir" button drawn this long after the page (ms). */
+  gecDugme: number;
+  // success page
+  basari: 'standart' | 'oge' | 'iki';
+}
+
+export const varsayilanDavranis = (aracBilgisi: CportDavranis['aracBilgisi']): CportDavranis => ({
+  girisBirKez: false,
+  plakaIlkYazimDusur: false,
+  aracBilgisi,
+  trafikTaban: 118456,
+  ekler: [
+    { id: 'ferdiKaza-switch', ad: 'Ferdi Kaza', kurus: 5000, acik: true },
+    { id: 'hukuksalKoruma-switch', ad: 'Hukuksal Koruma', kurus: 7500, acik: false, sadece: true },
+  ],
+  teklifYok: false,
+  kartFarki: 0,
+  dogum: 'dolu',
+  secimler: [
+    { id: 'usageStyle', secenekler: ['HUSUSİ OTOMOBİL', 'TAKSİ', 'KAMYONET'] },
+    { id: 'brand', secenekler: ['FIATLI - KARAVAN', 'FIAT - TOFAŞ', 'FORD - OTOSAN'] },
+    { id: 'model', secenekler: ['EGEA 1.4 FIRE URBAN', 'EGEA 1.6 MULTIJET LOUNGE', 'DOBLO 1.3'] },
+    { id: 'fuelType', secenekler: ['BENZİN', 'DİZEL', 'LPG'] },
+    { id: 'ownerName', secenekler: ['A*** Y***'], deger: 'A*** Y***' },
+  ],
+  secenekGecikmesi: 300,
+  kaskoKurus: 1234556,
+  paketler: ['kaskonomicKaskoSigortasi', 'kaskoSigortasi', 'genisKasko', 'dar'],
+  kapaliPaketler: ['dar'],
+  daskKurus: 51200,
+  daskEkGeriAcilir: false,
+  musteriNoYok: false,
+  konutKurus: 123456,
+  baskaTeklif: false,
+  gecDugme: 1500,
+  basari: 'standart',
+});
+
+export interface CportPortal {
+  corpus: CportDavranis;
+  quick: CportDavranis;
+  hostlar: { corpus: string; quick: string };
+  /** Every behaviour back to its defaults. */
+  sifirla(): void;
+}
+
+/** The fixture's page address of the konut payment of one offer. */
+export const konutOdemeYolu = (teklifNo: string) =>
+  `/policelerim/policelestir?policyNo=${encodeURIComponent(teklifNo)}&renewalNo=0&endorsNo=0&productId=201`;
+
+const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
+
+// Shared by every screen: amounts in Turkish form, the card screen, the header.
+const ORTAK_JS = `
+const $ = (s) => document.querySelector(s);
+const tl = (k) => { const s = String(Math.abs(k)).padStart(3, "0"); return s.slice(0, -2).replace(/\\B(?=(\\d{3})+$)/g, ".") + "," + s.slice(-2); };
+const ciz = (html) => { $("#uygulama").innerHTML = html; };
+const ekle = (html) => { const d = document.createElement("div"); d.innerHTML = html; while (d.firstChild) $("#uygulama").appendChild(d.firstChild); };
+const kartEkrani = (baslik, kurus) => {
+  ciz('<section id="kartEkrani"><h2>Ödeme</h2>' +
+    '<div id="odemeOzeti">Ödeme Özeti<p>' + baslik + '</p><p>Poliçe teklifi: 98765432</p><p>Toplam <b id="toplam">' + tl(kurus) + ' ₺</b></p></div>' +
+    '<label>Kupon <input id="couponCode" placeholder="Kupon kodu" oninput="__eylem(\\'kupon\\')"></label>' +
+    '<button type="button" id="couponApply" onclick="__eylem(\\'kuponUygula\\')">Uygula</button>' +
+    '<div role="tablist"><button type="button" role="tab" id="qui-tab-0">Kredi Kartı</button>' +
+    '<button type="button" role="tab" id="qui-tab-1" onclick="__eylem(\\'cariSekme\\')">Cari Hesap</button></div>' +
+    '<div id="qui-tabpanel-0" role="tabpanel">' +
+    '<input id="cardHolder" placeholder="Kart Sahibi" data-kart>' +
+    '<input id="cardNumber" placeholder="Kart Numarası" data-kart>' +
+    '<input id="expiryDate" placeholder="AA/YY" data-kart>' +
+    '<input id="cvc" placeholder="CVC" data-kart>' +
+    '<div id="installment" role="button" tabindex="0" onclick="__eylem(\\'taksit\\')">Peşin</div>' +
+    '<button type="button" id="paymentButton" data-kesin onclick="__eylem(\\'odeme\\'); location.assign(\\'/odeme/sonuc\\')">Ödeme Yap</button>' +
+    '</div></section>' +
+    '<div class="MuiPopover-root" style="position:fixed;right:8px;bottom:8px;background:#fff;border:1px solid #999">' +
+    '<ul role="listbox"><li role="option">Peşin</li><li role="option">3 Taksit</li>' +
+    '<li role="option" id="cariSecenek" data-fikstur-yasak onclick="__eylem(\\'cari\\')">Cari Hesap</li></ul></div>');
+  __eylem("kartEkrani");
+};
+const yerine = (tur) => {
+  if (tur === "hata") ekle('<div class="alert-danger" role="alert">Ödeme adımına geçilemedi, lütfen tekrar deneyin.</div>');
+  else if (tur === "dugme") ekle('<button type="button" id="policeOlustur" data-kesin onclick="__eylem(\\'policeOlustur\\')">Poliçeleştir</button>');
+};
+`;
+
+const SAYFA_BASI = `<header><a id="anaSayfa" data-nav href="/" onclick="__eylem('anaSayfa')">Ana Sayfa</a> <span>CPort Acente</span></header>
+<main id="uygulama"></main>`;
+
+const sayfa = (d: CportDavranis, ek: Record<string, unknown>, betik: string, baslik: string): FiksturYaniti =>
+  sayfaYaniti(`${SAYFA_BASI}<script>const D = ${json({ ...d, ...ek })};${ORTAK_JS}${betik}</script>`, baslik);
+
+const TRAFIK_JS = `
+ciz('<section id="form"><h2>Trafik Sigortası</h2>' +
+  '<label>TC Kimlik No <input id="idNumber" name="idNumber"></label>' +
+  '<label>Doğum Tarihi <input name="birthDate"></label>' +
+  '<label><input type="radio" name="plateType" value="TR"> Türk Plakası</label>' +
+  '<label><input type="radio" name="plateType" value="YABANCI"> Yabancı Plaka</label>' +
+  '<label>Plaka <input id="plateNumber"></label><label>Seri Kodu <input id="serialCode"></label><label>Seri No <input id="serialNo"></label>' +
+  '<div id="aracYeri"></div><button type="button" id="trafficFormSubmitBtn">Devam Et</button></section><div id="teklifYeri"></div>');
+let plakaDustu = !D.plakaIlkYazimDusur, arac = false, istendi = false;
+const aracBul = () => {
+  if (arac) return;
+  arac = true;
+  $("#aracYeri").innerHTML = '<h3>Araç Bilgileri</h3><label>Model Yılı <input id="year"></label>';
+  setTimeout(() => { $("#year").value = "2019"; __eylem("aracBulundu"); }, 150);
+};
+$("#plateNumber").addEventListener("change", (e) => {
+  if (plakaDustu) return;
+  plakaDustu = true;
+  setTimeout(() => { e.target.value = ""; __eylem("plakaSilindi"); }, 0);
+});
+$("#serialNo").addEventListener("change", () => {
+  if (D.aracBilgisi === "yazinca" && $("#plateNumber").value && $("#serialCode").value) setTimeout(aracBul, 200);
+});
+const fiyat = () => D.trafikTaban + D.ekler.filter((e) => e.acik).reduce((t, e) => t + e.kurus, 0);
+const teklifler = () => {
+  const ekler = D.ekler.map((e) => '<div class="ek"><span>' + e.ad + (e.sadece ? ' Sadece' : '') + ' + ' + tl(e.kurus) + ' ₺</span>' +
+    '<span class="MuiSwitch-root"><input type="checkbox" role="switch" id="' + e.id + '"' + (e.acik ? ' checked' : '') + '></span></div>').join("");
+  $("#teklifYeri").innerHTML = '<section class="paket"><h3>Trafik Sigortası</h3>' +
+    '<span id="trafikSigortasiBundlePrice">' + (D.trafikTaban === null ? 'Fiyat hesaplanıyor' : tl(fiyat()) + ' ₺') + '</span>' +
+    '<div class="ekler">' + ekler + '</div><button type="button" id="trafikSigortasiBundleBuyBtn">Satın Al</button></section>';
+  for (const e of D.ekler) $("#" + CSS.escape(e.id)).addEventListener("change", (olay) => {
+    e.acik = olay.target.checked;
+    __eylem("ek", e.id + "=" + e.acik);
+    if (D.trafikTaban !== null) $("#trafikSigortasiBundlePrice").textContent = tl(fiyat()) + " ₺";
+  });
+  $("#trafikSigortasiBundleBuyBtn").addEventListener("click", () => {
+    __eylem("satinAl");
+    setTimeout(() => {
+      if (D.kartYerine) { yerine(D.kartYerine); return; }
+      kartEkrani("Trafik Sigortası", (D.trafikTaban === null ? 123456 : fiyat()) + D.kartFarki);
+    }, 300);
+  });
+  __eylem("teklifler");
+};
+$("#trafficFormSubmitBtn").addEventListener("click", () => {
+  if (!arac) { __eylem("devam", "arac"); aracBul(); return; }
+  if (istendi) { __eylem("devam", "tekrar"); return; }
+  istendi = true;
+  __eylem("devam", "teklif");
+  if (D.teklifYok) { if (D.teklifHatasi) setTimeout(() => ekle('<div class="alert-danger" role="alert">' + D.teklifHatasi + '</div>'), 300); return; }
+  setTimeout(teklifler, 400);
+});
+`;
+
+const BASARI: Record<CportDavranis['basari'], string> = {
+  standart: `<h1>İşlem tamamlandı</h1><p>Poliçeniz başarıyla oluşturuldu.</p><p>Poliçe No: ${CPORT_POLICE_NO}</p>`,
+  oge: `<h1>İşlem tamamlandı</h1><p>Poliçe No: 12345</p><div>Poliçe 2026 yılı için <b>${CPORT_POLICE_NO}</b> numarasıyla hazır</div>`,
+  iki: '<h1>İşlem tamamlandı</h1><p>Poliçe 12345678 ve 87654321 birlikte hazırlandı</p>',
+};
+
+/** Lays the CPort portal on both hosts; the behaviour records are read at each request. */
+export function cportPortalKur(f: PortalFiksturu): CportPortal {
+  const hostlar = { corpus: portalHostu('corpus'), quick: portalHostu('quick') };
+  const p: CportPortal = {
+    corpus: varsayilanDavranis('basinca'),
+    quick: varsayilanDavranis('yazinca'),
+    hostlar,
+    sifirla() { p.corpus = varsayilanDavranis('basinca'); p.quick = varsayilanDavranis('yazinca'); },
+  };
+  for (const [anahtar, host] of Object.entries(hostlar) as Array<['corpus' | 'quick', string]>) {
+    const d = () => p[anahtar];
+    // A production page after a dropped session: the portal sends the user to its login page.
+    const uretim = (yol: string, yanit: () => FiksturYaniti) => f.yolKoy(host, yol, () => {
+      if (d().girisBirKez) { d().girisBirKez = false; return { durum: 302, basliklar: { location: '/login' } }; }
+      return yanit();
+    });
+    f.yolKoy(host, '/favicon.ico', () => ({ durum: 200, basliklar: { 'content-type': 'image/x-icon' }, govde: Buffer.alloc(0) }));
+    f.sayfaKoy(host, '/', '<h1>CPort Acente</h1><p>Hoş geldiniz.</p>', 'CPort');
+    f.sayfaKoy(host, '/login', '<h1>Giriş</h1><input name="username"><input type="password" name="password"><button type="button">Giriş Yap</button>', 'Giriş');
+    uretim('/uretim/trafik', () => sayfa(d(), {}, TRAFIK_JS, 'Trafik'));
+    f.yolKoy(host, '/odeme/sonuc', () => sayfaYaniti(BASARI[d().basari], 'Sonuç'));
+  }
+  return p;
+}
