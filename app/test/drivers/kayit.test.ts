@@ -21,7 +21,7 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   orient: [],
 
-  quick: [],
+  quick: ['quickKartEkraninaGetir'],
 
   referans: [],
 
