@@ -8,7 +8,7 @@ import { yerelHizmetBaslat } from './hizmet/sunucu';
 import { webUygulamasiYollari } from './hizmet/webUygulamasi';
 import { gelistirmeYollari } from './hizmet/yollar';
 import { ajaniBaslat } from '../shell/baslangic';
-import { ajanModulleri } from '../shell/moduller';
+import { ajanModulleri } from '../moduller';
 import { ORTAK_CA_DEGISKENI, ortakCAYaz } from './tlsSertifika';
 
 const CALISMA = resolve(__dirname, '..', '..', '..', '.tmp', 'demo');

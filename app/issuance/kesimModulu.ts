@@ -6,6 +6,7 @@ import type { KopruCagrisi } from '../platform/kopru';
 import { GECERSIZ_GIRDI, kanalIsleyicisi } from '../shell/kanallar';
 import { kesimGirdiGecerli, KesimGirdisi } from '../shell/girdiDenetimi';
 import { sifirlamaAdimlariniKur } from '../shell/anaPencere';
+import { pencereNesliniArtir } from './pencereNesli';
 import { bekleyenKurulumuDene, guncellemeSuruyor } from '../shell/guncelleme';
 import { surenKesimSayaciniAyarla } from '../shell/guncellemeModulu';
 import { robotIsleri } from '../shell/robotIsleri';
@@ -35,7 +36,7 @@ export function kesimModulu(): BaslangicModulu {
       hazirlikBaglantilariniAyarla({ guncellemeSuruyor, robotIsSayisi: () => robotIsleri.size });
       baslatBaglantilariniAyarla({ guncellemeSuruyor, bekleyenKurulumuDene, apiTabani: () => y.apiTabani, uzakOturumAc });
       surenKesimSayaciniAyarla(surenKesimSayisi);
-      sifirlamaAdimlariniKur({ hazirliklariIptalEt: hazirliklariSifirla });
+      sifirlamaAdimlariniKur({ nesliArtir: pencereNesliniArtir, hazirliklariIptalEt: hazirliklariSifirla });
     },
     kanallariKaydet() {
       kanalIsleyicisi('kesim:sirketler', () => kesimSirketleri());

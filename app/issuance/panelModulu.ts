@@ -4,6 +4,7 @@
 import type { BaslangicModulu } from '../shell/baslangic';
 import { IZINSIZ, kanalIsleyicisi } from '../shell/kanallar';
 import { anaPencereler, sifirlamaAdimlariniKur } from '../shell/anaPencere';
+import { pencereNesliniArtir } from './pencereNesli';
 import { aktariciBaglantisiAl } from './aktariciBaglantisi';
 import { proxyAyari, proxyMetni } from './oturumDeposu';
 import { panelSirketleri } from './panelKurallari';
@@ -30,7 +31,7 @@ export function panelModulu(): BaslangicModulu {
       panelBaglantilariniAyarla({
         masaustu: a.masaustu, apiTabani: () => y.apiTabani, proxy: aktariciliProxy, anaPencereMi: (id) => anaPencereler.has(id),
       });
-      sifirlamaAdimlariniKur({ sekmeleriKapat });
+      sifirlamaAdimlariniKur({ nesliArtir: pencereNesliniArtir, sekmeleriKapat });
     },
     kanallariKaydet() {
       kanalIsleyicisi('panel:sirketler', () => panelSirketleri());

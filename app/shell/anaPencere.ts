@@ -5,7 +5,6 @@ import { pathToFileURL } from 'node:url';
 import type { Masaustu } from '../platform/masaustu';
 import type { BaglamMenusuDurumu, MenuOgesi, Pencere } from '../platform/pencere';
 import { KRV_AJAN_BETIGI } from '../bridge/krvAjan';
-import { pencereNesliniArtir } from '../issuance/pencereNesli';
 import { ayniKoken } from './girdiDenetimi';
 import { cihazBasliklari } from './cihazKimligi';
 import { yapilandirma } from './calismaOrtami';
@@ -26,6 +25,8 @@ export function girisAdresi(): string {
 
 /** The steps of a main window's reset that other modules own, run in this order. */
 export interface SifirlamaAdimlari {
+  /** Raises the window's generation, so nothing opens for the page that went. */
+  nesliArtir(pencereId: number): void;
   hazirliklariIptalEt(): void;
   cocukPencereleriYokEt(pencereId: number): void;
   sekmeleriKapat(pencereId: number): void;
@@ -33,7 +34,7 @@ export interface SifirlamaAdimlari {
 }
 
 const adimlar: SifirlamaAdimlari = {
-  hazirliklariIptalEt: () => {}, cocukPencereleriYokEt: () => {}, sekmeleriKapat: () => {}, isleriIptalEt: () => {},
+  nesliArtir: () => {}, hazirliklariIptalEt: () => {}, cocukPencereleriYokEt: () => {}, sekmeleriKapat: () => {}, isleriIptalEt: () => {},
 };
 
 /** Installs the owners' reset steps (at load). */
@@ -43,7 +44,7 @@ export function sifirlamaAdimlariniKur(yeni: Partial<SifirlamaAdimlari>): void {
 
 /** Ends the work of a main window's page session. */
 export function anaPencereSifirla(pencereId: number): void {
-  pencereNesliniArtir(pencereId);
+  adimlar.nesliArtir(pencereId);
   const adim = (f: () => void) => { try { f(); } catch (e) { console.error('[ana-pencere] reset step failed:', (e as Error).message); } };
   adim(() => adimlar.hazirliklariIptalEt());
   adim(() => adimlar.cocukPencereleriYokEt(pencereId));

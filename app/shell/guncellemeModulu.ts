@@ -4,6 +4,7 @@ import { baglantiIzlemedenSil } from './baglantiIzlemedenSil';
 import type { BaslangicModulu } from './baslangic';
 import { kanalIsleyicisi } from './kanallar';
 import { AJAN_SURUMU } from './kucukIsleyiciler';
+import { KARARLI_BESLEME_ADRESI } from './ayarlar';
 import { girisAdresi } from './anaPencere';
 import { cikistaGuncellemeKur, guncellemeDurumu, guncellemeKanaliAyarla, guncellemeyiKur, Guncelleme } from './guncelleme';
 import { webUygulamasinaGonderici } from './guncellemeYayini';
@@ -29,7 +30,7 @@ export function guncellemeModulu(): BaslangicModulu {
         surum: AJAN_SURUMU, paketli: y.paketli, paketlenmis: y.paketlenmis, kullaniciDizini: y.kullaniciVeriKlasoru,
         indirmeKoku: y.indirmeKoku, uretimSunucusu: y.uretimSunucusu,
         istemci: () => nodeGuncelleyici({
-          mevcutSurum: AJAN_SURUMU, kurulumDizini: kurulumDiziniBul(a.uygulamaKlasoru),
+          mevcutSurum: AJAN_SURUMU, kurulumDizini: kurulumDiziniBul(a.uygulamaKlasoru), beslemeAdresi: KARARLI_BESLEME_ADRESI,
           // In the user's own data folder, never the shared temporary one.
           indirmeDizini: join(y.kullaniciVeriKlasoru, GUNCELLEME_INDIRME_DIZINI), sil: baglantiIzlemedenSil,
           cik: () => { void a.hemenCik(); },

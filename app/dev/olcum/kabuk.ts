@@ -11,7 +11,7 @@ import { webUygulamasiYollari } from '../hizmet/webUygulamasi';
 import { ajaniBaslat } from '../../shell/baslangic';
 import { rootMu, tarayiciBayraklari, tarayiciBul } from '../../platform/chromium/tarayici';
 import { cihazKimligiSifirla } from '../../shell/cihazKimligi';
-import { ajanModulleri } from '../../shell/moduller';
+import { ajanModulleri } from '../../moduller';
 import { ozet, oranMetni, oranlar, satir } from './olcum';
 
 const TUR = Number(process.argv[2] ?? 5);

@@ -7,7 +7,6 @@ import {
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { Transform } from 'node:stream';
-import { KARARLI_BESLEME_ADRESI } from '../../shell/ayarlar';
 import type { GuncellemeBilgisi, Guncelleyici, GuncelleyiciOlaylari, IndirilenGuncelleme } from '../guncelleyici';
 import { ONBELLEKSIZ } from '../http';
 import { beslemeOku, kurulumDosyasiSec, surumKarsilastir } from './besleme';
@@ -25,8 +24,8 @@ export interface NodeGuncelleyiciSecenekleri {
   indirmeDizini: string;
   /** Deletes an entry without following links (the agent's link-safe delete). */
   sil?: (yol: string) => void;
-  /** The generic feed folder; the packaged stable feed when not given. */
-  beslemeAdresi?: string;
+  /** The generic feed folder (the agent gives its packaged stable feed). */
+  beslemeAdresi: string;
   guven?: HttpsGuveni;
   /** Quits the agent (the platform's quit). */
   cik: () => void;
@@ -73,7 +72,7 @@ export function ozelKlasorHazirla(dizin: string, sil: (yol: string) => void = gi
 type Dinleyiciler = { [O in keyof GuncelleyiciOlaylari]: Set<GuncelleyiciOlaylari[O]> };
 
 export function nodeGuncelleyici(s: NodeGuncelleyiciSecenekleri): Guncelleyici {
-  let besleme = klasorAdresi(s.beslemeAdresi ?? KARARLI_BESLEME_ADRESI);
+  let besleme = klasorAdresi(s.beslemeAdresi);
   let cikistaKur = false;
   let indirilen: IndirilenGuncelleme | undefined;
   let indiriliyor = false;

@@ -1,7 +1,7 @@
 // The start-up's module list alone makes every built driver name resolve.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import '../../shell/moduller';
+import '../../moduller';
 import { kayitliHasat, kayitliSurucu, kayitlariTemizle } from '../../issuance/surucuKaydi';
 import { suruculeriKaydet } from '../../drivers';
 

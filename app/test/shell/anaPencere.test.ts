@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import { createPublicKey, verify } from 'node:crypto';
 import { ajanTestiBaslat, AjanTesti, bekle } from '../yardim/ajanTesti';
 import { html, json, yerelHizmetBaslat, YerelHizmet } from '../../dev/hizmet/sunucu';
-import { pencereNesli } from '../../issuance/pencereNesli';
-import { sagTikOgeleri, yeniPencereKarari } from '../../shell/anaPencere';
+import { pencereNesli, pencereNesliniArtir } from '../../issuance/pencereNesli';
+import { sagTikOgeleri, sifirlamaAdimlariniKur, yeniPencereKarari } from '../../shell/anaPencere';
 import { istekMetni } from '../../shell/cihazImzasi';
 import { cihazKimligiAl } from '../../shell/cihazKimligi';
 import type { BaglamMenusuDurumu } from '../../platform/pencere';
@@ -40,6 +40,8 @@ describe('main window in Chromium', () => {
   let t: AjanTesti;
   let baska: YerelHizmet;
   before(async () => {
+    // The issuance's own modules wire this in the agent.
+    sifirlamaAdimlariniKur({ nesliArtir: pencereNesliniArtir });
     t = await ajanTestiBaslat({
       hizmetKur: (h) => {
         h.yolEkle('GET', '/yonlendir', () => ({ durum: 302, basliklar: { location: `${baska.koken}/hedef` } }));

@@ -1,7 +1,7 @@
 // Entry of the agent.
-import { ajaniBaslat } from './baslangic';
+import { ajaniBaslat } from './shell/baslangic';
 import { ajanModulleri } from './moduller';
-import { yakalanmayanRetleriGunlukle } from './yakalanmayanRet';
+import { yakalanmayanRetleriGunlukle } from './shell/yakalanmayanRet';
 
 yakalanmayanRetleriGunlukle();
 
