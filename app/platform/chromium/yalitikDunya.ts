@@ -30,8 +30,9 @@ export function dunyaBetigi(ilk: DunyaDurumu, ad: string): void {
   let d = ilk;
   const ust = window === window.top;
   const kendiKapagi = () => location.protocol === 'data:' && window !== window.top;
+  // Only real keys are held back: a page script's own key events (the portal's or a driver's) pass.
   const dusur = (e: KeyboardEvent): boolean => {
-    if (kendiKapagi()) return false;
+    if (kendiKapagi() || !e.isTrusted) return false;
     if (d.kapak && d.kapakTuslari) return true;
     const k = e.key.length === 1 ? e.key.toLowerCase() : e.key;
     const ctrl = e.ctrlKey || e.metaKey;

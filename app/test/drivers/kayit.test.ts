@@ -17,7 +17,7 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   hdi: ['hdiKartEkraninaGetir', 'hdiKaskoKartEkraninaGetir', 'hdiYesilkartKartEkraninaGetir', 'hdiDaskKartEkraninaGetir', 'hdiKonutKartEkraninaGetir'],
 
-  hepiyi: [],
+  hepiyi: ['hepiyiKartEkraninaGetir', 'hepiyiKaskoKartEkraninaGetir', 'hepiyiDaskKartEkraninaGetir', 'hepiyiKonutKartEkraninaGetir'],
 
   orient: [],
 

@@ -37,6 +37,9 @@ describe('key filter and cover', () => {
     await new Promise((r) => setTimeout(r, 1100));
     await s.keyboard.press('z');
     assert.deepEqual(await portalOlaylari(), []);
+    // A page script's own key event is no real key.
+    await s.evaluate(() => document.getElementById('g')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'q', bubbles: true })));
+    assert.deepEqual(await portalOlaylari(), ['tus:q']);
   });
 
   test('the fixed list drops on the card screen, other keys pass; everything drops while re-locking', async () => {
