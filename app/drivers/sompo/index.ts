@@ -1,13 +1,15 @@
 // This folder's drivers, registered under the names the company tables bind.
 import { surucuKaydet } from '../../issuance/surucuKaydi';
 import { sompoKartEkraninaGetir } from './trafik';
+import { sompoKaskoKartEkraninaGetir } from './kasko';
 
-export { sompoKartEkraninaGetir };
+export { sompoKartEkraninaGetir, sompoKaskoKartEkraninaGetir };
 export { sompoTutar, SOMPO_TRAFIK_PAKET } from './ortak';
 
 /** Registers this folder's drivers (again, after a test emptied the registry). */
 export function kaydet(): void {
   surucuKaydet('sompoKartEkraninaGetir', sompoKartEkraninaGetir);
+  surucuKaydet('sompoKaskoKartEkraninaGetir', sompoKaskoKartEkraninaGetir);
 }
 
 kaydet();
