@@ -3,4 +3,4 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/kur.sh
-exec node app/dist/dev/demo.js
+exec node app/dist/dev/demo.js "$@"
