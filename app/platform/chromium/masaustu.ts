@@ -94,18 +94,21 @@ export class CrMasaustu implements Masaustu {
   private async kur(): Promise<void> {
     const tarayici = this.baglam.browser();
     if (!tarayici) throw new Error('browser handle missing');
-    this.tarayiciCdp = await tarayici.newBrowserCDPSession();
-    this.tarayiciPid = await tarayiciSurecKimligi(this.tarayiciCdp);
-    await izinleriReddet(this.tarayiciCdp);
+    const tarayiciHazir = (async () => {
+      this.tarayiciCdp = await tarayici.newBrowserCDPSession();
+      const [pid] = await Promise.all([tarayiciSurecKimligi(this.tarayiciCdp), izinleriReddet(this.tarayiciCdp)]);
+      this.tarayiciPid = pid;
+    })();
     this.anaOturum = new CrOturum('ana', true, async () => {
       await Promise.all([...this.pencereListesi.values()].filter((p) => p.oturum === this.anaOturum).map((p) => p.kancalariYenile()));
     });
-    await this.baglam.exposeBinding(CAGRI_BAGI, async (kaynak: { page: Page; frame: Frame }, kanal: unknown, argumanlar: unknown) => {
+    const bag = this.baglam.exposeBinding(CAGRI_BAGI, async (kaynak: { page: Page; frame: Frame }, kanal: unknown, argumanlar: unknown) => {
       const p = this.pencereOf(kaynak);
       if (!p || typeof kanal !== 'string') throw new Error('İzinsiz istek.');
       return this.kopru.cagir(kanal, p.cagiran(kaynak.frame), Array.isArray(argumanlar) ? argumanlar : []);
     });
-    await this.baglamiHazirla(this.baglam, (p) => this.pencereListesi.get(p), () => this.bekleyenSayfa);
+    // Each a round trip of its own: sent together.
+    await Promise.all([tarayiciHazir, bag, this.baglamiHazirla(this.baglam, (p) => this.pencereListesi.get(p), () => this.bekleyenSayfa)]);
   }
 
   /** Page scripts and bindings every agent window has: window-open rule, context menu. */
@@ -176,13 +179,13 @@ export class CrMasaustu implements Masaustu {
       this.bekleyenSayfa = true;
       try { sayfa = await this.baglam.newPage(); } finally { this.bekleyenSayfa = false; }
     }
-    if (secenek.kopruBetigi) await this.baglam.addInitScript({ content: kopruOnBetigi(secenek.kopruBetigi) });
+    const betik = secenek.kopruBetigi ? this.baglam.addInitScript({ content: kopruOnBetigi(secenek.kopruBetigi) }) : undefined;
     const p = new CrPencere(sayfa, this.baglam, this.anaOturum, {
       baslikKancalari: () => this.anaOturum.kancalar,
       sorguYanitla: (kanal, cagri) => this.kopru.sorgu(kanal, cagri),
     });
     this.pencereListesi.set(sayfa, p);
-    await p.kur();
+    await Promise.all([betik, p.kur()]);
     p.onKapandi(() => {
       this.pencereListesi.delete(sayfa);
       if (this.pencereListesi.size === 0 && !this.kapaniyor) this.tumuKapandi.yay();
