@@ -25,7 +25,7 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   referans: [],
 
-  sompo: ['sompoKartEkraninaGetir', 'sompoKaskoKartEkraninaGetir'],
+  sompo: ['sompoKartEkraninaGetir', 'sompoKaskoKartEkraninaGetir', 'sompoKonutKartEkraninaGetir', 'sompoDaskKartEkraninaGetir'],
 
   unico: [],
 };

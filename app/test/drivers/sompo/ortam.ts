@@ -65,3 +65,12 @@ export function sompoSurusTesti(pt: () => PortalTesti, portal: () => SompoPortal
     ...ek,
   };
 }
+
+/** Konut choices as the quote sends them (the fixture's own option values). */
+export const KONUT_SECIMI: Readonly<Record<string, string>> = {
+  alan: '120', tabi: 'E', kat: '1', bos: '0', yil: '2005', bina: '500000', esya: '100000', cam: '', dekor: '', katSay: '5', katNo: '03',
+};
+/** DASK choices as the quote sends them, without a UAVT number. */
+export const DASK_SECIMI: Readonly<Record<string, string>> = {
+  alan: '120', kat: '2', tarz: '1', kul: '1', has: '0', katsay: '5', yil: '1', sifat: '1', tur: '1',
+};
