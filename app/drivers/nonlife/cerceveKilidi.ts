@@ -34,10 +34,13 @@ export function cerceveKilidiKurJs(betikler: readonly string[]): string {
     belge = d;
     w.addEventListener('pagehide', () => { kilitle(); yokla(4); }, { once: true });
   };
+  const hepsi = (w) => { for (const b of durum.betikler) { try { w.eval(b); } catch (e) { /* the next script still runs */ } } };
   const calistir = (w, d) => {
     if (erisim().d !== d) return;
-    for (const b of durum.betikler) { try { w.eval(b); } catch (e) { /* the next script still runs */ } }
+    hepsi(w);
     try { w[ZAMAN] = w.performance.now(); } catch (e) { /* stamp only */ }
+    // Grids the form builds once its layer is ready get their commission hidden at the load.
+    if (d.readyState !== 'complete') w.addEventListener('load', () => { if (erisim().d === d) hepsi(w); }, { once: true });
     bagla(w, d);
     ac();
   };

@@ -1,0 +1,46 @@
+// Shared pieces of the NonLife drive tests: a drive in a window without a
+// session, and a table of stops, each checked against the fixture's journal.
+import assert from 'node:assert/strict';
+import type { PortalFiksturu } from '../../../dev/portallar/fiksturSunucusu';
+import type { SayfaTutamaci } from '../../../platform/sayfaTutamaci';
+import type { SurucuGirdisi, SurucuSonucu } from '../../../issuance/surucuSozlesmesi';
+import type { KesimHedefi, KesimSonucu } from '../../../issuance/kesimPenceresi';
+import { kesimBaslat, type Kesim } from '../../yardim/sahteSurucu';
+
+export type NonLifeSurucusu = (sayfa: SayfaTutamaci, girdi: SurucuGirdisi) => Promise<SurucuSonucu>;
+
+/** Runs a driver in an issuance window (no session, no harvest). */
+export function pencerede(hedef: KesimHedefi, surucu: NonLifeSurucusu, girdi: SurucuGirdisi, yasakResim?: RegExp): Kesim {
+  return kesimBaslat({ surucu: (s) => surucu(s, girdi), yasakResim }, hedef);
+}
+
+export interface Durak {
+  ad: string;
+  /** Sets the fixture's scenario. */
+  hazirla?: () => void;
+  /** Changes to the drive's input. */
+  girdi?: Partial<SurucuGirdisi>;
+  /** The stop's text (the window may prefix it). */
+  mesaj: string;
+  /** Actions of the fixture that must not follow the stop. */
+  sonraYok: string[];
+  /** Actions that must have happened exactly this often. */
+  sayilar?: Record<string, number>;
+}
+
+/** Each stop ends "hata" with its text, and nothing listed is pressed. */
+export async function duraklariDene(
+  f: PortalFiksturu, host: string, hedef: KesimHedefi, surucu: NonLifeSurucusu, temel: SurucuGirdisi, duraklar: Durak[], sifirla: () => void,
+): Promise<void> {
+  for (const d of duraklar) {
+    sifirla();
+    d.hazirla?.();
+    const basi = f.gunluk.length;
+    const r: KesimSonucu = await pencerede(hedef, surucu, { ...temel, ...d.girdi }).sonuc;
+    assert.equal(r.durum, 'hata', `${d.ad}: ${JSON.stringify(r)}`);
+    assert.ok(r.mesaj.includes(d.mesaj), `${d.ad}: ${r.mesaj}`);
+    const eylemler = f.kayitlar(host, basi).filter((k) => k.tur === 'eylem').map((k) => k.ad ?? '');
+    for (const e of d.sonraYok) assert.ok(!eylemler.includes(e), `${d.ad}: ${e} was pressed (${eylemler.join(', ')})`);
+    for (const [e, n] of Object.entries(d.sayilar ?? {})) assert.equal(eylemler.filter((x) => x === e).length, n, `${d.ad}: ${e}`);
+  }
+}
