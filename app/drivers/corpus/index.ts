@@ -2,6 +2,7 @@
 import { hasatKaydet, surucuKaydet } from '../../issuance/surucuKaydi';
 import { corpusKartEkraninaGetir } from './trafik';
 import { corpusHasat } from './hasat';
+import { corpusDaskKartEkraninaGetir } from './dask';
 
 /** Registers this folder's drivers (again, after a test emptied the registry). */
 export function kaydet(): void {
@@ -10,6 +11,7 @@ export function kaydet(): void {
   hasatKaydet('corpusHasat', corpusHasat);
 
   // konut and DASK on the policy form
+  surucuKaydet('corpusDaskKartEkraninaGetir', corpusDaskKartEkraninaGetir);
 }
 
 kaydet();

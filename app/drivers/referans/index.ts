@@ -1,7 +1,10 @@
 // This folder's drivers and harvests, registered under the names the company tables bind.
+import { surucuKaydet } from '../../issuance/surucuKaydi';
+import { referansDaskKartEkraninaGetir } from './dask';
 
 /** Registers this folder's drivers (again, after a test emptied the registry). */
 export function kaydet(): void {
+  surucuKaydet('referansDaskKartEkraninaGetir', referansDaskKartEkraninaGetir);
 }
 
 kaydet();

@@ -11,7 +11,10 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   atlas: ['atlasDaskKartEkraninaGetir'],
 
-  corpus: ['corpusKartEkraninaGetir'],
+  corpus: ['corpusKartEkraninaGetir',
+    // konut and DASK on the policy form
+    'corpusDaskKartEkraninaGetir',
+  ],
 
   cport: [],
 
@@ -19,15 +22,15 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   hepiyi: ['hepiyiKartEkraninaGetir', 'hepiyiKaskoKartEkraninaGetir', 'hepiyiDaskKartEkraninaGetir', 'hepiyiKonutKartEkraninaGetir'],
 
-  orient: [],
+  orient: ['orientDaskKartEkraninaGetir'],
 
   quick: ['quickKartEkraninaGetir'],
 
-  referans: [],
+  referans: ['referansDaskKartEkraninaGetir'],
 
   sompo: ['sompoKartEkraninaGetir', 'sompoKaskoKartEkraninaGetir', 'sompoKonutKartEkraninaGetir', 'sompoDaskKartEkraninaGetir'],
 
-  unico: [],
+  unico: ['unicoDaskKartEkraninaGetir'],
 };
 
 const HASAT_ADLARI: readonly string[] = ['corpusHasat'];

@@ -20,7 +20,7 @@ export function cerceveSetiKur(f: PortalFiksturu, host: string, d: () => NonLife
   f.yolKoy(host, CERCEVE_SETI_YOLU, (): FiksturYaniti => {
     if (s.girisBirKez()) return { durum: 302, basliklar: { location: '/Login.aspx' } };
     yukleme++;
-    return sayfaYaniti(`<div id="menu" style="height:60px"><a id="anaSayfa" href="#" data-nav onclick="__eylem('anaSayfa'); return false">Ana Sayfa</a>
+    return sayfaYaniti(`<div id="menu"><a id="anaSayfa" href="#" data-nav onclick="__eylem('anaSayfa'); return false">Ana Sayfa</a>
 <button type="button" id="btnMenu" onclick="__eylem('menu')">Poliçeler</button>${s.ust ? s.ust(yukleme) : ''}</div>
 <iframe name="frmMain" id="frmMain" src="/Default.aspx" style="width:100%;height:${s.yukseklik ?? 900}px;border:0"></iframe>`, 'Acente');
   });

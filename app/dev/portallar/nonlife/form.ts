@@ -3,7 +3,7 @@
 // information, then premium, collection and Policy Save), the dialogs the
 // drivers classify, the virtual-POS card page and the success page. One form,
 // laid on any host, with a switch per scenario.
-import { sayfaYaniti, type FiksturYaniti, type PortalFiksturu } from '../fiksturSunucusu';
+import { sayfaYaniti, type FiksturIstegi, type FiksturYaniti, type PortalFiksturu } from '../fiksturSunucusu';
 import { EXT_BETIGI } from './ext';
 
 export const FORM_YOLU = '/NonLife/Policy/SavePolicy.aspx';
@@ -51,6 +51,8 @@ export interface NonLifeDurumu {
   kartTutari: string;
   /** The next card payment is declined and the card page reloads. */
   reddetBirKez: boolean;
+  /** The form sends the user to the portal's NotAuthorized page. */
+  yetkisiz?: boolean;
 }
 
 export const varsayilanNonLifeDurumu = (): NonLifeDurumu => ({
@@ -109,6 +111,7 @@ const D = ${JSON.stringify({ ...d, aramaMs: d.aramaMs === Infinity ? -1 : d.aram
 const $ = (id) => document.getElementById(id);
 let adim = 1;
 document.addEventListener('DOMContentLoaded', () => {
+  if (window.frameElement) __eylem('cerceve', String(Math.round(window.frameElement.getBoundingClientRect().height)));
   for (const el of document.querySelectorAll('[id*="policyInputStatistics"]')) {
     const i = Number(el.id.split('_').pop());
     const a = D.istatistik[KOD][i];
@@ -250,8 +253,12 @@ const BASARI = `<h1>İşlem tamam</h1><p>Poliçeniz başarıyla oluşturuldu.</p
 <p>Başlangıç Tarihi: 01.02.2027</p><p>Bitiş Tarihi: 01.02.2028</p>`;
 
 /** Lays the form, the card page and the success page on a host. */
-export function nonLifeFormuKur(f: PortalFiksturu, host: string, d: () => NonLifeDurumu): void {
-  f.yolKoy(host, FORM_YOLU, (i): FiksturYaniti => sayfaYaniti(formHtml(d(), String(i.sorgu.get('APP_MP') ?? '')), 'Poliçe'));
+export function nonLifeFormuKur(
+  f: PortalFiksturu, host: string, d: () => NonLifeDurumu, onceki?: (i: FiksturIstegi) => FiksturYaniti | undefined,
+): void {
+  f.yolKoy(host, FORM_YOLU, (i): FiksturYaniti => onceki?.(i) ?? (d().yetkisiz
+    ? { durum: 302, basliklar: { location: '/NotAuthorized.aspx?ReturnUrl=SavePolicy' } }
+    : sayfaYaniti(formHtml(d(), String(i.sorgu.get('APP_MP') ?? '')), 'Poliçe')));
   f.yolKoy(host, VPOS_YOLU, () => sayfaYaniti(vposHtml(d(), false), 'Tahsilat'), 'GET');
   f.yolKoy(host, VPOS_YOLU, () => {
     const s = d();

@@ -44,3 +44,17 @@ export async function duraklariDene(
     for (const [e, n] of Object.entries(d.sayilar ?? {})) assert.equal(eylemler.filter((x) => x === e).length, n, `${d.ad}: ${e}`);
   }
 }
+
+/** A DASK request for a company, with the answers of its form. */
+export function daskGirdisi(companyKey: import('../../../shell/girdiDenetimi').KesimGirdisi['companyKey'], companyId: number, kaskoSecim: Record<string, string>): import('../../../shell/girdiDenetimi').KesimGirdisi {
+  return {
+    companyKey, companyId, agencyId: 7, robotToken: 'krv1.jeton', tc: '12345678901', plaka: '', serialCode: '', serialNo: '',
+    urun: 'dask', dogumTarihi: '1980-01-31', telefon: '05321234567', beklenenPrim: 1234.56, kaskoSecim,
+  };
+}
+
+/** The driver's own input for a request (what the run hands over). */
+export const surucuGirdisi = (g: import('../../../shell/girdiDenetimi').KesimGirdisi): SurucuGirdisi => ({
+  tc: g.tc, plaka: g.plaka, serialCode: g.serialCode, serialNo: g.serialNo, dogumTarihi: g.dogumTarihi ?? undefined,
+  telefon: g.telefon ?? undefined, beklenenPrim: g.beklenenPrim ?? 0, kaskoSecim: g.kaskoSecim ?? undefined,
+});
