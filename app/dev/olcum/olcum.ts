@@ -55,29 +55,22 @@ export function surecAgaci(kok: number): number[] {
   return sonuc;
 }
 
-/** Summed PSS of the processes, in MiB (a process gone meanwhile counts 0). */
-export function pssMiB(pidler: Iterable<number>): number {
+function toplaMiB(pidler: Iterable<number>, dosya: string, desen: RegExp): number {
   let kib = 0;
   for (const p of pidler) {
     try {
-      const m = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${p}/smaps_rollup`, 'utf8'));
+      const m = desen.exec(readFileSync(`/proc/${p}/${dosya}`, 'utf8'));
       if (m) kib += Number(m[1]);
     } catch { /* gone or not ours */ }
   }
   return kib / 1024;
 }
 
+/** Summed PSS of the processes, in MiB (a process gone meanwhile counts 0). */
+export const pssMiB = (pidler: Iterable<number>): number => toplaMiB(pidler, 'smaps_rollup', /^Pss:\s+(\d+) kB/m);
+
 /** Summed RSS in MiB (pages shared between the processes counted in each). */
-export function rssMiB(pidler: Iterable<number>): number {
-  let kib = 0;
-  for (const p of pidler) {
-    try {
-      const m = /^VmRSS:\s+(\d+) kB/m.exec(readFileSync(`/proc/${p}/status`, 'utf8'));
-      if (m) kib += Number(m[1]);
-    } catch { /* gone */ }
-  }
-  return kib / 1024;
-}
+export const rssMiB = (pidler: Iterable<number>): number => toplaMiB(pidler, 'status', /^VmRSS:\s+(\d+) kB/m);
 
 /** The processes started under this one since `once` was taken. */
 export function yeniSurecler(once: Set<number>): number[] {
