@@ -7,7 +7,7 @@ import { suruculeriKaydet } from '../../drivers';
 
 // One line per folder, so each folder's names are added apart from the others'.
 const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
-  ankara: [],
+  ankara: ['ankaraKartEkraninaGetir', 'ankaraKaskoKartEkraninaGetir', 'ankaraDaskKartEkraninaGetir', 'ankaraKonutKartEkraninaGetir'],
 
   atlas: ['atlasDaskKartEkraninaGetir'],
 

@@ -3,6 +3,7 @@
 // payment type, "Poliçeleştir" and its "EVET", and the payment provider's card
 // frame, which leads the whole page to the success page once the user pays.
 import { adres, sayfaYaniti, type FiksturYaniti, type PortalFiksturu } from '../fiksturSunucusu';
+import { girisSayfasiKoy, oturumDusurucu } from '../oturumDusurme';
 import { hdiOdemeSaglayicisi, portalHostu } from '../../../issuance/portalAyarlari';
 
 export const HDI_URETIM = '/WebInsurance.Live/Production/Create';
@@ -19,7 +20,7 @@ export interface HdiTeklifi {
   bilgi?: boolean;
   /** The step buttons carry a longer caption ("İLERİ »"). */
   uzunIleri?: boolean;
-  /** The number the revision screen shows, when it is another quote's. */
+  /** The number the form holds once the steps are done, when the portal has moved to another quote. */
   acilanNo?: string;
 }
 
@@ -162,7 +163,7 @@ $('.select2-search__field').addEventListener('input', (e) => {
       li.addEventListener('mouseup', () => { $('#select2-selectPQValueCode_5008-container').textContent = t; goster('#ilAcilir', false); __eylem('il', t); });
       l.append(li);
     }
-  }, 150);
+  }, 50);
 });
 const aracDoldur = () => {
   if (!$('#selectPQValueCode_5002').value || !$('#selectPQValueCode_2124').value) return;
@@ -180,7 +181,10 @@ $('#ileri3').addEventListener('click', () => mesgul(150, () => fiyatAc(false)));
 // Stored quote: the number and Enter.
 let teklif = null, adimNo = 0;
 function revizeAdimi() {
-  if (adimNo >= teklif.ileri) { fiyatAc(true); goster('#revize'); goster('#ileriR', false); return; }
+  if (adimNo >= teklif.ileri) {
+    if (teklif.acilanNo) $('#inputPolicyNo').value = teklif.acilanNo;
+    fiyatAc(true); goster('#revize'); goster('#ileriR', false); return;
+  }
   $('#adimYazisi').textContent = 'Adım ' + (adimNo + 1);
   goster('#ileriR');
 }
@@ -192,7 +196,7 @@ $('#inputPolicyNo').addEventListener('keydown', (e) => {
   if (!teklif) { $('#hataGovde').textContent = 'Teklif bulunamadı.'; goster('#hataModali'); return; }
   mesgul(150, () => {
     $('#baslik').textContent = 'TEKLİF REVİZE';
-    $('#inputPolicyNo').value = teklif.acilanNo || no;
+    $('#inputPolicyNo').value = no;
     A.prim = teklif.prim;
     $('#ileriR').textContent = teklif.uzunIleri ? 'İLERİ »' : 'İLERİ';
     sec('#revize'); goster('#giris');
@@ -236,11 +240,12 @@ export function hdiPortaliKur(f: PortalFiksturu): HdiPortali {
   const host = portalHostu('hdi');
   const odemeHost = hdiOdemeSaglayicisi().host;
   const p: HdiPortali = { davranis: hdiVarsayilan(), host, odemeHost };
-  f.yolKoy(host, '/favicon.ico', () => ({ durum: 200, basliklar: { 'content-type': 'image/x-icon' }, govde: Buffer.alloc(0) }));
-  f.sayfaKoy(host, '/giris', '<h1>Kullanıcı Girişi</h1><input name="kullanici"><input type="password" name="parola">', 'Giriş');
-  f.yolKoy(host, HDI_URETIM, (): FiksturYaniti => {
+  girisSayfasiKoy(f, host);
+  const dusen = oturumDusurucu(() => p.davranis.girisBirKez, () => { p.davranis.girisBirKez = false; });
+  f.yolKoy(host, HDI_URETIM, (i): FiksturYaniti => {
+    const giris = dusen(i);
+    if (giris) return giris;
     const d = p.davranis;
-    if (d.girisBirKez) { d.girisBirKez = false; return { durum: 302, basliklar: { location: '/giris' } }; }
     const ayar = {
       prim: d.primMetni, odemeTipi: d.odemeTipi, ilAraniyor: d.ilAraniyor, hataMetni: d.hataMetni, iller: ILLER,
       yalnizBetikEnter: d.yalnizBetikEnter, teklifler: d.teklifler,

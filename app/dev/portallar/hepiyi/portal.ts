@@ -2,7 +2,8 @@
 // (the plate read only from its keyup handler), the proposal with its payment
 // link or its edit page with the approve button, and one payment page per
 // stored quote with the premium and the card form.
-import { sayfaYaniti, type FiksturIstegi, type FiksturYaniti, type PortalFiksturu } from '../fiksturSunucusu';
+import { sayfaYaniti, type PortalFiksturu } from '../fiksturSunucusu';
+import { girisSayfasiKoy, oturumDusurucu } from '../oturumDusurme';
 import { portalHostu } from '../../../issuance/portalAyarlari';
 
 export const HEPIYI_POLICE_NO = '8800012345';
@@ -102,15 +103,8 @@ const BASARI = `<h2>Ödeme alındı</h2><p>Poliçeniz başarıyla oluşturuldu.<
 export function hepiyiPortaliKur(f: PortalFiksturu): HepiyiPortali {
   const host = portalHostu('hepiyi');
   const p: HepiyiPortali = { davranis: hepiyiVarsayilan(), host };
-  // A dropped session stays dropped: every page of it shows the login page, a fresh one works.
-  const dusenler = new Set<string>();
-  const dusen = (i: FiksturIstegi): FiksturYaniti | undefined => {
-    const oturum = /(?:^|;\s*)SID=([^;]*)/.exec(String(i.basliklar.cookie ?? ''))?.[1] ?? '';
-    if (p.davranis.girisBirKez) { p.davranis.girisBirKez = false; dusenler.add(oturum); }
-    return dusenler.has(oturum) ? { durum: 302, basliklar: { location: '/giris' } } : undefined;
-  };
-  f.yolKoy(host, '/favicon.ico', () => ({ durum: 200, basliklar: { 'content-type': 'image/x-icon' }, govde: Buffer.alloc(0) }));
-  f.sayfaKoy(host, '/giris', '<h1>Kullanıcı Girişi</h1><input name="kullanici"><input type="password" name="parola">', 'Giriş');
+  const dusen = oturumDusurucu(() => p.davranis.girisBirKez, () => { p.davranis.girisBirKez = false; });
+  girisSayfasiKoy(f, host);
   f.yolKoy(host, '/Proposal/Auto', (i) => dusen(i) ?? sayfaYaniti(FORM(p.davranis.engel), 'Teklif'));
   f.yolKoy(host, '/Proposal/Detail', () => {
     const d = p.davranis;

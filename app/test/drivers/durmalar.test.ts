@@ -1,0 +1,144 @@
+// Where the HDI, hepiyi and ankara drivers stop, each in an issuance window on
+// its fixture: the texts as the drivers answer them, and the cases that pass.
+import { describe, test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { portalTestiBaslat, type PortalTesti } from '../yardim/portalTesti';
+import { kesimBaslat } from '../yardim/sahteSurucu';
+import { bekle } from '../yardim/ajanTesti';
+import { olcekliSaat, saatiAyarla, type Saat } from '../../shell/saat';
+import type { Surucu, SurucuGirdisi } from '../../issuance/surucuSozlesmesi';
+import { portalAdresi } from '../../issuance/portalAyarlari';
+import { onceDaskMesaji } from '../../issuance/surucuAraclari';
+import { hdiPortaliKur, hdiVarsayilan, type HdiDavranis, type HdiPortali } from '../../dev/portallar/hdi/portal';
+import { hepiyiPortaliKur, hepiyiVarsayilan, type HepiyiDavranis, type HepiyiPortali } from '../../dev/portallar/hepiyi/portal';
+import { ankaraPortaliKur, ankaraVarsayilan, type AnkaraDavranis, type AnkaraPortali } from '../../dev/portallar/ankara/portal';
+import { hdiKartEkraninaGetir } from '../../drivers/hdi/trafik';
+import { hdiDaskKartEkraninaGetir, hdiKaskoKartEkraninaGetir } from '../../drivers/hdi/teklif';
+import { hepiyiKartEkraninaGetir } from '../../drivers/hepiyi/trafik';
+import { hepiyiKaskoKartEkraninaGetir, hepiyiKonutKartEkraninaGetir } from '../../drivers/hepiyi/teklif';
+import { ankaraKartEkraninaGetir } from '../../drivers/ankara/teklif';
+
+const NO = '50012345';
+
+const girdi = (ek: Partial<SurucuGirdisi> = {}): SurucuGirdisi => ({
+  tc: '1234567890', plaka: '06ABC123', serialCode: 'AB', serialNo: '123456', beklenenPrim: 1234.56, ...ek,
+});
+
+interface Durum {
+  ad: string;
+  portal: 'hdi' | 'hepiyi' | 'ankara';
+  surucu: Surucu;
+  girdi: SurucuGirdisi;
+  hdi?: Partial<HdiDavranis>;
+  hepiyi?: Partial<HepiyiDavranis>;
+  ankara?: Partial<AnkaraDavranis>;
+  /** The driver's text; none where the drive reaches the card screen. */
+  mesaj?: string;
+}
+
+const kasko = (prim: string, ek: object = {}) => ({ teklifler: { [NO]: { prim, ileri: 1, ...ek } } });
+const hepiyiTeklif = (prNo: string, ek: object = {}) => ({ teklifler: { [NO]: { prNo, prim: '1.234,56', ...ek } } });
+const odemeTipiRed = (tip: string) => `HDI ödeme tipi kredi kartı değil (${tip}); robot devam etmedi.`;
+
+const DURUMLAR: Durum[] = [
+  ...['1234567', ' 1234567 ', '1234567A', '1234 5678'].map((teklifNo): Durum => ({
+    ad: `HDI DASK quote number "${teklifNo}"`, portal: 'hdi', surucu: hdiDaskKartEkraninaGetir, girdi: girdi({ teklifNo }),
+    mesaj: 'HDI DASK kesimi için teklif numarası yok; teklifi yeniden alıp kesin.',
+  })),
+  { ad: 'HDI province list that never ends its search', portal: 'hdi', surucu: hdiKartEkraninaGetir, girdi: girdi(), hdi: { ilAraniyor: true }, mesaj: 'HDI plaka ili seçilemedi.' },
+  { ad: 'HDI payment type left on Seçiniz', portal: 'hdi', surucu: hdiKartEkraninaGetir, girdi: girdi(), hdi: { odemeTipi: null }, mesaj: odemeTipiRed('') },
+  ...['KREDİ KARTI - ACENTE', 'Kredi Kartı / Açık Hesap', 'KREDI KARTI - ACIK HESAP'].map((tip): Durum => ({
+    ad: `HDI payment type "${tip}"`, portal: 'hdi', surucu: hdiKartEkraninaGetir, girdi: girdi(), hdi: { odemeTipi: tip }, mesaj: odemeTipiRed(tip),
+  })),
+  {
+    ad: 'HDI trafik premium 0.01 above the quote', portal: 'hdi', surucu: hdiKartEkraninaGetir, girdi: girdi(), hdi: { primMetni: '1.234,57' },
+    mesaj: 'HDI panelinde prim 1.234,57 TL, teklifte 1.234,56 TL idi; kart ekranı açılmadı.',
+  },
+  { ad: 'HDI stored quote exactly 0.005 off', portal: 'hdi', surucu: hdiKaskoKartEkraninaGetir, girdi: girdi({ teklifNo: NO }), hdi: kasko('1,234.565') },
+  {
+    ad: 'HDI stored quote 0.006 off', portal: 'hdi', surucu: hdiKaskoKartEkraninaGetir, girdi: girdi({ teklifNo: NO }), hdi: kasko('1,234.566'),
+    mesaj: 'HDI teklifi açılınca prim 1.234,566 TL çıktı, teklifte 1.234,56 TL idi; kart ekranı açılmadı, teklifi yenileyip tekrar deneyin.',
+  },
+  {
+    ad: 'HDI stored quote opened only by the scripted Enter', portal: 'hdi', surucu: hdiDaskKartEkraninaGetir, girdi: girdi({ teklifNo: NO }),
+    hdi: { yalnizBetikEnter: true, ...kasko('1,234.56') },
+  },
+  {
+    ad: 'HDI error dialog on the start date with an SBM code', portal: 'hdi', surucu: hdiKartEkraninaGetir, girdi: girdi(),
+    hdi: { hataMetni: 'Poliçe başlama tarihi bugünden önce olamaz. HataKodu: [SBM] 0123456789ABCDEF01' },
+    mesaj: 'HDI: Poliçe başlama tarihi bugünden önce olamaz. Teklifi bugün yeniden alıp kesin.',
+  },
+  {
+    ad: 'HDI reopened quote under another number', portal: 'hdi', surucu: hdiKaskoKartEkraninaGetir, girdi: girdi({ teklifNo: NO }),
+    hdi: kasko('1,234.56', { acilanNo: '50099999' }),
+    mesaj: "HDI'de açılan teklifin numarası robotun teklifiyle aynı değil; kart ekranı açılmadı.",
+  },
+  ...(['baskaHost', 'prNo3010'] as const).map((link): Durum => ({
+    ad: `hepiyi payment link ${link}`, portal: 'hepiyi', surucu: hepiyiKartEkraninaGetir, girdi: girdi(), hepiyi: { link },
+    mesaj: 'Hepiyi ödeme adresi beklenen biçimde değil; açılmadı.',
+  })),
+  {
+    ad: 'hepiyi payment page of another quote', portal: 'hepiyi', surucu: hepiyiKaskoKartEkraninaGetir, girdi: girdi({ teklifNo: NO }),
+    hepiyi: hepiyiTeklif('351', { gosterilenNo: '50099999' }), mesaj: 'Hepiyi ödeme sayfası başka bir teklifi gösteriyor; kart ekranı açılmadı.',
+  },
+  {
+    ad: 'hepiyi konut without DASK in force, before its premium', portal: 'hepiyi', surucu: hepiyiKonutKartEkraninaGetir, girdi: girdi({ teklifNo: NO }),
+    hepiyi: hepiyiTeklif('201', { daskYok: true, prim: '9,99' }), mesaj: onceDaskMesaji('Hepiyi'),
+  },
+  ...(['baskaHost', 'http'] as const).map((teklifler): Durum => ({
+    ad: `ankara offers link ${teklifler}`, portal: 'ankara', surucu: ankaraKartEkraninaGetir, girdi: girdi({ teklifNo: NO }), ankara: { teklifler },
+    mesaj: 'Ankara menüsünde Teklifler bulunamadı; oturum bayat olabilir.',
+  })),
+  {
+    ad: 'ankara 3-D page with a longer number', portal: 'ankara', surucu: ankaraKartEkraninaGetir, girdi: girdi({ teklifNo: NO }),
+    ankara: { kayitlar: { [NO]: { urun: '315', prim: '1.234,56', gosterilenNo: `${NO}7` } } },
+    mesaj: 'Ankara ödeme sayfası başka bir teklifi gösteriyor; kart ekranı açılmadı.',
+  },
+];
+
+const BASLANGIC: Record<Durum['portal'], string> = {
+  hdi: '/WebInsurance.Live/Production/Create', hepiyi: '/', ankara: '/',
+};
+
+describe('HDI, hepiyi and ankara stops and refusals', () => {
+  let pt: PortalTesti;
+  let hdi: HdiPortali;
+  let hepiyi: HepiyiPortali;
+  let ankara: AnkaraPortali;
+  let onceki: Saat;
+  before(async () => {
+    onceki = saatiAyarla(olcekliSaat(10));
+    pt = await portalTestiBaslat();
+    hdi = hdiPortaliKur(pt.fikstur);
+    hepiyi = hepiyiPortaliKur(pt.fikstur);
+    ankara = ankaraPortaliKur(pt.fikstur);
+  });
+  after(async () => {
+    await pt.kapat();
+    saatiAyarla(onceki);
+  });
+
+  for (const d of DURUMLAR) {
+    test(d.ad, async () => {
+      hdi.davranis = { ...hdiVarsayilan(), ...d.hdi };
+      hepiyi.davranis = { ...hepiyiVarsayilan(), ...d.hepiyi };
+      ankara.davranis = { ...ankaraVarsayilan(), ...d.ankara };
+      const k = kesimBaslat({ surucu: (s) => d.surucu(s, d.girdi) }, {
+        companyKey: d.portal, companyId: 1, baslangicUrl: portalAdresi(d.portal, BASLANGIC[d.portal]),
+      });
+      let bitti = false;
+      void k.sonuc.then(() => { bitti = true; });
+      await bekle(() => bitti || k.kartHazir(), 60000, 'the drive\'s end');
+      if (d.mesaj === undefined) {
+        assert.equal(k.kartHazir(), true, JSON.stringify(bitti && await k.sonuc));
+        (await k.pencere()).kapatmaIste();
+        await k.sonuc;
+        return;
+      }
+      const r = await k.sonuc;
+      assert.equal(r.durum, 'hata', JSON.stringify(r));
+      const mesaj = r.durum === 'hata' ? r.mesaj : '';
+      assert.equal(mesaj.replace(/^Kart ekranı açılmadı: /, ''), d.mesaj);
+    });
+  }
+});
