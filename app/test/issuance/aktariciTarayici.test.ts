@@ -18,17 +18,20 @@ describe('portal session through the relay', () => {
   let ust: SahteProxy;
   let fikstur: HttpsFikstur;
   let dis: HttpsFikstur;
+  let h2Fikstur: HttpsFikstur;
   let w: PortalPenceresi;
   let kapat: () => Promise<void>;
   const host = `acente.${sigortaciAlani('mapfre')}`;
+  const h2Host = `h2.${sigortaciAlani('mapfre')}`;
   before(async () => {
     t = await tarayiciTestiBaslat();
     const ca = ortakTestCA();
     fikstur = await httpsFiksturBaslat(ca.yaprak([host]));
     dis = await httpsFiksturBaslat(ca.yaprak([host]));
+    h2Fikstur = await httpsFiksturBaslat(ca.yaprak([h2Host]), { h2: true });
     ust = await sahteProxyBaslat({
       kullanici: 'servis', parola: 'p@ss',
-      yonlendir: (_h, port) => ({ host: '127.0.0.1', port: port === 443 ? fikstur.port : dis.port }),
+      yonlendir: (h, port) => ({ host: '127.0.0.1', port: port !== 443 ? dis.port : h === h2Host ? h2Fikstur.port : fikstur.port }),
     });
     const aktarici = await aktariciBaslat({ ustProxy: `http://servis:p%40ss@${ust.hostPort}`, kip: 'liste', kokSertifikalari: [ca.cert] });
     kapat = () => aktarici.kapat();
@@ -41,7 +44,7 @@ describe('portal session through the relay', () => {
     assert.ok(p);
     w = p;
   });
-  after(async () => { await w.yokEt(); await kapat(); await ust.kapat(); await fikstur.kapat(); await dis.kapat(); await t.kapat(); });
+  after(async () => { await w.yokEt(); await kapat(); await ust.kapat(); await fikstur.kapat(); await dis.kapat(); await h2Fikstur.kapat(); await t.kapat(); });
 
   test('a listed host on 443 loads through the relay and the upstream proxy', async () => {
     await w.yukle(`https://${host}/kim`);
@@ -50,6 +53,14 @@ describe('portal session through the relay', () => {
     assert.equal(gorulen.sni, host);
     assert.equal(gorulen.host, host);
     assert.ok(ust.connectler.some((c) => c.hedef === `${host}:443` && c.yetki?.startsWith('Basic ')));
+  });
+
+  test('a portal offering h2 is spoken to in h2 on both legs', async () => {
+    await w.yukle(`https://${h2Host}/kim`);
+    const s = (w as unknown as { sayfa: Page }).sayfa;
+    const gorulen = JSON.parse(await s.evaluate(() => document.body.innerText)) as { alpn: string };
+    assert.equal(gorulen.alpn, 'h2');
+    assert.equal(await s.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).nextHopProtocol), 'h2');
   });
 
   test('a certificate the relay did not make is refused', async () => {
