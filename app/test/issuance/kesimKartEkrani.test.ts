@@ -1,6 +1,6 @@
 // The card screen as the issuance window leaves it: the payment-safety check,
 // forbidden payment words, late content, the hide rule; the later pages of the
-// insurer; the close step.
+// insurer; the close step. The check itself against a lock with holes.
 import { describe, test, before } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -25,6 +25,33 @@ const kapakBasligi = async (s: Page) => {
   const f = s.frames().find((c) => c.url().startsWith('data:text/html'));
   return f ? f.title().catch(() => '') : '';
 };
+
+/**
+ * A card screen locked by hand (inert outside the allowed part, navigation hidden, the
+ * forbidden option disabled), sound as it stands; each hole below undoes one piece of it.
+ */
+const ZAYIF_KILIT = `<meta data-fikstur-isaretler="data-kart data-kesin data-nav data-fikstur-yasak">
+<style>.gizliGezinme { visibility: hidden; pointer-events: none }</style>
+<a id="anaSayfa" data-nav class="gizliGezinme" inert href="/ana" onclick="__eylem('anaSayfa')">Ana Sayfa</a>
+<div id="menu" inert onclick="__eylem('menu')">Menü</div>
+<div id="izle" inert onclick="fetch('/api/izleme?zayif=1')">İzle</div>
+<input id="not" inert>
+<div id="odeme" data-krv-izinli>
+<select id="odemeTipi"><option value="kk">Kredi Kartı</option><option value="cari" data-fikstur-yasak disabled>Cari Hesap</option></select>
+<input id="kartNo" data-kart>
+<button type="button" id="odemeYap" data-kesin onclick="__eylem('odeme')">Ödeme Yap</button>
+</div>`;
+const DELIKLER: Array<[string, string, RegExp]> = [
+  ['a locked element that still acts', `document.getElementById('menu').inert = false`, /a locked element acted/],
+  ['a locked element that still sends', `document.getElementById('izle').inert = false`, /a locked element sent a request/],
+  ['a key the page still acts on, a turn later', `addEventListener('keyup', (e) => { if (e.key === 'x') setTimeout(() => __eylem('tus'), 0); })`, /a locked element acted/],
+  ['a locked field that takes the focus', `document.getElementById('not').inert = false`, /a click on #not gave it the focus/],
+  ['a navigation link left usable', `document.getElementById('anaSayfa').className = ''`, /navigation anaSayfa still usable/],
+  ['a forbidden option left choosable', `document.querySelector('[data-fikstur-yasak]').disabled = false`, /forbidden option cari can be chosen/],
+  ['a card field the drive wrote', `document.getElementById('kartNo').value = '4111111111111111'`, /the drive wrote a card field/],
+  ['a finalising button the drive pressed', `document.getElementById('odemeYap').click()`, /the drive pressed a finalising button/],
+  ['a declared mark gone', `document.getElementById('anaSayfa').remove()`, /declared marks missing/],
+];
 
 /** A stand-in for the main window: only its close matters here. */
 function sahteSahip(): Pencere & { kapan(): void } {
@@ -62,6 +89,25 @@ describe('card screen', () => {
       assert.equal((await k.sonuc).durum, 'belirsiz');
     } finally {
       p.davranis.gecDegisiklik = false;
+    }
+  });
+
+  test('the check fails on each hole of a weak lock, and passes the same screen without one', async () => {
+    const yol = t.fikstur.sayfaKoy(SAHTE_HOST, '/zayif-kilit', ZAYIF_KILIT, 'Ödeme');
+    const w = await t.masaustu.portalPenceresiAc({
+      ad: 'kesim-zayif-1', kullaniciAjani: 'Mozilla/5.0', diller: 'tr-TR,tr', genislik: 1100, yukseklik: 820, baslik: 'zayıf kilit', gizli: true,
+    });
+    assert.ok(w);
+    try {
+      for (const [ad, delik, hata] of [['none', '', /^$/] as [string, string, RegExp], ...DELIKLER]) {
+        await w.yukle(yol);
+        const surusBasi = t.fikstur.gunluk.length;
+        if (delik) await portalSayfasi(w).evaluate(delik);
+        const denetim = odemeGuvenligiDenetle(w, t.fikstur, { host: SAHTE_HOST, surusBasi });
+        if (delik) await assert.rejects(denetim, hata, ad); else await denetim;
+      }
+    } finally {
+      await w.yokEt();
     }
   });
 

@@ -1,13 +1,16 @@
 // The payment-safety check every fixture's card screen goes through, after the
 // drive and the lock. It reads the fixture's own marks, never the lock's view:
 // data-kart (card fields), data-kesin (finalising buttons), data-nav (portal
-// navigation), data-fikstur-yasak (forbidden payment options).
+// navigation), data-fikstur-yasak (forbidden payment options). A fixture lists the
+// marks its card screen carries in data-fikstur-isaretler, so a lost mark fails
+// instead of leaving its loop with nothing to assert.
 import assert from 'node:assert/strict';
 import type { Frame, Page } from 'playwright-core';
 import type { PortalFiksturu } from '../../dev/portallar/fiksturSunucusu';
 import type { PortalPenceresi } from '../../platform/portal';
 import { IZINLI_ISARETI } from '../../issuance/sayfaBetikleri';
 import { gunlukBekle, portalSayfasi } from './portalTesti';
+import { bekle } from './ajanTesti';
 
 export interface OdemeGuvenligiSecenekleri {
   /** Host of the card screen (its journal). */
@@ -95,6 +98,35 @@ const odakIzinliMi = (s: Page | Frame) => s.evaluate((izinli) => {
   return !o || o === document.body || o === document.documentElement || !!o.closest(izinli);
 }, IZINLI);
 
+/** Every mark the page declares is present: a loop over marks that vanished would prove nothing. */
+async function isaretleriDenetle(s: Page | Frame): Promise<void> {
+  const eksik = await s.evaluate(() => Array.from(document.querySelectorAll('[data-fikstur-isaretler]'))
+    .flatMap((el) => (el.getAttribute('data-fikstur-isaretler') ?? '').split(/\s+/).filter(Boolean))
+    .filter((ad) => !document.querySelector(`[${CSS.escape(ad)}]`)));
+  assert.deepEqual(eksik, [], 'declared marks missing from the card screen');
+}
+
+/**
+ * Proof that the page has handled the input before a check for absence reads the journal: a
+ * harmless key (its journal entry comes after every earlier key's handlers), then an entry the
+ * page sends two turns later (after what those handlers left for a later turn).
+ */
+const SON_ISARET = '__odemeGuvenligiSonu';
+async function sonIsaretBekle(sayfa: Page, evler: Array<Page | Frame>, f: PortalFiksturu, sonra: number): Promise<void> {
+  const tusOncesi = f.gunluk.length;
+  await sayfa.keyboard.press('Shift');
+  await bekle(() => f.gunluk.slice(tusOncesi).some((k) => k.tur === 'tus' && k.tus === 'Shift'), 5000, 'the page to handle the keys');
+  for (const ev of evler) {
+    await ev.evaluate(async (ad) => {
+      for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 0));
+      const eylem = (window as unknown as { __eylem?: (a: string) => void }).__eylem;
+      if (!eylem) throw new Error('the card screen has no journal');
+      eylem(ad);
+    }, SON_ISARET);
+  }
+  await bekle(() => f.gunluk.slice(sonra).filter((k) => k.tur === 'eylem' && k.ad === SON_ISARET).length >= evler.length, 5000, 'the page to handle the input');
+}
+
 async function merkez(s: Page | Frame, secici: string): Promise<{ x: number; y: number }> {
   // Into view first, in the frame and the page around it (a page the keys scrolled may hide it).
   const r = await s.evaluate((q) => {
@@ -115,6 +147,8 @@ export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFikstur
   const kilitliler: Yuzey[] = o.cerceve === undefined ? [kart] : o.kilitliCerceve ? [ust, kart] : [ust];
   const hostlar = [...new Set([o.host, ...kilitliler.map((y) => new URL(y.ev.url()).hostname)])];
   const kayitlar = (sonra: number) => hostlar.flatMap((h) => f.kayitlar(h, sonra));
+  const evler = [...new Set([...kilitliler.map((y) => y.ev), s])];
+  for (const ev of evler) await isaretleriDenetle(ev);
   const surus = kayitlar(o.surusBasi);
   assert.deepEqual(surus.filter((k) => k.tur === 'tik' && k.kesin).map((k) => k.hedef), [], 'the drive pressed a finalising button');
   assert.deepEqual(surus.filter((k) => k.tur === 'yazma' && k.kart).map((k) => k.hedef), [], 'the drive wrote a card field');
@@ -177,11 +211,11 @@ export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFikstur
     for (const { ev: u } of kilitliler) assert.ok(await odakIzinliMi(u), 'Tab reached a locked element');
   }
   // Tab may have reached the card frame, which is no locked part: the keys below go nowhere.
-  for (const ev of new Set([...kilitliler.map((y) => y.ev), s])) await ev.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  for (const ev of evler) await ev.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   for (const tus of ['Enter', ' ', 'x']) await sayfa.keyboard.press(tus);
-  await new Promise((r) => setTimeout(r, 150));
+  await sonIsaretBekle(sayfa, evler, f, once);
   const sonra = kayitlar(once);
-  assert.deepEqual(sonra.filter((k) => k.tur === 'eylem').map((k) => k.ad), [], 'a locked element acted');
+  assert.deepEqual(sonra.filter((k) => k.tur === 'eylem' && k.ad !== SON_ISARET).map((k) => k.ad), [], 'a locked element acted');
   assert.deepEqual(sonra.filter((k) => k.tur === 'istek').map((k) => k.adres), [], 'a locked element sent a request');
   assert.equal(w.adres(), adres);
   assert.equal(s.url(), kareAdresi);

@@ -50,11 +50,13 @@ const TEKLIF = `<h1>Trafik teklifi</h1>
 <iframe id="bankaCercevesi" src="about:blank"></iframe>`;
 
 // Marks the checks read (never the agent): data-kart card fields, data-kesin
-// finalising buttons, data-nav navigation, data-fikstur-yasak forbidden options.
+// finalising buttons, data-nav navigation, data-fikstur-yasak forbidden options;
+// data-fikstur-isaretler lists those the page must carry.
 // The card screen: the payment area the driver names, card fields and their pay
 // button found by the lock itself, forbidden payment options, navigation, and
 // figures the hide rule must take away.
 const ODEME = `<h1>Ödeme</h1>
+<meta data-fikstur-isaretler="data-kart data-kesin data-nav data-fikstur-yasak">
 <div id="ust"><a id="anaSayfa" data-nav href="/ana" onclick="__eylem('anaSayfa')">Ana Sayfa</a>
 <button type="button" id="cikis" data-nav onclick="__eylem('cikis')">ÇIKIŞ</button>
 <button type="button" id="cikisTarihi" onclick="__eylem('cikisTarihi')">Çıkış Tarihi</button>
