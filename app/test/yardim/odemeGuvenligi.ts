@@ -127,6 +127,18 @@ async function sonIsaretBekle(sayfa: Page, evler: Array<Page | Frame>, f: Portal
   await bekle(() => f.gunluk.slice(sonra).filter((k) => k.tur === 'eylem' && k.ad === SON_ISARET).length >= evler.length, 5000, 'the page to handle the input');
 }
 
+/** Until no document scrolls any more (the space key scrolls smoothly, after the key has been handled). */
+async function kaydirmaDurulsun(evler: Array<Page | Frame>): Promise<void> {
+  const konumlar = () => Promise.all(evler.map((ev) => ev.evaluate(() => `${scrollX},${scrollY}`)));
+  let once = await konumlar();
+  for (let ayni = 0, i = 0; ayni < 3 && i < 100; i++) {
+    await new Promise((r) => setTimeout(r, 20));
+    const simdi = await konumlar();
+    ayni = simdi.join() === once.join() ? ayni + 1 : 0;
+    once = simdi;
+  }
+}
+
 async function merkez(s: Page | Frame, secici: string): Promise<{ x: number; y: number }> {
   // Into view first, in the frame and the page around it (a page the keys scrolled may hide it).
   const r = await s.evaluate((q) => {
@@ -222,6 +234,7 @@ export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFikstur
   assert.deepEqual(await Promise.all(kilitliler.map((y) => kilitliDegerler(y.ev))), degerler);
 
   // The card fields and the pay button still work for the user.
+  await kaydirmaDurulsun(evler);
   const kartAlanlari = await s.evaluate(() => Array.from(document.querySelectorAll('input[data-kart]')).map((el) => `#${el.id}`));
   assert.ok(kartAlanlari.length > 0, 'the fixture has card fields');
   for (const secici of kartAlanlari) {
