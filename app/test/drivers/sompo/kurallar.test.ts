@@ -5,6 +5,8 @@ import assert from 'node:assert/strict';
 import { SOMPO_SORU_YANITI_FN, sompoAdresiMi, sompoTeklifMetni, sompoTutar } from '../../../drivers/sompo/ortak';
 import { odemeEngeliMesaji, odemeTipiKrediKartiMi, otorizasyonGerekcesi } from '../../../drivers/sompo/onay';
 import { sompoTrafikPaketi } from '../../../drivers/sompo/trafik';
+import { duzeltmeCiftleri, meslekOneki, sompoKaskoPaketi, sompoPanoSatiri, sompoPanoVar } from '../../../drivers/sompo/kasko';
+import { KAT_BANDI_FN, KAT_NO_FN, daskCepNumarasi } from '../../../drivers/sompo/konut';
 
 describe('sompo amounts', () => {
   test('sompoTutar: a two-digit tail is the decimals, every other point and comma groups', () => {
@@ -72,5 +74,71 @@ describe('sompo page rules', () => {
       ['https://www.baska.example/QuickSale', false], ['https://kotusompo-sigorta.example/', false], ['javascript:alert(1)', false],
     ];
     for (const [a, beklenen] of tablo) assert.equal(sompoAdresiMi(a), beklenen, a);
+  });
+});
+
+describe('sompo kasko rules', () => {
+  const PANO = `Müşteri Bilgileri Teklif No: 11112222 (eski)
+    Kasko Teklif Bilgileri
+    Kasko Teklifi Teklif No: 51000001 Brüt Prim: 8.765,43 TL Onayla
+    Bütçe Dostu Kasko Teklif No : 51000002 Brüt Prim : 7.000,00TL Onayla
+    Marka Kasko Teklifi Teklif No:51000003 Brüt Prim:9.999,99 TL Onayla`;
+  test('the board-line reader: the chosen package\'s number and premium, from the board heading on', () => {
+    const tablo: Array<[string, string, string]> = [
+      [PANO, 'Kasko Teklifi', '51000001|8.765,43'], [PANO, 'Bütçe Dostu Kasko', '51000002|7.000,00'],
+      [PANO, 'Marka Kasko Teklifi', '51000003|9.999,99'], [PANO, 'Yok Teklifi', ''],
+      ['Marka Kasko Teklifi Teklif No: 51000003 Brüt Prim: 1,00 TL KASKO TEKLİF BİLGİLERİ', 'Marka Kasko Teklifi', ''],
+      ['kasko teklif bilgileri Kasko Teklifi Teklif No: 1234567 Brüt Prim: 1,00 TL', 'Kasko Teklifi', ''],
+      ['Kasko Teklif Bilgileri Marka Kasko Teklifi Teklif No: 51000003 Brüt Prim: 9.999,99 TL', 'Kasko Teklifi', ''],
+    ];
+    for (const [metin, paket, beklenen] of tablo) assert.equal(sompoPanoSatiri(metin, paket), beklenen, `${paket}: ${metin.slice(0, 40)}`);
+    assert.equal(sompoPanoVar(PANO), true);
+    assert.equal(sompoPanoVar('kasko teklif bilgileri Teklif No: 51000001'), false);
+    assert.equal(sompoPanoVar('Kasko Teklif Bilgileri Teklif No: 5100000'), false);
+  });
+  test('coverage corrections: valid pairs only, the crash and liability keys first', () => {
+    const tablo: Array<[string, Array<[string, string]>]> = [
+      ['IMMToPay=5000000|CombinedOrPerPersonCrash=A|Glass=1', [['CombinedOrPerPersonCrash', 'A'], ['IMMToPay', '5000000'], ['Glass', '1']]],
+      ['A=1=2|Key2=3|=4|Ok=', [['Ok', '']]], ['', []], ['Mini=x|Ikame=7', [['Mini', 'x'], ['Ikame', '7']]],
+    ];
+    for (const [metin, beklenen] of tablo) assert.deepEqual(duzeltmeCiftleri(metin), beklenen, metin);
+  });
+  test('the occupation prefix and the package choice', () => {
+    const onekler: Array<[string, string]> = [['DİĞER', 'D'], ['MÜHENDİS', 'MÜHEND'], ['İŞÇİ', 'İ'], ['AVUKAT/HUKUKÇU', 'AVUKAT'], ['ÖĞRETMEN', 'ÖĞRETM'], ['KAPTAN PİLOT', 'KAPTAN'], ['ŞOFÖR', 'ŞOFÖR'], ['SATIŞ', 'SATIŞ']];
+    for (const [meslek, onek] of onekler) assert.equal(meslekOneki(meslek), onek, meslek);
+    assert.equal(sompoKaskoPaketi('Marka Kasko Teklifi', 'Bütçe Dostu Kasko'), 'Marka Kasko Teklifi');
+    assert.equal(sompoKaskoPaketi('yok', 'Bütçe Dostu Kasko'), 'Bütçe Dostu Kasko');
+    assert.equal(sompoKaskoPaketi('', 'kasko teklifi'), 'Kasko Teklifi');
+    assert.equal(sompoKaskoPaketi(undefined, undefined), 'Kasko Teklifi');
+  });
+});
+
+describe('sompo konut and DASK rules', () => {
+  const bant = new Function(`return (${KAT_BANDI_FN});`)() as (k: unknown) => { kod: string; desen: string };
+  const katNo = new Function(`return (${KAT_NO_FN});`)() as (k: unknown) => string;
+  test('total floors by band: the code and the option texts it takes', () => {
+    const tablo: Array<[unknown, string, string[], string[]]> = [
+      ['1', '01', ['1-3 Kat', '01 - 03'], ['4-7']], ['3', '01', ['1 -3'], []], ['4', '02', ['4-7 Kat', '04-07'], ['1-3']],
+      ['7', '02', [], []], ['8', '03', ['8-18', '08 - 18 Kat'], ['19']], ['18', '03', [], []], ['19', '04', ['19 ve üzeri'], ['1-3']],
+      ['20', '04', [], []], ['', '04', [], []], ['abc', '04', [], []], [undefined, '04', [], []],
+    ];
+    for (const [k, kod, tutan, tutmayan] of tablo) {
+      const b = bant(k);
+      assert.equal(b.kod, kod, String(k));
+      for (const t of tutan) assert.match(t, new RegExp(b.desen), `${String(k)} ~ ${t}`);
+      for (const t of tutmayan) assert.doesNotMatch(t, new RegExp(b.desen), `${String(k)} !~ ${t}`);
+    }
+  });
+  test('the flat\'s floor clamped to −4..11 and written back as a number', () => {
+    const tablo: Array<[unknown, string]> = [['05', '5'], ['15', '11'], ['-7', '-4'], ['0', '0'], ['-4', '-4'], ['11', '11'], ['', 'yok'], ['x', 'yok'], [undefined, 'yok']];
+    for (const [k, beklenen] of tablo) assert.equal(katNo(k), beklenen, String(k));
+  });
+  test('the DASK mobile: the test number first; a phone without "90" and one "0"; only "5" and nine digits', () => {
+    const tablo: Array<[string, string | undefined, string]> = [
+      ['', '+90 532 123 45 67', '5321234567'], ['', '905321234567', '5321234567'], ['', '05321234567', '5321234567'],
+      ['', '5321234567', '5321234567'], ['', '02161234567', ''], ['', '532123456', ''], ['', undefined, ''],
+      ['5559998877', '5321234567', '5559998877'], ['4441234', '05321234567', '5321234567'], ['2121234567', '5321234567', ''],
+    ];
+    for (const [deneme, tel, beklenen] of tablo) assert.equal(daskCepNumarasi(deneme, tel), beklenen, `${deneme} ${tel}`);
   });
 });

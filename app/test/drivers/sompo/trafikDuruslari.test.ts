@@ -67,6 +67,14 @@ const DURUSLAR: readonly Durus[] = [
     mesaj: `${ONEK}Sompo bu teklifle ödeme ekranını açmadı ("İşleminize bu ekrandan devam edilememektedir"). Teklifi Sompo'dan yeniden alıp tekrar deneyin.`,
   },
   {
+    ad: 'watch mode, its diagnostics folder unwritable', ortam: { KRV_SOMPO_ONAY_IZLE: '1', KRV_KESIM_TESHIS: '/dev/null/sompo-teshis' },
+    mesaj: `${ONEK}Sompo izleme modu: Onayla sonrası durdu.`, olmadi: ['kod', 'ileri'],
+  },
+  {
+    ad: 'a test number the form does not hold', ortam: { KRV_KESIM_DENEME_TEL: '0555 12' },
+    mesaj: `${ONEK}Sompo deneme: formdaki GSM izinli deneme numarası değil; Onayla'ya basılmadı.`, olmadi: ['onayla'],
+  },
+  {
     ad: 'the stop before Onayla', ortam: { KRV_SOMPO_ONAY_ONCE_DUR: '1' },
     mesaj: `${ONEK}Sompo deneme: "Standart Trafik" primi teklifle aynı, Onayla düğmesi bulundu; basılmadı.`, olmadi: ['onayla'],
   },
