@@ -3,15 +3,24 @@
 // answering the code page.
 process.env.KRV_KESIM_DENEME = [process.env.KRV_KESIM_DENEME, 'kasko:sompo', 'konut:sompo'].filter(Boolean).join(',');
 
+import { before, beforeEach, after } from 'node:test';
 import type { PortalPenceresi } from '../../../platform/portal';
+import type { SayfaTutamaci } from '../../../platform/sayfaTutamaci';
+import { kaydet } from '../../../drivers/sompo';
+import { olcekliSaat, saatiAyarla, type Saat } from '../../../shell/saat';
+import { portalTestiBaslat } from '../../yardim/portalTesti';
+import { kesimBaslat, type Kesim } from '../../yardim/sahteSurucu';
+import type { KesimSecenekleri } from '../../../issuance/kesimPenceresi';
 import type { KesimGirdisi } from '../../../shell/girdiDenetimi';
 import type { DepoDurumu } from '../../../issuance/ajanOturumu';
-import { SOMPO_ALAN, SOMPO_DOGRU_KOD, SOMPO_HOST, SOMPO_ODEME_HOST, sompoDepo, type SompoPortal } from '../../../dev/portallar/sompo/portal';
+import {
+  SOMPO_ALAN, SOMPO_DOGRU_KOD, SOMPO_HOST, SOMPO_ODEME_HOST, sompoDepo, sompoPortalKur, varsayilanSompoDavranisi, type SompoDavranis, type SompoPortal,
+} from '../../../dev/portallar/sompo/portal';
 import type { SurusTestiSecenekleri } from '../../yardim/surusTesti';
 import type { PortalTesti } from '../../yardim/portalTesti';
 import { portalSayfasi } from '../../yardim/portalTesti';
 import { kodSayfasi, kodSayfasiniBekle, koduYaz, kodSayfasindaVazgec } from '../../yardim/kapak';
-import type { SurucuGirdisi } from '../../../issuance/surucuSozlesmesi';
+import type { Surucu, SurucuGirdisi } from '../../../issuance/surucuSozlesmesi';
 import { bekle } from '../../yardim/ajanTesti';
 
 export const YANLIS_KOD = '135790';
@@ -74,3 +83,48 @@ export const KONUT_SECIMI: Readonly<Record<string, string>> = {
 export const DASK_SECIMI: Readonly<Record<string, string>> = {
   alan: '120', kat: '2', tarz: '1', kul: '1', has: '0', katsay: '5', yil: '1', sifat: '1', tur: '1',
 };
+
+export interface SompoOrtami {
+  pt: () => PortalTesti;
+  portal: () => SompoPortal;
+  /** An issuance window on the fixture with a driver and its input (no run around it). */
+  kesim(surucu: Surucu, girdi: SurucuGirdisi, ek?: Partial<KesimSecenekleri>): Kesim;
+  /** Journal actions and request paths since an index. */
+  olanlar(once: number): string[];
+  /** The details of one journal action since an index. */
+  ayrinti(once: number, ad: string): Array<string | undefined>;
+}
+
+/**
+ * A test file's browser and sompo fixture, the drivers registered, the fixture's
+ * behaviour reset before each test (then changed by `davranis`), the clock sped up by `carpan`.
+ */
+export function sompoOrtami(s: { carpan?: number; davranis?: (d: SompoDavranis) => void } = {}): SompoOrtami {
+  let pt: PortalTesti | undefined;
+  let portal: SompoPortal | undefined;
+  let onceki: Saat | undefined;
+  before(async () => {
+    kaydet();
+    if (s.carpan) onceki = saatiAyarla(olcekliSaat(s.carpan));
+    pt = await portalTestiBaslat();
+    portal = sompoPortalKur(pt.fikstur);
+  });
+  beforeEach(() => {
+    portal!.davranis = varsayilanSompoDavranisi();
+    s.davranis?.(portal!.davranis);
+  });
+  after(async () => {
+    await pt?.kapat();
+    if (onceki) saatiAyarla(onceki);
+  });
+  const gunluk = (once: number) => pt!.fikstur.gunluk.slice(once);
+  return {
+    pt: () => pt!,
+    portal: () => portal!,
+    kesim: (surucu, girdi, ek = {}) => kesimBaslat({
+      storageState: sompoDepo('pencere') as DepoDurumu, surucu: (sayfa: SayfaTutamaci) => surucu(sayfa, girdi), ...ek,
+    }, { companyKey: 'sompo', companyId: 14, baslangicUrl: `https://${SOMPO_HOST}/bot` }),
+    olanlar: (once) => gunluk(once).flatMap((k) => (k.tur === 'eylem' ? [k.ad ?? ''] : k.tur === 'istek' ? [k.sayfa ?? ''] : [])),
+    ayrinti: (once, ad) => gunluk(once).filter((k) => k.tur === 'eylem' && k.ad === ad).map((k) => k.ayrinti),
+  };
+}

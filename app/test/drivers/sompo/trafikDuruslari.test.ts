@@ -2,24 +2,17 @@
 // with which words, the "ek" package and the shortest confirmation path, and a
 // hidden preparation that presses Onayla and shows itself for the code.
 import './ortam';
-import { describe, test, before, after, beforeEach } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { portalTestiBaslat, type PortalTesti } from '../../yardim/portalTesti';
-import { kesimBaslat } from '../../yardim/sahteSurucu';
 import { bekle } from '../../yardim/ajanTesti';
-import { olcekliSaat, saatiAyarla, type Saat } from '../../../shell/saat';
 import { UZAK_KAPAK_HTML } from '../../../issuance/kapakSayfalari';
 import type { KesimSecenekleri } from '../../../issuance/kesimPenceresi';
-import type { DepoDurumu } from '../../../issuance/ajanOturumu';
 import type { SurucuGirdisi } from '../../../issuance/surucuSozlesmesi';
-import {
-  SOMPO_DOGRU_KOD, SOMPO_HOST, sompoDepo, sompoPortalKur, varsayilanSompoDavranisi, type SompoDavranis, type SompoPortal,
-} from '../../../dev/portallar/sompo/portal';
+import { SOMPO_DOGRU_KOD, SOMPO_HOST, type SompoDavranis } from '../../../dev/portallar/sompo/portal';
 import { sompoKartEkraninaGetir } from '../../../drivers/sompo';
 import { KOD_MESAJI } from '../../../drivers/sompo/onay';
-import { VAZGEC, YANLIS_KOD, kodlariYanitla, sompoSurucuGirdisi } from './ortam';
+import { VAZGEC, YANLIS_KOD, kodlariYanitla, sompoOrtami, sompoSurucuGirdisi } from './ortam';
 
-const HEDEF = { companyKey: 'sompo', companyId: 14, baslangicUrl: `https://${SOMPO_HOST}/bot` };
 const ONEK = 'Kart ekranı açılmadı: ';
 
 interface Durus {
@@ -81,28 +74,16 @@ const DURUSLAR: readonly Durus[] = [
 ];
 
 describe('sompo trafik in the issuance window', () => {
-  let pt: PortalTesti;
-  let portal: SompoPortal;
-  let onceki: Saat;
-  before(async () => {
-    onceki = saatiAyarla(olcekliSaat(20));
-    pt = await portalTestiBaslat();
-    portal = sompoPortalKur(pt.fikstur);
-  });
-  beforeEach(() => { portal.davranis = varsayilanSompoDavranisi(); });
-  after(async () => { await pt.kapat(); saatiAyarla(onceki); });
-
-  const kesim = (girdi: SurucuGirdisi, ek: Partial<KesimSecenekleri> = {}) => kesimBaslat({
-    storageState: sompoDepo('durus') as DepoDurumu, surucu: (sayfa) => sompoKartEkraninaGetir(sayfa, girdi), ...ek,
-  }, HEDEF);
-  const eylemler = (once: number) => pt.fikstur.gunluk.slice(once).flatMap((k) => (k.tur === 'eylem' ? [k.ad ?? ''] : k.tur === 'istek' ? [k.sayfa ?? ''] : []));
+  const o = sompoOrtami({ carpan: 20 });
+  const kesim = (girdi: SurucuGirdisi, ek: Partial<KesimSecenekleri> = {}) => o.kesim(sompoKartEkraninaGetir, girdi, ek);
+  const pt = () => o.pt();
 
   for (const d of DURUSLAR) {
     test(`stops: ${d.ad}`, async () => {
-      d.davranis?.(portal.davranis);
+      d.davranis?.(o.portal().davranis);
       const geri = Object.entries(d.ortam ?? {}).map(([k, v]) => { const o = process.env[k]; process.env[k] = v; return () => { if (o === undefined) delete process.env[k]; else process.env[k] = o; }; });
       try {
-        const once = pt.fikstur.gunluk.length;
+        const once = pt().fikstur.gunluk.length;
         const k = kesim(sompoSurucuGirdisi(d.girdi), d.uzak ? { uzakKapak: UZAK_KAPAK_HTML } : {});
         let bitti = false;
         if (d.kodlar) {
@@ -114,7 +95,7 @@ describe('sompo trafik in the issuance window', () => {
         assert.equal(r.durum, 'hata', JSON.stringify(r));
         const mesaj = r.durum === 'hata' ? r.mesaj : '';
         if (typeof d.mesaj === 'string') assert.equal(mesaj, d.mesaj); else assert.match(mesaj, d.mesaj);
-        const olan = eylemler(once);
+        const olan = o.olanlar(once);
         for (const o of d.olmadi ?? []) assert.ok(!olan.includes(o), `${o} happened: ${olan.join(' ')}`);
       } finally {
         for (const g of geri) g();
@@ -123,12 +104,12 @@ describe('sompo trafik in the issuance window', () => {
   }
 
   test('the "ek" package by its label and its own Onayla; the form in the same page, kasko unticked, no SMS, a province already set', async () => {
-    Object.assign(portal.davranis, { yeniPencere: 'ayniSayfa', kaskoVarsayilan: true });
-    Object.assign(portal.davranis.onay, { sms: false, kod: false, il: true });
-    const once = pt.fikstur.gunluk.length;
+    Object.assign(o.portal().davranis, { yeniPencere: 'ayniSayfa', kaskoVarsayilan: true });
+    Object.assign(o.portal().davranis.onay, { sms: false, kod: false, il: true });
+    const once = pt().fikstur.gunluk.length;
     const k = kesim(sompoSurucuGirdisi({ beklenenPrim: 1456.78, kaskoSecim: { paket: 'ek' } }));
     await bekle(() => k.kartHazir(), 20000, 'the card screen');
-    const kayit = pt.fikstur.kayitlar(SOMPO_HOST, once).filter((g) => g.tur === 'eylem');
+    const kayit = pt().fikstur.kayitlar(SOMPO_HOST, once).filter((g) => g.tur === 'eylem');
     const ayrinti = (ad: string) => kayit.filter((g) => g.ad === ad).map((g) => g.ayrinti);
     assert.deepEqual(ayrinti('onayla'), ['btnTrafficProposalConfirmAlternative']);
     assert.deepEqual(ayrinti('chkCasco'), ['false']);
@@ -145,17 +126,17 @@ describe('sompo trafik in the issuance window', () => {
   });
 
   test('a hidden preparation presses Onayla hidden and shows itself for the code', async () => {
-    const once = pt.fikstur.gunluk.length;
+    const once = pt().fikstur.gunluk.length;
     const k = kesim(sompoSurucuGirdisi(), { gizli: true });
     const w = await k.pencere();
     assert.equal(w.gorunurMu(), false);
     let bitti = false;
     let basildigindaGorunur: boolean | undefined;
     const izle = setInterval(() => {
-      if (basildigindaGorunur === undefined && pt.fikstur.kayitlar(SOMPO_HOST, once).some((g) => g.ad === 'onayla')) basildigindaGorunur = w.gorunurMu();
+      if (basildigindaGorunur === undefined && pt().fikstur.kayitlar(SOMPO_HOST, once).some((g) => g.ad === 'onayla')) basildigindaGorunur = w.gorunurMu();
     }, 5);
     const yanit = kodlariYanitla([SOMPO_DOGRU_KOD])(() => w, () => bitti);
-    await bekle(() => pt.fikstur.kayitlar(SOMPO_HOST, once).some((g) => g.ad === 'kod'), 20000, 'the code typed');
+    await bekle(() => pt().fikstur.kayitlar(SOMPO_HOST, once).some((g) => g.ad === 'kod'), 20000, 'the code typed');
     clearInterval(izle);
     assert.equal(basildigindaGorunur, false, 'Onayla pressed while hidden');
     assert.equal(w.gorunurMu(), true);

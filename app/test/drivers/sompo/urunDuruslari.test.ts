@@ -2,23 +2,14 @@
 // drives stop and with which words, and hidden preparations that stop right
 // before Onayla (unpressed) and go on once shown.
 import './ortam';
-import { describe, test, before, after, beforeEach } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { portalTestiBaslat, type PortalTesti } from '../../yardim/portalTesti';
-import { kesimBaslat } from '../../yardim/sahteSurucu';
 import { bekle } from '../../yardim/ajanTesti';
-import { olcekliSaat, saatiAyarla, type Saat } from '../../../shell/saat';
-import type { KesimSecenekleri } from '../../../issuance/kesimPenceresi';
-import type { DepoDurumu } from '../../../issuance/ajanOturumu';
 import type { Surucu, SurucuGirdisi } from '../../../issuance/surucuSozlesmesi';
-import type { SayfaTutamaci } from '../../../platform/sayfaTutamaci';
-import {
-  SOMPO_DOGRU_KOD, SOMPO_HOST, SOMPO_TEKLIF_HOST, sompoDepo, sompoPortalKur, varsayilanSompoDavranisi, type SompoDavranis, type SompoPortal,
-} from '../../../dev/portallar/sompo/portal';
+import { SOMPO_DOGRU_KOD, SOMPO_TEKLIF_HOST, type SompoDavranis } from '../../../dev/portallar/sompo/portal';
 import { sompoDaskKartEkraninaGetir, sompoKaskoKartEkraninaGetir, sompoKonutKartEkraninaGetir } from '../../../drivers/sompo';
-import { DASK_SECIMI, KONUT_SECIMI, kodlariYanitla, sompoSurucuGirdisi } from './ortam';
+import { DASK_SECIMI, KONUT_SECIMI, kodlariYanitla, sompoOrtami, sompoSurucuGirdisi } from './ortam';
 
-const HEDEF = { companyKey: 'sompo', companyId: 14, baslangicUrl: `https://${SOMPO_HOST}/bot` };
 const ONEK = 'Kart ekranı açılmadı: ';
 const KASKO = { meslek: 'DOKTOR' };
 
@@ -70,27 +61,14 @@ const DURUSLAR: readonly Durus[] = [
 ];
 
 describe('sompo kasko, konut and DASK in the issuance window', () => {
-  let pt: PortalTesti;
-  let portal: SompoPortal;
-  let onceki: Saat;
-  before(async () => {
-    onceki = saatiAyarla(olcekliSaat(20));
-    pt = await portalTestiBaslat();
-    portal = sompoPortalKur(pt.fikstur);
-  });
-  beforeEach(() => { portal.davranis = varsayilanSompoDavranisi(); });
-  after(async () => { await pt.kapat(); saatiAyarla(onceki); });
-
-  const kesim = (surucu: Surucu, girdi: SurucuGirdisi, ek: Partial<KesimSecenekleri> = {}) => kesimBaslat({
-    storageState: sompoDepo('urun') as DepoDurumu, surucu: (sayfa: SayfaTutamaci) => surucu(sayfa, girdi), ...ek,
-  }, HEDEF);
-  const olanlar = (once: number) => pt.fikstur.gunluk.slice(once).flatMap((k) => (k.tur === 'eylem' ? [k.ad ?? ''] : k.tur === 'istek' ? [k.sayfa ?? ''] : []));
-  const ayrinti = (once: number, ad: string) => pt.fikstur.gunluk.slice(once).filter((k) => k.tur === 'eylem' && k.ad === ad).map((k) => k.ayrinti);
+  const o = sompoOrtami({ carpan: 20 });
+  const { kesim, olanlar, ayrinti } = o;
+  const pt = () => o.pt();
 
   for (const d of DURUSLAR) {
     test(`stops: ${d.ad}`, async () => {
-      d.davranis?.(portal.davranis);
-      const once = pt.fikstur.gunluk.length;
+      d.davranis?.(o.portal().davranis);
+      const once = pt().fikstur.gunluk.length;
       const r = await kesim(d.surucu, sompoSurucuGirdisi(d.girdi)).sonuc;
       assert.deepEqual(r.durum === 'hata' ? r.mesaj : r, d.mesaj);
       const olan = olanlar(once);
@@ -100,7 +78,7 @@ describe('sompo kasko, konut and DASK in the issuance window', () => {
 
   /** A hidden preparation: its stop before Onayla, then shown (the code answered) to the card screen, or cancelled. */
   async function hazirlik(surucu: Surucu, girdi: SurucuGirdisi, goster: boolean) {
-    const once = pt.fikstur.gunluk.length;
+    const once = pt().fikstur.gunluk.length;
     const k = kesim(surucu, girdi, { gizli: true });
     const w = await k.pencere();
     await bekle(() => k.kartHazir(), 30000, 'the stop before Onayla');
@@ -137,7 +115,7 @@ describe('sompo kasko, konut and DASK in the issuance window', () => {
 
   test('hidden konut on the plain board: floors by band and clamped, the list read again; cancelled at the stop', async () => {
     const once = await hazirlik(sompoKonutKartEkraninaGetir, sompoSurucuGirdisi({ kaskoSecim: { ...KONUT_SECIMI, katSay: '20', katNo: '15' } }), false);
-    const istekler = pt.fikstur.kayitlar(SOMPO_TEKLIF_HOST, once).filter((k) => k.tur === 'istek' && k.sayfa === '/Fill.ashx');
+    const istekler = pt().fikstur.kayitlar(SOMPO_TEKLIF_HOST, once).filter((k) => k.tur === 'istek' && k.sayfa === '/Fill.ashx');
     assert.equal(istekler.length, 1);
     assert.match(istekler[0].adres ?? '', /polStartDate=15\.01\.2027&processID=P-77$/);
     assert.deepEqual(ayrinti(once, 'konutTeklif'), ['120|E|1|0|2005|YTL|500000|100000|04|11|1234567|1100']);
