@@ -117,7 +117,8 @@ function akit(kaynak: Duplex, hedef: Duplex): void {
 }
 
 interface UstTlsSecenekleri {
-  ca: readonly string[];
+  /** The relay's one client context: its trust anchors, groups and least version, built once. */
+  baglam: tls.SecureContext;
   zamanAsimiMs: number;
   sinyal: AbortSignal;
   protokoller: readonly string[];
@@ -135,11 +136,9 @@ function ustTlsAc(tunel: Socket, host: string, s: UstTlsSecenekleri): Promise<tl
       host,
       // SNI never carries the trailing full stop of a fully qualified name
       ...(isIP(host) ? {} : { servername: hostNormal(host) }),
-      ecdhCurve: UST_TLS_GRUPLARI,
+      secureContext: s.baglam,
       ALPNProtocols: [...s.protokoller],
-      minVersion: 'TLSv1.2',
       ...(s.oturum ? { session: s.oturum } : {}),
-      ca: [...s.ca],
       rejectUnauthorized: false,
     });
     let bitti = false;
@@ -237,8 +236,10 @@ export async function aktariciBaslat(secenek: AktariciSecenekleri): Promise<Akta
     oturumlar.set(host, o);
     if (oturumlar.size > OTURUM_EN_COK) oturumlar.delete(oturumlar.keys().next().value as string);
   };
+  // Parsing a system's few hundred authorities takes tens of milliseconds: once per relay, not per connection.
+  const istemciBaglami = tls.createSecureContext({ ca: [...ca], ecdhCurve: UST_TLS_GRUPLARI, minVersion: 'TLSv1.2' });
   const ustTlsKur = (tunel: Socket, host: string, sinyal: AbortSignal, protokoller: readonly string[]) => ustTlsAc(tunel, host, {
-    ca, zamanAsimiMs: ms, sinyal, protokoller, oturum: oturumlar.get(host), oturumAlindi: (o) => oturumSakla(host, o),
+    baglam: istemciBaglami, zamanAsimiMs: ms, sinyal, protokoller, oturum: oturumlar.get(host), oturumAlindi: (o) => oturumSakla(host, o),
   });
 
   const izle = (s: Duplex) => {

@@ -205,15 +205,17 @@ async function istemci() {
 async function ana() {
   const mib = Number(process.argv[2] ?? 256);
   const tur = Number(process.argv[3] ?? 5);
-  const { aktariciBaslat } = require('../dist/issuance/tlsAktarici.js');
+  const { aktariciBaslat, kokSertifikalari } = require('../dist/issuance/tlsAktarici.js');
   const sunucu = fork(BU_DOSYA, ['--sunucu']);
   const [s] = await once(sunucu, 'message');
   const px = fork(BU_DOSYA, ['--proxy']);
   px.send(s);
   const [p] = await once(px, 'message');
   const g = { ...s, ...p };
+  // As in use: the system's authorities, here with the run's CA among them.
+  const koklar = [...kokSertifikalari(), g.ca];
   const aktarici = await aktariciBaslat({
-    ustProxy: `http://u:p@127.0.0.1:${g.proxyPort}`, kip: 'liste', alanlar: ALANLAR, kokSertifikalari: [g.ca],
+    ustProxy: `http://u:p@127.0.0.1:${g.proxyPort}`, kip: 'liste', alanlar: ALANLAR, kokSertifikalari: koklar,
   });
   const ist = fork(BU_DOSYA, ['--istemci']);
   ist.send({ ...g, aktariciPort: aktarici.port, kullanici: aktarici.kullanici, parola: aktarici.parola, mib, tur });
@@ -247,11 +249,11 @@ async function sayfaYuklemeleri(g, tur) {
   const { chromium } = require('playwright-core');
   const { rootMu, tarayiciBayraklari, tarayiciBul } = require('../dist/platform/chromium/tarayici.js');
   const { guvenDeposuKur } = require('../dist/dev/portallar/guvenDeposu.js');
-  const { aktariciBaslat, aktariciSpkiOzeti } = require('../dist/issuance/tlsAktarici.js');
+  const { aktariciBaslat, aktariciSpkiOzeti, kokSertifikalari } = require('../dist/issuance/tlsAktarici.js');
   const guven = guvenDeposuKur(g.ca);
   const aktaricilar = {};
   for (const [ad, port] of [['no delay', g.proxyPort], [`${GECIKME_MS} ms one-way delay`, g.gecikmeliPort]]) {
-    aktaricilar[ad] = { port, aktarici: await aktariciBaslat({ ustProxy: `http://u:p@127.0.0.1:${port}`, kip: 'liste', alanlar: ALANLAR, kokSertifikalari: [g.ca] }) };
+    aktaricilar[ad] = { port, aktarici: await aktariciBaslat({ ustProxy: `http://u:p@127.0.0.1:${port}`, kip: 'liste', alanlar: ALANLAR, kokSertifikalari: [...kokSertifikalari(), g.ca] }) };
   }
   const b = await chromium.launch({
     executablePath: tarayiciBul(), headless: true, chromiumSandbox: !rootMu(), env: { ...process.env, HOME: guven.home },
