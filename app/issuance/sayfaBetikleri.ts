@@ -2,6 +2,7 @@
 // the payment-card screen usable, and the hide rule, which keeps commission
 // figures out of sight. Both are built here as texts; values taken from records
 // enter them as JSON literals only.
+import { randomUUID } from 'node:crypto';
 import { harfKatla } from './sifreKorumasi';
 import type { GizlemeKurali } from './sirketTablolari';
 
@@ -20,8 +21,19 @@ export const GIZLE_GOZCU_DEGISKENI = '__krvGizleGozcu';
 /** Page global holding the hide script's pending timer. */
 export const GIZLE_ZAMANLAYICI_DEGISKENI = '__krvGizleZ';
 
-/** Always left usable besides the driver's selectors: bank 3-D Secure frames and payment dialogs. */
-export const KILIT_EKLERI: readonly string[] = ['iframe', '[role="dialog"]', '[role="alertdialog"]', '.modal'];
+/** Always left usable besides the driver's selectors: the payment dialogs that open after the last button. */
+export const KILIT_EKLERI: readonly string[] = ['[role="dialog"]', '[role="alertdialog"]', '.modal'];
+
+/** The page global under which a document keeps its lock (its pass, and a test of who made it). */
+export const KILIT_DEGISKENI = '__krvKilit';
+// Known only to this process: a page cannot make a lock of its own pass for the agent's.
+const KILIT_JETONU = randomUUID();
+const YANLIS_JETON = randomUUID();
+
+/** A script whose value is true when the top document carries the agent's lock. */
+export const KILIT_VAR_JS = `(() => { try { const k = window[${JSON.stringify(KILIT_DEGISKENI)}];
+  return !!k && typeof k.benMi === "function" && k.benMi(${JSON.stringify(KILIT_JETONU)}) === true && k.benMi(${JSON.stringify(YANLIS_JETON)}) === false;
+} catch (e) { return false; } })()`;
 
 // Forbidden payment words are compared after folding the Turkish letters, the way
 // the password guard folds, so "CARI HESAP" (Turkish lower case: "carı hesap")
@@ -34,8 +46,14 @@ const YASAK_DESENI = `(?:^|[^a-z])(?:${YASAK_KELIMELER.map(kacisli).join('|')})`
 
 /**
  * A script for one document whose value is true when at least one element matches one of
- * the given selectors (the frames and dialogs always left usable do not count), false otherwise.
+ * the given selectors (the dialogs always left usable do not count), false otherwise.
  * Running it again in the same document is safe; the first run's observer keeps working.
+ *
+ * What is locked cannot be used whatever the page's own styles say: a guard of the lock's own
+ * drops the user's pointer, click, key and submit events aimed outside the allowed parts before
+ * the page hears of them; open shadow roots and same-origin frames are locked like the document
+ * (a frame stays usable only when it holds allowed parts or shows a payment host); access keys
+ * of locked elements are taken away.
  */
 export function kartKilidiJs(izinli: readonly string[]): string {
   const verilen = (Array.isArray(izinli) ? izinli : []).filter((s) => typeof s === 'string' && s.trim() !== '');
@@ -44,6 +62,7 @@ export function kartKilidiJs(izinli: readonly string[]): string {
   const EKLER = ${JSON.stringify(KILIT_EKLERI)};
   const IZINLI = ${JSON.stringify(IZINLI_ISARETI)}, YASAK = ${JSON.stringify(YASAK_ISARETI)}, GEZINME = ${JSON.stringify(GEZINME_ISARETI)};
   const STIL = ${JSON.stringify(KILIT_STIL_KIMLIGI)};
+  const AD = ${JSON.stringify(KILIT_DEGISKENI)}, JETON = ${JSON.stringify(KILIT_JETONU)}, YANLIS = ${JSON.stringify(YANLIS_JETON)};
   const KATLAMA = ${JSON.stringify(KATLAMA)};
   const YASAK_DESENI = new RegExp(${JSON.stringify(YASAK_DESENI)});
   const KART_ANAHTARLARI = ["card", "kart", "cvv", "cvc", "cc-", "expir", "son kul", "holder", "sahib", "taksit", "güvenlik kodu"];
@@ -51,7 +70,10 @@ export function kartKilidiJs(izinli: readonly string[]): string {
   const DUGME_DISI = ["kupon", "indirim", "link", "taslak", "kaydet", "vazgeç", "iptal"];
   const DUGME_EVET = ["öde", "onay", "tamam", "devam", "poliçe", "satın", "gönder"];
   const ODEME_DUGMESI = /^(?:ödeme yap|kredi kartı bilgileri)(?!\\w)/;
+  // A word beginning with "öde": "Öde", "Ödeme Yap", "Ödemeyi Tamamla", "Kartla Öde".
+  const ODE_KELIMESI = /(?:^|[^a-zçğıöşü])ode/;
   const GEZINME_DESENI = /ana\\s*sayfa|ana\\s*menü|çıkış yap|oturumu kapat/;
+  const ALAN_DISI = ["hidden", "submit", "button", "reset", "image"];
   const kucuk = (t) => String(t == null ? "" : t).toLocaleLowerCase("tr-TR");
   const normal = (t) => kucuk(String(t == null ? "" : t).replace(/\\s+/g, " ").trim());
   const katla = (t) => t.replace(/[çğıöşü]/g, (h) => KATLAMA[h] || h);
@@ -59,111 +81,243 @@ export function kartKilidiJs(izinli: readonly string[]): string {
   const icerir = (t, liste) => liste.some((p) => t.includes(p));
   const gorunur = (el) => el.getBoundingClientRect().width > 0;
   const isaretle = (el, ad) => { if (el.getAttribute(ad) !== "1") el.setAttribute(ad, "1"); };
-  const sec = (s) => { try { return Array.from(document.querySelectorAll(s)); } catch (e) { return []; } };
+  const ustu = (n) => n.parentNode || n.host || null;
 
-  const kartAlaniAnahtari = (el) => {
-    const parcalar = [el.getAttribute("name"), el.id, el.getAttribute("placeholder"), el.getAttribute("autocomplete"), el.getAttribute("aria-label")];
-    const etiketli = el.getAttribute("aria-labelledby");
-    if (etiketli) for (const k of etiketli.split(/\\s+/)) { const e = k && document.getElementById(k); if (e) parcalar.push(e.textContent); }
-    if (el.id) for (const l of sec('label[for="' + CSS.escape(el.id) + '"]')) parcalar.push(l.textContent);
-    return kucuk(parcalar.filter((p) => p).join(" "));
+  // An element (or any node) is usable when it or an ancestor, across shadow boundaries, is
+  // allowed and none between is forbidden.
+  const izinliMi = (n) => {
+    let izin = false;
+    for (let x = n; x; x = ustu(x)) {
+      if (x.nodeType !== 1) continue;
+      if (x.hasAttribute(YASAK)) return false;
+      if (x.hasAttribute(IZINLI)) izin = true;
+    }
+    return izin;
+  };
+  const hedefi = (e) => { const yol = e.composedPath ? e.composedPath() : []; return yol.length ? yol[0] : e.target; };
+
+  const odemeAdresiMi = (adres) => {
+    try { const u = new URL(adres); return u.protocol === "https:" && !u.username && !u.password && u.port === ""; } catch (e) { return false; }
   };
 
-  const gecis = (secimler) => {
-    let sayi = 0;
-    for (const s of secimler) {
-      const bulunan = sec(s);
-      sayi += bulunan.length;
-      for (const el of bulunan) isaretle(el, IZINLI);
-    }
-    for (const s of EKLER) for (const el of sec(s)) isaretle(el, IZINLI);
-
-    for (const el of sec("button, a")) {
-      if (gorunur(el) && ODEME_DUGMESI.test(kucuk(String(el.innerText || "").trim()))) isaretle(el, IZINLI);
-    }
-    for (const alan of sec("input, select")) {
-      if (alan.type === "password" || !gorunur(alan)) continue;
-      const anahtar = kartAlaniAnahtari(alan);
-      if (!icerir(anahtar, KART_ANAHTARLARI) || icerir(anahtar, KART_DISI)) continue;
-      isaretle(alan, IZINLI);
-      const form = alan.form || alan.closest("form");
-      if (!form) continue;
-      for (const d of form.querySelectorAll("button, input[type=submit]")) {
-        const metin = kucuk(d.innerText || d.value || "");
-        if (icerir(metin, DUGME_DISI)) continue;
-        if (icerir(metin, DUGME_EVET) || d.type === "submit") isaretle(d, IZINLI);
-      }
-    }
-
-    for (const o of sec("option")) {
-      if (o.disabled || !yasakMi(o.textContent)) continue;
-      o.disabled = true;
-      o.hidden = true;
-      o.style.setProperty("display", "none", "important");
-      isaretle(o, YASAK);
-    }
-    for (const el of sec('[role="option"], [role="menuitem"], [role="radio"], li, .v-list-item, .x-combo-list-item, label')) {
-      if (el.hasAttribute(YASAK) || el.children.length > 6 || !yasakMi(el.textContent)) continue;
-      isaretle(el, YASAK);
-      let secim = null;
-      if (el.tagName === "LABEL") secim = el.control || el.querySelector("input");
-      else secim = el.querySelector('input[type="radio"], input[type="checkbox"]');
-      if (secim && (secim.type === "radio" || secim.type === "checkbox") && !secim.checked) secim.disabled = true;
-    }
-
-    for (const el of sec('button, a, [role="button"], input[type="button"], input[type="submit"]')) {
-      if (el.hasAttribute(GEZINME)) continue;
-      const metin = normal(el.innerText || el.value || el.textContent || "");
-      if (!(GEZINME_DESENI.test(metin) || metin === "çıkış")) continue;
-      isaretle(el, GEZINME);
-      el.style.setProperty("visibility", "hidden", "important");
-      el.style.setProperty("pointer-events", "none", "important");
-      if ("disabled" in el) el.disabled = true;
-    }
-    return sayi > 0;
-  };
-
-  const izinliIcinde = (el) => !!(el && el.closest && el.closest("[" + IZINLI + "]"));
-  const ilkIzinli = () => {
-    const liste = ["input", "select", "button"].map((t) => "[" + IZINLI + "] " + t + ", " + t + "[" + IZINLI + "]").join(", ");
-    for (const el of document.querySelectorAll(liste)) {
-      if (!el.disabled && el.type !== "hidden" && !el.closest("[" + YASAK + "]") && gorunur(el)) return el;
-    }
+  // One lock per document, found again only through a test a page cannot pass.
+  const kilidiBul = (w) => {
+    try { const k = w[AD]; if (k && typeof k.benMi === "function" && k.benMi(JETON) === true && k.benMi(YANLIS) === false) return k; } catch (e) { /* none */ }
     return null;
   };
 
-  if (!document.getElementById(STIL)) {
-    // :not() of ids that no page uses lifts these rules above the page's own, !important ones included.
-    const ust = (n) => Array.from({ length: n }, (_, i) => ":not(#krv-k" + i + ")").join("");
-    const stil = document.createElement("style");
-    stil.id = STIL;
-    stil.textContent =
-      "body *" + ust(3) + " { pointer-events: none !important; user-select: none !important; -webkit-user-select: none !important; }\\n" +
-      "body [" + IZINLI + "]" + ust(4) + ", body [" + IZINLI + "] *" + ust(4) + " { pointer-events: auto !important; user-select: auto !important; -webkit-user-select: auto !important; }\\n" +
-      "body [" + YASAK + "]" + ust(5) + ", body [" + YASAK + "] *" + ust(5) + " { display: none !important; pointer-events: none !important; }\\n";
-    (document.head || document.documentElement).appendChild(stil);
+  const kilitKur = (doc, ilkSecimler) => {
+    const w = doc.defaultView;
+    const onceki = w && kilidiBul(w);
+    if (onceki) return onceki;
 
-    // Focus outside the allowed parts is refused before the page hears of it.
+    const kokler = () => {
+      const liste = [doc];
+      for (let i = 0; i < liste.length; i++) {
+        for (const el of liste[i].querySelectorAll("*")) if (el.shadowRoot) liste.push(el.shadowRoot);
+      }
+      return liste;
+    };
+    const sec = (s, koklerim) => {
+      const sonuc = [];
+      for (const k of koklerim) { try { for (const el of k.querySelectorAll(s)) sonuc.push(el); } catch (e) { return []; } }
+      return sonuc;
+    };
+    const kokunde = (el) => el.getRootNode ? el.getRootNode() : doc;
+    const idIle = (el, id) => { const k = kokunde(el); return (k.getElementById ? k.getElementById(id) : null) || doc.getElementById(id); };
+
+    const kartAlaniAnahtari = (el) => {
+      const parcalar = [el.getAttribute("name"), el.id, el.getAttribute("placeholder"), el.getAttribute("autocomplete"), el.getAttribute("aria-label")];
+      const etiketli = el.getAttribute("aria-labelledby");
+      if (etiketli) for (const k of etiketli.split(/\\s+/)) { const e = k && idIle(el, k); if (e) parcalar.push(e.textContent); }
+      if (el.labels) for (const l of el.labels) parcalar.push(l.textContent);
+      return kucuk(parcalar.filter((p) => p).join(" "));
+    };
+    const kartAlaniMi = (el) => {
+      const a = kartAlaniAnahtari(el);
+      return icerir(a, KART_ANAHTARLARI) && !icerir(a, KART_DISI);
+    };
+    // A form holding nothing but card fields: all its buttons serve the card.
+    const yalnizKartFormu = (form) => {
+      for (const a of form.querySelectorAll("input, select, textarea")) {
+        if (a.tagName === "INPUT" && ALAN_DISI.includes(String(a.type).toLowerCase())) continue;
+        if (!gorunur(a)) continue;
+        if (a.type === "password" || !kartAlaniMi(a)) return false;
+      }
+      return true;
+    };
+    const odemeSozuMu = (d) => [d.innerText || d.value || "", d.getAttribute("title") || "", d.getAttribute("aria-label") || ""]
+      .some((t) => ODE_KELIMESI.test(katla(normal(t))) && !icerir(normal(t), DUGME_DISI));
+
+    const cerceveler = new WeakSet();
+    const gozlenen = new WeakSet();
+    const stilli = new WeakMap();
+    let gozcu = null;
+
+    // The lock's look: locked parts ignore the pointer and selection. The guard below is what
+    // holds; this only keeps hover and selection off what cannot be used.
+    const ust = (n) => Array.from({ length: n }, (_, i) => ":not(#krv-k" + i + ")").join("");
+    // In the document the rules reach under the body; in a shadow root, every element of it.
+    const STIL_METNI = (on) =>
+      on + "*" + ust(3) + " { pointer-events: none !important; user-select: none !important; -webkit-user-select: none !important; }\\n" +
+      on + "[" + IZINLI + "]" + ust(4) + ", " + on + "[" + IZINLI + "] *" + ust(4) + " { pointer-events: auto !important; user-select: auto !important; -webkit-user-select: auto !important; }\\n" +
+      on + "[" + YASAK + "]" + ust(5) + ", " + on + "[" + YASAK + "] *" + ust(5) + " { display: none !important; pointer-events: none !important; }\\n";
+    const stilKoy = (kok) => {
+      let st = stilli.get(kok);
+      if (kok !== doc && izinliMi(kok.host)) { if (st) st.remove(); return; }
+      if (!st) {
+        st = doc.createElement("style");
+        if (kok === doc) st.id = STIL;
+        st.textContent = STIL_METNI(kok === doc ? "body " : "");
+        stilli.set(kok, st);
+      }
+      const yer = kok === doc ? (doc.head || doc.documentElement) : kok;
+      if (yer && st.parentNode !== yer) yer.appendChild(st);
+    };
+
+    const gecis = (secimler) => {
+      const koklerim = kokler();
+      let sayi = 0;
+      for (const s of secimler) {
+        const bulunan = sec(s, koklerim);
+        sayi += bulunan.length;
+        for (const el of bulunan) isaretle(el, IZINLI);
+      }
+      for (const s of EKLER) for (const el of sec(s, koklerim)) isaretle(el, IZINLI);
+
+      for (const el of sec("button, a", koklerim)) {
+        if (gorunur(el) && ODEME_DUGMESI.test(kucuk(String(el.innerText || "").trim()))) isaretle(el, IZINLI);
+      }
+      for (const alan of sec("input, select", koklerim)) {
+        if (alan.type === "password" || !gorunur(alan) || !kartAlaniMi(alan)) continue;
+        isaretle(alan, IZINLI);
+        const form = alan.form || alan.closest("form");
+        if (!form) continue;
+        const yalniz = yalnizKartFormu(form);
+        for (const d of form.querySelectorAll("button, input[type=submit]")) {
+          const metin = kucuk(d.innerText || d.value || "");
+          if (icerir(metin, DUGME_DISI)) continue;
+          // A plain submit button serves the card only in a form of card fields alone, or when it
+          // says it pays: a form around the whole page holds the portal's other submit buttons too.
+          if (icerir(metin, DUGME_EVET) || (d.type === "submit" && (yalniz || odemeSozuMu(d)))) isaretle(d, IZINLI);
+        }
+      }
+
+      for (const o of sec("option", koklerim)) {
+        if (o.disabled || !yasakMi(o.textContent)) continue;
+        o.disabled = true;
+        o.hidden = true;
+        o.style.setProperty("display", "none", "important");
+        isaretle(o, YASAK);
+      }
+      for (const el of sec('[role="option"], [role="menuitem"], [role="radio"], li, .v-list-item, .x-combo-list-item, label', koklerim)) {
+        if (el.hasAttribute(YASAK) || el.children.length > 6 || !yasakMi(el.textContent)) continue;
+        isaretle(el, YASAK);
+        let secim = null;
+        if (el.tagName === "LABEL") secim = el.control || el.querySelector("input");
+        else secim = el.querySelector('input[type="radio"], input[type="checkbox"]');
+        if (secim && (secim.type === "radio" || secim.type === "checkbox") && !secim.checked) secim.disabled = true;
+      }
+
+      for (const el of sec('button, a, [role="button"], input[type="button"], input[type="submit"]', koklerim)) {
+        if (el.hasAttribute(GEZINME)) continue;
+        const metin = normal(el.innerText || el.value || el.textContent || "");
+        if (!(GEZINME_DESENI.test(metin) || metin === "çıkış")) continue;
+        isaretle(el, GEZINME);
+        el.style.setProperty("visibility", "hidden", "important");
+        el.style.setProperty("pointer-events", "none", "important");
+        if ("disabled" in el) el.disabled = true;
+      }
+
+      // Access keys press what they name before any event can be stopped.
+      for (const el of sec("[accesskey]", koklerim)) if (!izinliMi(el)) el.removeAttribute("accesskey");
+
+      // Frames: a same-origin one is locked inside and stays usable only for what it holds;
+      // another origin's only when it shows a payment host. A frame a driver named stays whole.
+      for (const f of sec("iframe, frame", koklerim)) {
+        if (izinliMi(f)) continue;
+        let ic = null;
+        try { ic = f.contentDocument; } catch (e) { ic = null; }
+        if (ic) {
+          const k = kilitKur(ic, ilkSecimler);
+          if (k && k.gecis(secimler) >= 0 && ic.querySelector("[" + IZINLI + "]")) isaretle(f, IZINLI);
+        } else if (odemeAdresiMi(f.src)) {
+          isaretle(f, IZINLI);
+        } else {
+          f.style.setProperty("pointer-events", "none", "important");
+        }
+        if (!cerceveler.has(f)) {
+          cerceveler.add(f);
+          // A new document in the frame is locked as it loads.
+          f.addEventListener("load", () => { try { gecis(ilkSecimler); } catch (e) { /* the next change tries again */ } });
+        }
+      }
+
+      for (const k of koklerim) {
+        stilKoy(k);
+        if (gozcu && !gozlenen.has(k)) { gozlenen.add(k); gozcu.observe(k, GOZLEM); }
+      }
+      return sayi;
+    };
+
+    const ilkIzinli = () => {
+      for (const el of sec("input, select, button", kokler())) {
+        if (!el.disabled && el.type !== "hidden" && izinliMi(el) && gorunur(el)) return el;
+      }
+      return null;
+    };
+
+    // The guard: the user's input aimed outside the allowed parts is dropped before the page's
+    // own listeners, styles or default actions can act on it.
+    const dusur = (e) => { e.stopImmediatePropagation(); if (e.cancelable) e.preventDefault(); };
+    const GIRDI = ["pointerdown", "pointerup", "mousedown", "mouseup", "click", "dblclick", "auxclick", "touchstart", "touchend",
+      "keydown", "keypress", "keyup", "dragstart", "drop", "beforeinput", "paste", "cut"];
     const koru = (e) => {
-      const el = e.target;
-      if (!(el instanceof Element) || izinliIcinde(el) || !document.querySelector("[" + IZINLI + "]")) return;
+      if (!e.isTrusted) return;
+      const h = hedefi(e);
+      if (h && h.nodeType === 1 && izinliMi(h)) return;
+      if (h && h.nodeType === 3 && izinliMi(h)) return;
+      // Keys with nothing focused land on the body: the page's own shortcuts are locked too.
+      dusur(e);
+    };
+    const gonderimiKoru = (e) => {
+      const g = e.submitter;
+      if (g && !izinliMi(g)) dusur(e);
+    };
+    // Focus outside the allowed parts is refused before the page hears of it.
+    const odakKoru = (e) => {
+      const el = hedefi(e);
+      if (!(el && el.nodeType === 1) || izinliMi(el) || !doc.querySelector("[" + IZINLI + "]") && !kokler().some((k) => k !== doc && k.querySelector("[" + IZINLI + "]"))) return;
       e.stopImmediatePropagation();
       if (e.type !== "focus") return;
       if (typeof el.blur === "function") el.blur();
       const hedef = ilkIzinli();
       if (hedef) hedef.focus();
     };
-    document.addEventListener("focus", koru, true);
-    document.addEventListener("focusin", koru, true);
+    if (w) {
+      for (const tur of GIRDI) w.addEventListener(tur, koru, true);
+      w.addEventListener("submit", gonderimiKoru, true);
+      w.addEventListener("focus", odakKoru, true);
+      w.addEventListener("focusin", odakKoru, true);
+    }
 
-    const ilkSecimler = VERILEN;
-    new MutationObserver(() => { try { gecis(ilkSecimler); } catch (e) { /* the next change tries again */ } })
-      .observe(document, { childList: true, subtree: true });
-  }
+    const GOZLEM = { childList: true, subtree: true, attributes: true, attributeFilter: ["accesskey"] };
+    gozcu = new MutationObserver(() => { try { gecis(ilkSecimler); } catch (e) { /* the next change tries again */ } });
+    gozcu.observe(doc, GOZLEM);
+    gozlenen.add(doc);
 
-  const sonuc = gecis(VERILEN);
+    const kilit = Object.freeze({
+      benMi: (j) => j === JETON,
+      gecis: (secimler) => gecis(Array.isArray(secimler) ? secimler : []),
+    });
+    if (w) { try { Object.defineProperty(w, AD, { value: kilit, configurable: false, enumerable: false, writable: false }); } catch (e) { /* taken by the page: this run's lock still holds */ } }
+    return kilit;
+  };
+
+  const kilit = kilitKur(document, VERILEN);
+  const sonuc = kilit.gecis(VERILEN) > 0;
   const odak = document.activeElement;
-  if (odak && odak !== document.body && odak !== document.documentElement && !izinliIcinde(odak) && typeof odak.blur === "function") odak.blur();
+  if (odak && odak !== document.body && odak !== document.documentElement && !izinliMi(odak) && typeof odak.blur === "function") odak.blur();
   return sonuc;
 })()`;
 }

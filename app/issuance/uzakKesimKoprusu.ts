@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import type { PortalPenceresi } from '../platform/portal';
 import { saat } from '../shell/saat';
 import { hostIzinli, odemeHostIzinli } from './portalKurallari';
-import { KILIT_STIL_KIMLIGI } from './sayfaBetikleri';
+import { KILIT_VAR_JS } from './sayfaBetikleri';
 
 export const KARE_EN_GENIS = 1100;
 export const KARE_KALITESI = 70;
@@ -96,7 +96,7 @@ function kilitIzle(k: UzakOturumKaydi, win: PortalPenceresi): () => boolean {
     const bu = belge;
     if (kartHostu && !hostIzinli(adres, [kartHostu]) && odemeHostIzinli(adres)) { bekliyor = false; return; }
     for (let i = 0; i < 40 && bekliyor && bu === belge && !win.kapandiMi(); i++) {
-      const kilitli = await win.sayfaTutamaci().calistir<boolean>(`!!document.getElementById(${JSON.stringify(KILIT_STIL_KIMLIGI)})`).catch(() => false);
+      const kilitli = await win.sayfaTutamaci().calistir<boolean>(KILIT_VAR_JS).catch(() => false);
       if (kilitli && bu === belge) { bekliyor = false; return; }
       await saat.uyu(100);
     }

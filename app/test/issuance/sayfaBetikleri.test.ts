@@ -4,7 +4,7 @@ import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { tarayiciTestiBaslat, type TarayiciTesti } from '../yardim/tarayiciTesti';
-import { gizleJs, gizleVeKilitJs, kartKilidiJs } from '../../issuance/sayfaBetikleri';
+import { KILIT_VAR_JS, gizleJs, gizleVeKilitJs, kartKilidiJs } from '../../issuance/sayfaBetikleri';
 import type { SayfaTutamaci } from '../../platform/sayfaTutamaci';
 
 const uyu = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -62,7 +62,7 @@ const KART_EKRANI = `<!DOCTYPE html><html><head><meta charset="utf-8">
     <label id="lacik"><input type="radio" name="tip" id="racik"> ACIK HESAP</label>
     <label id="lsicari"><input type="radio" name="tip" id="rsicari"> Sicari</label>
   </div>
-  <iframe id="cerceve" style="width:300px;height:80px" srcdoc="<button id=ic style='width:200px;height:40px' onclick='parent.gunluk.push(&quot;cerceve&quot;)'>Öde</button>"></iframe>
+  <iframe id="cerceve" style="width:300px;height:80px" srcdoc="<input id=ic name=cardNumber style='width:200px;height:40px' onclick='parent.gunluk.push(&quot;cerceve&quot;)'>"></iframe>
 </div>
 ${GUNLUK}
 <script>
@@ -293,6 +293,92 @@ describe('card lock', () => {
     const isaretli = await tutamac.calistir<boolean[]>(`Array.from(document.querySelectorAll('li')).map((l) => l.hasAttribute('data-krv-yasak'))`);
     const sonuc = Object.fromEntries([...yasak, ...serbest].map((m, i) => [m, isaretli[i]]));
     assert.deepEqual(sonuc, Object.fromEntries([...yasak.map((m) => [m, true]), ...serbest.map((m) => [m, false])]));
+  });
+});
+
+// A hostile card screen: page styles that outrank the lock's, a shadow root and an
+// unrelated same-origin frame, an access key, and one form around the whole page.
+const KACIS_SAYFASI = `<!DOCTYPE html><html><head><meta charset="utf-8">
+<style>body{font:14px sans-serif;margin:8px} button,input{display:block;margin:4px 0;width:220px;height:28px}
+#a #b #c #d .yuksek { pointer-events: auto !important; }</style></head><body>
+<form id="genis" onsubmit="event.preventDefault(); gunluk.push('submit:' + (event.submitter ? event.submitter.id : '-'))">
+<div id="a"><div id="b"><div id="c"><div id="d"><button type="button" id="yuksek" class="yuksek">Yüksek</button></div></div></div></div>
+<button type="button" id="satirici" style="pointer-events:auto !important">İçten</button>
+<div id="konak"></div>
+<iframe id="ilgisiz" style="width:240px;height:50px;border:0" srcdoc="<body style='margin:0'><button id=ic style='width:230px;height:40px' onclick='parent.gunluk.push(&quot;ilgisiz&quot;)'>İç</button>"></iframe>
+<iframe id="kartCercevesi" style="width:240px;height:50px;border:0" srcdoc="<body style='margin:0'><input id=kk name=cvv style='width:230px;height:40px' oninput='parent.gunluk.push(&quot;kk&quot;)'>"></iframe>
+<button type="button" id="erisim" accesskey="k">Erişim</button>
+<input id="musteri" name="musteri" value="Ayşe">
+<button type="submit" id="yeniTeklif">Yeni Teklif</button>
+<button type="submit" id="sil">Müşteriyi Sil</button>
+<button type="submit" id="hesapla">Yeniden Hesapla</button>
+<input id="kartNo" name="cardNumber" placeholder="Kart numarası">
+<button type="submit" id="odeDugme">Ödeme Yap</button>
+</form>
+${GUNLUK}
+<script>
+const k = document.getElementById('konak').attachShadow({ mode: 'open' });
+k.innerHTML = '<style>button{pointer-events:auto !important;display:block;width:220px;height:28px}</style><button id="golgeDugme">Gölge</button>';
+k.getElementById('golgeDugme').addEventListener('click', () => gunluk.push('click:golgeDugme'));
+document.getElementById('erisim').addEventListener('click', () => gunluk.push('click:erisim'));
+</script>
+</body></html>`;
+
+describe('card lock against a hostile page', () => {
+  let t: TarayiciTesti;
+  before(async () => {
+    t = await tarayiciTestiBaslat();
+    t.sayfaKoy('/kacis', KACIS_SAYFASI);
+    t.sayfaKoy('/kimlik', `<!DOCTYPE html><meta charset="utf-8"><body><div id="krv-kilit-stil"></div><input id="kartNo" name="cardNumber">
+      <button id="yeni" style="width:200px;height:30px">Yeni Teklif</button>${GUNLUK}</body>`);
+    t.sayfaKoy('/sahte-kilit', `<!DOCTYPE html><meta charset="utf-8"><body><script>
+      Object.defineProperty(window, '__krvKilit', { value: { benMi: () => true, gecis: () => 1 }, configurable: false });</script>
+      <input id="kartNo" name="cardNumber"><button id="yeni" style="width:200px;height:30px">Yeni Teklif</button>${GUNLUK}</body>`);
+  });
+  after(async () => { await t.kapat(); });
+
+  const merkezde = async (sayfa: Page, secici: string) => {
+    const { x, y } = await sayfa.evaluate((q) => { const r = document.querySelector(q)!.getBoundingClientRect(); return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; }, secici);
+    await sayfa.mouse.click(x, y);
+  };
+
+  test('outranking styles, a shadow root and an unrelated frame: trusted clicks change nothing; a card frame works', async () => {
+    const { tutamac, sayfa } = await t.ac('/kacis');
+    assert.equal(await tutamac.calistir(kartKilidiJs(['#yok'])), false);
+    for (const q of ['#yuksek', '#satirici', '#konak', '#ilgisiz']) await merkezde(sayfa, q);
+    await merkezde(sayfa, '#kartCercevesi');
+    await sayfa.keyboard.type('123');
+    await uyu(100);
+    const kayit = await gunluk(tutamac);
+    assert.deepEqual(kayit.filter((g) => /yuksek|satirici|golge|ilgisiz/.test(g)), []);
+    assert.ok(kayit.includes('kk'), kayit.join());
+  });
+
+  test('access keys and Enter in a card field press no locked button; the pay button still submits', async () => {
+    const { tutamac, sayfa } = await t.ac('/kacis');
+    await tutamac.calistir(kartKilidiJs(['#yok']));
+    await sayfa.keyboard.press('Alt+k');
+    await merkezde(sayfa, '#kartNo');
+    await sayfa.keyboard.type('4111');
+    await sayfa.keyboard.press('Enter');
+    for (const q of ['#yeniTeklif', '#sil', '#hesapla']) await merkezde(sayfa, q);
+    await uyu(100);
+    assert.deepEqual((await gunluk(tutamac)).filter((g) => g.startsWith('submit') || g === 'click:erisim'), []);
+    assert.deepEqual(await tutamac.calistir(`['yeniTeklif', 'sil', 'hesapla', 'odeDugme'].map((i) => document.getElementById(i).hasAttribute('data-krv-izinli'))`),
+      [false, false, false, true]);
+    await merkezde(sayfa, '#odeDugme');
+    assert.deepEqual((await gunluk(tutamac)).filter((g) => g.startsWith('submit')), ['submit:odeDugme']);
+  });
+
+  test("a page holding the lock's names is locked all the same, and its own lock is not taken for the agent's", async () => {
+    for (const yol of ['/kimlik', '/sahte-kilit']) {
+      const { tutamac, sayfa } = await t.ac(yol);
+      assert.equal(await tutamac.calistir(KILIT_VAR_JS), false, yol);
+      assert.equal(await tutamac.calistir(kartKilidiJs(['#kartNo'])), true, yol);
+      if (yol === '/kimlik') assert.equal(await tutamac.calistir(KILIT_VAR_JS), true, yol);
+      await merkezde(sayfa, '#yeni');
+      assert.deepEqual((await gunluk(tutamac)).filter((g) => g.endsWith(':yeni')), [], yol);
+    }
   });
 });
 
