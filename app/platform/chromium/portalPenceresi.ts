@@ -233,10 +233,11 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
   }
 
   private async dunyayiGuncelle(): Promise<void> {
-    const d = this.dunya;
+    // Each step sends the latest state: two updates under way (the key rule, the cover's
+    // removal) must not let the older land last and lay the cover again.
     await Promise.all(this.hedefler.map(async (h) => {
-      await h.yenidenYaz(d);
-      await h.cagir(`guncelle(${JSON.stringify(d)})`);
+      await h.yenidenYaz(this.dunya);
+      await h.cagir(`guncelle(${JSON.stringify(this.dunya)})`);
     }));
   }
 
