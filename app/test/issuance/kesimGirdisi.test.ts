@@ -2,8 +2,7 @@
 // screen), the code page, hidden preparations and their cancellation.
 import { describe, test, after } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { kapakBasligi, kapakCercevesi } from '../yardim/kapak';
+import type { Page, Frame } from 'playwright-core';
 import { sahtePortalOrtami, portalSayfasi, gunlukBekle, type PortalTesti } from '../yardim/portalTesti';
 import { elleSurucu, kartSurucusu, kartEkraninaGit, kesimBaslat } from '../yardim/sahteSurucu';
 import { bekle } from '../yardim/ajanTesti';
@@ -14,6 +13,8 @@ import { UZAK_KAPAK_HTML } from '../../issuance/kapakSayfalari';
 import type { SayfaTutamaci } from '../../platform/sayfaTutamaci';
 import { olcekliSaat, saatiAyarla } from '../../shell/saat';
 
+const kapakCercevesi = (s: Page): Frame | undefined => s.frames().find((f) => f.url().startsWith('data:text/html'));
+const kapakBasligi = async (s: Page) => (await kapakCercevesi(s)?.title().catch(() => '')) ?? '';
 const deger = (s: Page, id: string) => s.evaluate((i) => (document.getElementById(i) as HTMLInputElement).value, id);
 
 async function tusGonder(sayfa: SayfaTutamaci, tus: string): Promise<void> {
@@ -59,7 +60,8 @@ describe('issuance window input', () => {
     await bekle(() => w.adres().endsWith('/odeme'), 5000, 'card page');
 
     d.bitir({ durum: 'kart_ekrani', izinli: SAHTE_IZINLI });
-    await bekle(() => k.kartHazir() && !w.kapakVarMi(), 5000, 'card screen');
+    // The cover is gone from the page itself, not only from the window's state.
+    await bekle(() => k.kartHazir() && !w.kapakVarMi() && !kapakCercevesi(s), 5000, 'card screen');
     const kart = await s.evaluate(() => { const b = document.getElementById('kartNo')!.getBoundingClientRect(); return { x: b.left + 5, y: b.top + 5 }; });
     await s.mouse.click(kart.x, kart.y);
     const kartOncesi = t.fikstur.gunluk.length;
