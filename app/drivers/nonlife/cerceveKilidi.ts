@@ -34,15 +34,21 @@ export function cerceveKilidiKurJs(betikler: readonly string[]): string {
     belge = d;
     w.addEventListener('pagehide', () => { kilitle(); yokla(4); }, { once: true });
   };
-  const hepsi = (w) => { for (const b of durum.betikler) { try { w.eval(b); } catch (e) { /* the next script still runs */ } } };
+  // The last script is the lock: its answer says whether the card screen stands locked.
+  const hepsi = (w) => {
+    let son = false;
+    for (const b of durum.betikler) { try { son = w.eval(b); } catch (e) { son = false; } }
+    return son === true;
+  };
   const calistir = (w, d) => {
     if (erisim().d !== d) return;
-    hepsi(w);
+    const kilitli = hepsi(w);
     try { w[ZAMAN] = w.performance.now(); } catch (e) { /* stamp only */ }
     // Grids the form builds once its layer is ready get their commission hidden at the load.
-    if (d.readyState !== 'complete') w.addEventListener('load', () => { if (erisim().d === d) hepsi(w); }, { once: true });
+    if (d.readyState !== 'complete') w.addEventListener('load', () => { if (erisim().d === d && hepsi(w)) ac(); }, { once: true });
     bagla(w, d);
-    ac();
+    // A document without the card screen (a result page) or one the lock could not run in stays inert: readable only.
+    if (kilitli) ac();
   };
   function dene() {
     const { w, d } = erisim();
