@@ -3,6 +3,7 @@ import { hasatKaydet, surucuKaydet } from '../../issuance/surucuKaydi';
 import { corpusKartEkraninaGetir } from './trafik';
 import { corpusHasat } from './hasat';
 import { corpusDaskKartEkraninaGetir } from './dask';
+import { corpusKonutKartEkraninaGetir } from './konut';
 
 /** Registers this folder's drivers (again, after a test emptied the registry). */
 export function kaydet(): void {
@@ -11,6 +12,7 @@ export function kaydet(): void {
   hasatKaydet('corpusHasat', corpusHasat);
 
   // konut and DASK on the policy form
+  surucuKaydet('corpusKonutKartEkraninaGetir', corpusKonutKartEkraninaGetir);
   surucuKaydet('corpusDaskKartEkraninaGetir', corpusDaskKartEkraninaGetir);
 }
 

@@ -7,3 +7,4 @@ export { pesinKaydetKart, kartEkraninaKaydet, type KartAdimi } from './pesinKayd
 export { cerceveKilidiKur, cerceveKilidiKurJs, cerceveKilidiBetikleri, CERCEVE_KILIDI_DEGISKENI, KILIT_ZAMANI_DEGISKENI } from './cerceveKilidi';
 export { cerceveFormuAc, baglantiFormuAc, FORM_YOLU, type CerceveAcici, type BaglantiAcici } from './acicilar';
 export { ortakDaskKartEkraninaGetir, daskCevaplari, istatistikHatalari, DASK_ETIKETLERI, type DaskProfili } from './dask';
+export { ortakKonutKartEkraninaGetir, type KonutProfili } from './konut';

@@ -9,11 +9,11 @@ import { suruculeriKaydet } from '../../drivers';
 const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
   ankara: ['ankaraKartEkraninaGetir', 'ankaraKaskoKartEkraninaGetir', 'ankaraDaskKartEkraninaGetir', 'ankaraKonutKartEkraninaGetir'],
 
-  atlas: ['atlasDaskKartEkraninaGetir'],
+  atlas: ['atlasKonutKartEkraninaGetir', 'atlasDaskKartEkraninaGetir'],
 
   corpus: ['corpusKartEkraninaGetir',
     // konut and DASK on the policy form
-    'corpusDaskKartEkraninaGetir',
+    'corpusKonutKartEkraninaGetir', 'corpusDaskKartEkraninaGetir',
   ],
 
   cport: [],

@@ -14,7 +14,21 @@ export interface CorpusNonLife {
   sifirla(): void;
 }
 
-const corpusDurumu = (): NonLifeDurumu => ({ ...varsayilanNonLifeDurumu(), istatistik: { DSK: VARSAYILAN_DASK_ALANLARI }, kartAlani: 'cardNo' });
+const s = (...v: string[]) => v;
+
+/** The konut form's statistics (YK3), as corpus labels them. */
+export const CORPUS_KONUT_ALANLARI = [
+  { etiket: 'Sigorta Konusu', secenekler: s('BINA', 'BINAESYA') }, { etiket: 'Daska Tabi mi', secenekler: s('E', 'H') },
+  { etiket: 'Deprem Bina İsten', secenekler: s('E', 'H') }, { etiket: 'Deprem Eşya İsten', secenekler: s('E', 'H') },
+  { etiket: 'Bina Mal Sahibi mi', secenekler: s('E', 'H') }, { etiket: 'Konut Tipi', secenekler: s('DAIRE', 'MUSTAKIL') },
+  { etiket: 'Boş Kalma Süresi', secenekler: s('0', '1') }, { etiket: 'Bina Yapı Tarzı', secenekler: s('BETONARME') },
+  { etiket: 'Bina Kat Adedi' }, { etiket: 'Bulunduğu Kat', secenekler: s('1', '2') }, { etiket: 'Bina İnşa Yılı' }, { etiket: 'Bina m2' },
+];
+
+const corpusDurumu = (): NonLifeDurumu => ({
+  ...varsayilanNonLifeDurumu(), istatistik: { DSK: VARSAYILAN_DASK_ALANLARI, YK3: CORPUS_KONUT_ALANLARI }, kartAlani: 'cardNo',
+  bedeller: [{ etiket: 'Bina Bedeli', fieldset: true }, { etiket: 'Ev Eşyası Bedeli', fieldset: true }],
+});
 
 export function corpusNonLifeKur(f: PortalFiksturu): CorpusNonLife {
   const p: CorpusNonLife = {

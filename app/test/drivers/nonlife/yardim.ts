@@ -58,3 +58,8 @@ export const surucuGirdisi = (g: import('../../../shell/girdiDenetimi').KesimGir
   tc: g.tc, plaka: g.plaka, serialCode: g.serialCode, serialNo: g.serialNo, dogumTarihi: g.dogumTarihi ?? undefined,
   telefon: g.telefon ?? undefined, beklenenPrim: g.beklenenPrim ?? 0, kaskoSecim: g.kaskoSecim ?? undefined,
 });
+
+/** A konut request for a company, with the answers of its form. */
+export function konutGirdisi(companyKey: import('../../../shell/girdiDenetimi').KesimGirdisi['companyKey'], companyId: number, kaskoSecim: Record<string, string>): import('../../../shell/girdiDenetimi').KesimGirdisi {
+  return { ...daskGirdisi(companyKey, companyId, kaskoSecim), urun: 'konut' };
+}
