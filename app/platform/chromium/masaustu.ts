@@ -4,12 +4,12 @@ import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { Yayici } from '../olay';
 import type { CagriIsleyici, Kopru, KopruCagrisi, SorguIsleyici } from '../kopru';
 import type { Masaustu } from '../masaustu';
-import type { BaglamMenusuDurumu, Pencere, PencereSecenekleri, YeniPencereIstegi } from '../pencere';
+import type { Pencere, PencereSecenekleri, YeniPencereIstegi } from '../pencere';
 import type { BaslikKancasi, Oturum } from '../oturum';
 import { izinleriReddet, tarayiciSurecKimligi, tarayiciyiKapat } from './cdp';
 import { CrPencere } from './pencere';
 import { CAGRI_BAGI, baytlariCoz, baytlariKodla, kopruOnBetigi } from './kopruBetigi';
-import { baglamMenusu, yeniPencereEngeli } from './sayfaBetikleri';
+import { yeniPencereEngeli } from './sayfaBetikleri';
 import { tarayiciBaslat, tarayiciBul, BaslatmaAyarlari } from './tarayici';
 import { CrPortalPenceresi, artikProfilleriTemizle } from './portalPenceresi';
 import { CrSekmeKatmani } from './sekme';
@@ -111,7 +111,7 @@ export class CrMasaustu implements Masaustu {
     await Promise.all([tarayiciHazir, bag, this.baglamiHazirla(this.baglam, (p) => this.pencereListesi.get(p), () => this.bekleyenSayfa)]);
   }
 
-  /** Page scripts and bindings every agent window has: window-open rule, context menu. */
+  /** Page scripts and bindings every agent window has: the window-open rule (the context menu has a world of its own). */
   private async baglamiHazirla(
     b: BrowserContext, pencereBul: (p: Page) => CrPencere | undefined,
     acilisSuruyor: (p: Page) => boolean | Promise<boolean> = () => false,
@@ -122,14 +122,7 @@ export class CrMasaustu implements Masaustu {
       b.exposeBinding('__krvYeniPencere', (kaynak: { page: Page }, istek: unknown) => {
         bul(kaynak)?.yeniPencereBildir(yeniPencereIstegi(istek));
       }),
-      b.exposeBinding('__krvBaglam', (kaynak: { page: Page; frame: Frame }, durum: unknown) => {
-        bul(kaynak)?.baglamBildir(kaynak.frame, baglamDurumu(durum));
-      }),
-      b.exposeBinding('__krvMenuSec', async (kaynak: { page: Page }, sira: unknown) => {
-        await bul(kaynak)?.menuSecildi(Number(sira));
-      }),
       b.addInitScript({ content: `(${yeniPencereEngeli.toString()})();` }),
-      b.addInitScript({ content: `(${baglamMenusu.toString()})();` }),
     ]);
     // A page that still slips a new window past the script (none should) is closed at once.
     b.on('page', async (p) => {
@@ -225,15 +218,5 @@ function yeniPencereIstegi(d: unknown): YeniPencereIstegi {
   return {
     adres: metin(o.adres) ?? '', yontem: (metin(o.yontem) ?? 'GET').toUpperCase(),
     govde: metin(o.govde), icerikTuru: metin(o.icerikTuru), referrer: metin(o.referrer),
-  };
-}
-
-function baglamDurumu(d: unknown): BaglamMenusuDurumu {
-  const o = (d && typeof d === 'object' ? d : {}) as Record<string, unknown>;
-  return {
-    secilenMetin: typeof o.secilenMetin === 'string' ? o.secilenMetin : '',
-    duzenlenebilir: o.duzenlenebilir === true, kesilebilir: o.kesilebilir === true,
-    kopyalanabilir: o.kopyalanabilir === true, yapistirilabilir: o.yapistirilabilir === true,
-    x: Number(o.x) || 0, y: Number(o.y) || 0,
   };
 }

@@ -10,6 +10,7 @@ import type { KopruCagrisi } from '../kopru';
 import { gonder } from './cdp';
 import { SORGU_YOLU, baytlariKodla } from './kopruBetigi';
 import { CrSayfaTutamaci } from './sayfaTutamaci';
+import { menuDunyasiKur, menuyuGoster, type MenuBildirimi, type MenuYeri } from './menuDunyasi';
 
 /** What a window needs of its session and of the bridge. */
 export interface PencereBaglami {
@@ -50,7 +51,7 @@ export class CrPencere implements Pencere {
   protected cdp!: CDPSession;
   private hedefId = '';
   private kapali = false;
-  private menuCercevesi: Frame | null = null;
+  private menuYeri: MenuYeri | null = null;
   private menuOgeleri: MenuOgesi[] = [];
   private readonly altOturumlar = new Map<Frame, CDPSession>();
 
@@ -95,7 +96,7 @@ export class CrPencere implements Pencere {
     this.cdp.on('Page.frameNavigated', (e: { frame: { id: string; parentId?: string; url: string; urlFragment?: string } }) => {
       if (e.frame.id === this.hedefId && !e.frame.parentId) this.belgeYerlesti.yay(e.frame.url + (e.frame.urlFragment ?? ''));
     });
-    const [b] = await Promise.all([bilgi, this.cdp.send('Page.enable'), this.fetchAc(this.cdp, true)]);
+    const [b] = await Promise.all([bilgi, this.cdp.send('Page.enable'), this.fetchAc(this.cdp, true), this.menuKur(this.cdp)]);
     this.hedefId = b.targetInfo.targetId;
     this.sayfa.on('crash', () => this.cokme.yay());
     this.sayfa.on('close', () => { this.kapaniyorBildir(); this.kapanisBildir(); });
@@ -147,7 +148,7 @@ export class CrPencere implements Pencere {
     if (this.altOturumlar.has(f)) { void s.detach().catch(() => {}); return; }
     this.altOturumlar.set(f, s);
     s.on('Fetch.requestPaused', (e) => { void this.duraklatildi(s, e as DuraklatilanIstek, false); });
-    await this.fetchAc(s, false).catch(() => {});
+    await Promise.all([this.fetchAc(s, false).catch(() => {}), this.menuKur(s).catch(() => {})]);
     await this.altHedefBaglandi(s).catch(() => {});
   }
 
@@ -244,15 +245,26 @@ export class CrPencere implements Pencere {
 
   yeniPencereBildir(istek: YeniPencereIstegi): void { this.yeniPencere.yay(istek); }
 
-  baglamBildir(cerceve: Frame, durum: BaglamMenusuDurumu): void {
-    this.menuCercevesi = cerceve;
-    this.baglam.yay(durum);
+  /** The menu world of a target: a trusted right-click reports its state, a trusted click on an item the choice. */
+  private menuKur(oturum: CDPSession): Promise<void> {
+    return menuDunyasiKur(oturum, (b) => { void this.menuBildirildi(b); });
   }
 
-  async menuSecildi(sira: number): Promise<void> {
-    const o = this.menuOgeleri[sira];
+  private async menuBildirildi(b: MenuBildirimi): Promise<void> {
+    if (b.tur === 'baglam') {
+      this.menuYeri = b.yer;
+      this.menuOgeleri = [];
+      this.baglam.yay(b.durum);
+      return;
+    }
+    // A choice counts only from the menu last shown, once.
+    const y = this.menuYeri;
+    if (!y || y.oturum !== b.yer.oturum || y.baglamId !== b.yer.baglamId) return;
+    const o = this.menuOgeleri[b.sira];
+    this.menuOgeleri = [];
     if (o?.eylem && o.etkin !== false) await this.duzenle(o.eylem);
   }
+
 
   private kendiYuklemesi: string | undefined;
 
@@ -285,12 +297,11 @@ export class CrPencere implements Pencere {
   }
 
   async menuGoster(ogeler: MenuOgesi[], x: number, y: number): Promise<void> {
+    const yer = this.menuYeri;
+    if (!yer) return;
     this.menuOgeleri = ogeler;
-    const cerceve = this.menuCercevesi ?? this.sayfa.mainFrame();
-    const gorunen = ogeler.map((o) => ({ etiket: o.etiket, etkin: o.etkin !== false, ayirici: o.ayirici === true }));
-    await cerceve.evaluate(([g, px, py]) => {
-      (window as unknown as { __krvMenuGoster?: (a: unknown, b: number, c: number) => void }).__krvMenuGoster?.(g, px as number, py as number);
-    }, [gorunen, x, y] as const).catch(() => {});
+    const gorunen = ogeler.map((o) => ({ etiket: o.etiket ?? '', etkin: o.etkin !== false, ayirici: o.ayirici === true }));
+    await menuyuGoster(yer, gorunen, x, y).catch(() => {});
   }
 
   /** Pushes a value to the main frame's bridge listeners. */

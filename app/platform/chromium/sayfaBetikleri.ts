@@ -4,9 +4,6 @@
 declare global {
   interface Window {
     __krvYeniPencere?: (istek: object) => Promise<void>;
-    __krvBaglam?: (durum: object) => Promise<void>;
-    __krvMenuSec?: (sira: number) => Promise<void>;
-    __krvMenuGoster?: (ogeler: Array<{ etiket?: string; etkin?: boolean; ayirici?: boolean }>, x: number, y: number) => void;
   }
 }
 
@@ -73,69 +70,6 @@ export function yeniPencereEngeli(): void {
     value: function (this: HTMLFormElement) {
       if (yeniHedef(this.getAttribute('target'))) { gonder(formIstegi(this, null)); return; }
       gonderOrj.call(this);
-    },
-  });
-}
-
-/** The page's own context menu is suppressed; its state goes to the agent, which may show ours. */
-export function baglamMenusu(): void {
-  let kutu: HTMLElement | null = null;
-  const kapat = () => { kutu?.remove(); kutu = null; };
-  const duzenlenebilirMi = (el: Element | null): el is HTMLInputElement | HTMLTextAreaElement | HTMLElement => {
-    if (!el) return false;
-    if (el instanceof HTMLTextAreaElement) return true;
-    if (el instanceof HTMLInputElement) {
-      return ['text', 'search', 'email', 'url', 'tel', 'number', 'password', ''].includes(el.type);
-    }
-    return (el as HTMLElement).isContentEditable === true;
-  };
-  window.addEventListener('contextmenu', (e) => {
-    e.preventDefault();
-    const hedef = e.target as Element | null;
-    const duzen = duzenlenebilirMi(hedef);
-    let secim = window.getSelection()?.toString() ?? '';
-    let saltOkunur = false;
-    if (hedef instanceof HTMLInputElement || hedef instanceof HTMLTextAreaElement) {
-      saltOkunur = hedef.readOnly || hedef.disabled;
-      try { secim = hedef.value.substring(hedef.selectionStart ?? 0, hedef.selectionEnd ?? 0); } catch { /* no selection api */ }
-    }
-    const var_ = secim.trim() !== '';
-    void window.__krvBaglam?.({
-      secilenMetin: secim.trim(), duzenlenebilir: duzen, kesilebilir: duzen && var_ && !saltOkunur,
-      kopyalanabilir: var_, yapistirilabilir: duzen && !saltOkunur, x: e.clientX, y: e.clientY,
-    });
-  }, true);
-  window.addEventListener('mousedown', (e) => { if (kutu && !e.composedPath().includes(kutu)) kapat(); }, true);
-  window.addEventListener('keydown', (e) => { if (e.key === 'Escape') kapat(); }, true);
-  window.addEventListener('blur', kapat);
-  Object.defineProperty(window, '__krvMenuGoster', {
-    configurable: false, enumerable: false,
-    value: (ogeler: Array<{ etiket?: string; etkin?: boolean; ayirici?: boolean }>, x: number, y: number) => {
-      kapat();
-      const ev = document.createElement('div');
-      const golge = ev.attachShadow({ mode: 'closed' });
-      ev.style.cssText = `position:fixed;left:${x}px;top:${y}px;z-index:2147483647;`;
-      const liste = document.createElement('div');
-      liste.style.cssText = 'font:13px system-ui,sans-serif;background:#fff;border:1px solid #bbb;' +
-        'box-shadow:0 2px 8px rgba(0,0,0,.25);padding:4px 0;min-width:150px;color:#222';
-      ogeler.forEach((o, i) => {
-        const s = document.createElement('div');
-        if (o.ayirici) { s.style.cssText = 'border-top:1px solid #ddd;margin:4px 0'; liste.append(s); return; }
-        s.textContent = o.etiket ?? '';
-        s.setAttribute('role', 'menuitem');
-        s.style.cssText = `padding:4px 16px;cursor:default;${o.etkin ? '' : 'color:#999'}`;
-        // Keep the page's focus and selection: the edit action works on them.
-        s.addEventListener('mousedown', (e) => e.preventDefault());
-        s.addEventListener('click', (e) => {
-          e.preventDefault();
-          kapat();
-          if (o.etkin) void window.__krvMenuSec?.(i);
-        });
-        liste.append(s);
-      });
-      golge.append(liste);
-      (document.body ?? document.documentElement).append(ev);
-      kutu = ev;
     },
   });
 }

@@ -60,6 +60,8 @@ describe('key filter and cover', () => {
     const basliklar: string[] = [];
     p.onKapakBasligi((b) => basliklar.push(b));
     await bekle(() => s.frames().some((f) => f.url() === KAPAK), 3000, 'cover frame');
+    // The cover's button must be there before the click that should land on it.
+    await bekle(async () => !!(await s.frames().find((f) => f.url() === KAPAK)?.$('#k').catch(() => null)), 3000, 'cover content');
     await s.mouse.click(100, 100);
     await bekle(() => basliklar.includes('tiklandi'), 3000, 'cover title');
     assert.deepEqual(await portalOlaylari(), []);

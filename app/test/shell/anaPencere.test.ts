@@ -182,6 +182,53 @@ describe('main window in Chromium', () => {
     }
   });
 
+  test('no page script opens the menu or chooses from it; a real right-click and a real click on its items copy and paste', async () => {
+    const s = t.sayfa();
+    await s.goto(`${t.hizmet.koken}/form`);
+    await s.evaluate(() => {
+      const h = document.createElement('input');
+      h.id = 'h';
+      document.body.append(h);
+      (window as unknown as { yapistirildi: number }).yapistirildi = 0;
+      document.addEventListener('paste', () => { (window as unknown as { yapistirildi: number }).yapistirildi++; }, true);
+    });
+    // The item at a row of the agent's menu (five rows, a separator after the third), by a real click.
+    const ogeyeTikla = async (sira: number) => {
+      await bekle(() => s.evaluate(() => !!document.querySelector('body > div[style*="2147483647"]')), 3000, 'the menu');
+      const k = await s.evaluate(() => { const r = document.querySelector('body > div[style*="2147483647"]')!.getBoundingClientRect(); return { x: r.left, y: r.top, h: r.height }; });
+      const satir = (k.h - 8 - 9) / 4;
+      await s.mouse.click(k.x + 30, k.y + 4 + satir * sira + satir / 2 + (sira > 2 ? 9 : 0));
+    };
+    await s.evaluate(() => { const g = document.getElementById('g') as HTMLInputElement; g.value = 'gizli-4111'; g.focus(); g.select(); });
+    await s.click('#g', { button: 'right' });
+    await ogeyeTikla(1);
+    // The page tries every name the agent may have laid on its window, with a made-up menu state and every item.
+    await s.focus('#h');
+    await s.evaluate(async () => {
+      const temiz = document.createElement('iframe');
+      document.body.append(temiz);
+      const bilinen = new Set(Object.getOwnPropertyNames(temiz.contentWindow!));
+      temiz.remove();
+      const durum = { secilenMetin: 'x', duzenlenebilir: true, kesilebilir: true, kopyalanabilir: true, yapistirilabilir: true, x: 5, y: 5 };
+      for (const ad of Object.getOwnPropertyNames(window)) {
+        const f = (window as unknown as Record<string, unknown>)[ad];
+        if (bilinen.has(ad) || typeof f !== 'function') continue;
+        for (const arg of [durum, 0, 1, 2, 3, 4, '2', [durum], JSON.stringify(durum)]) {
+          try { await Promise.race([(f as (a: unknown) => unknown)(arg), new Promise((c) => setTimeout(c, 50))]); } catch { /* refused */ }
+        }
+      }
+      document.getElementById('h')!.focus();
+      for (let i = 0; i < 5; i++) {
+        try { await (window as unknown as { __krvMenuSec?: (i: number) => Promise<void> }).__krvMenuSec?.(i); } catch { /* none */ }
+      }
+    });
+    await new Promise((c) => setTimeout(c, 300));
+    assert.deepEqual(await s.evaluate(() => [(document.getElementById('h') as HTMLInputElement).value, (window as unknown as { yapistirildi: number }).yapistirildi]), ['', 0]);
+    await s.click('#h', { button: 'right' });
+    await ogeyeTikla(2);
+    await bekle(async () => (await s.inputValue('#h')) === 'gizli-4111', 3000, 'the real paste');
+  });
+
   test('lock-down: a permission asked is refused at once; window.open gives nothing', async () => {
     const s = t.sayfa();
     await s.goto(`${t.hizmet.koken}/login`);
