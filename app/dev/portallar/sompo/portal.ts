@@ -33,6 +33,7 @@ export interface SompoDavranis {
   trafikGecikme: number;
   // kasko
   mukerrer: boolean;
+  /** How long the first proposal request takes (ms); the others take 100 ms. */
   cascoGecikme: number;
   kaskoPrim: string;
   duzeltmePrim: string;
@@ -118,9 +119,9 @@ export function sompoPortalKur(f: PortalFiksturu): SompoPortal {
   });
   f.sayfaKoy(SOMPO_HOST, '/login', GIRIS, 'Giriş');
   f.yolKoy(SOMPO_HOST, '/QuickSale', () => sayfaYaniti(hizliSatisHtml(p.davranis) + onayParcasi(p.davranis), 'Hızlı Satış'));
-  // The kasko proposal requests the quick-sale page sends; slow on demand.
+  // The kasko proposal requests the quick-sale page sends; the first proposal slow on demand.
   f.yolKoy(SOMPO_HOST, '/Casco/CascoPost', async (i) => {
-    await new Promise((r) => setTimeout(r, p.davranis.cascoGecikme));
+    await new Promise((r) => setTimeout(r, i.sorgu.get('adim') === 'teklif' ? p.davranis.cascoGecikme : 100));
     return { durum: 200, basliklar: { 'content-type': 'application/json' }, govde: JSON.stringify({ ok: true, adim: i.sorgu.get('adim') }) };
   });
   f.yolKoy(SOMPO_ODEME_HOST, '/Payment/Frame', () => sayfaYaniti(ODEME_CERCEVESI, 'Ödeme'));
