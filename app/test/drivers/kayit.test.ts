@@ -16,7 +16,7 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
     'corpusKonutKartEkraninaGetir', 'corpusDaskKartEkraninaGetir',
   ],
 
-  cport: [],
+  cport: ['cportKaskoSurucusu:corpus', 'cportKaskoSurucusu:quick'],
 
   hdi: ['hdiKartEkraninaGetir', 'hdiKaskoKartEkraninaGetir', 'hdiYesilkartKartEkraninaGetir', 'hdiDaskKartEkraninaGetir', 'hdiKonutKartEkraninaGetir'],
 

@@ -91,8 +91,8 @@ export const varsayilanDavranis = (aracBilgisi: CportDavranis['aracBilgisi']): C
     { id: 'fuelType', secenekler: ['BENZİN', 'DİZEL', 'LPG'] },
     { id: 'ownerName', secenekler: ['A*** Y***'], deger: 'A*** Y***' },
   ],
-  secenekGecikmesi: 300,
-  kaskoKurus: 1234556,
+  secenekGecikmesi: 120,
+  kaskoKurus: 123456,
   paketler: ['kaskonomicKaskoSigortasi', 'kaskoSigortasi', 'genisKasko', 'dar'],
   kapaliPaketler: ['dar'],
   daskKurus: 51200,
@@ -210,6 +210,59 @@ $("#trafficFormSubmitBtn").addEventListener("click", () => {
 });
 `;
 
+const KASKO_JS = `
+ciz('<section id="form"><h2>Kasko</h2>' +
+  '<label>TC Kimlik No <input id="idNumber" name="idNumber"></label>' +
+  '<label>Doğum Tarihi <input id="birthdate" name="birthDate"></label>' +
+  '<label><input type="radio" name="plateType" value="TR"> Türk Plakası</label>' +
+  '<label>Plaka <input id="plateNumber"></label><label>Seri Kodu <input id="serialCode"></label><label>Seri No <input id="serialNo"></label>' +
+  '<label>Model Yılı <input id="year" readonly></label>' +
+  D.secimler.map((s) => '<div class="MuiFormControl-root"><label>' + s.id + '</label> <div id="' + s.id + '" role="combobox" tabindex="0" style="display:inline-block;min-width:220px;min-height:20px;border:1px solid #888">' + (s.deger || '') + '</div></div>').join('') +
+  '<button type="button" id="' + D.gonder + '">Teklif Al</button></section>');
+$("#idNumber").addEventListener("change", () => setTimeout(() => {
+  const d = $("#birthdate");
+  if (D.dogum === "dolu") d.value = "01.01.1980";
+  if (D.dogum === "kilitli") d.disabled = true;
+  __eylem("musteri");
+}, 150));
+$("#serialNo").addEventListener("change", () => {
+  if ($("#plateNumber").value) setTimeout(() => { $("#year").value = "2019"; __eylem("aracBulundu"); }, 200);
+});
+const listeKapat = () => { const l = $("#secenekler"); if (l) l.remove(); };
+addEventListener("keydown", (e) => { if (e.key === "Escape") listeKapat(); });
+for (const s of D.secimler) $("#" + s.id).addEventListener("click", (e) => {
+  listeKapat();
+  const kutu = e.currentTarget.getBoundingClientRect();
+  setTimeout(() => {
+    const l = document.createElement("div");
+    l.id = "secenekler"; l.className = "MuiPopover-root";
+    l.style.cssText = "position:absolute;background:#fff;border:1px solid #444;left:" + (kutu.left + scrollX) + "px;top:" + (kutu.bottom + scrollY) + "px";
+    l.innerHTML = '<ul role="listbox">' + s.secenekler.map((o) => '<li role="option" style="padding:2px 6px">' + o + '</li>').join('') + '</ul>';
+    document.body.appendChild(l);
+    for (const li of l.querySelectorAll("li")) li.addEventListener("click", () => {
+      $("#" + s.id).textContent = li.textContent;
+      __eylem("secim", s.id + "=" + li.textContent);
+      listeKapat();
+    });
+  }, D.secenekGecikmesi);
+});
+$("#" + D.gonder).addEventListener("click", () => {
+  __eylem("gonder");
+  if (!$("#year").value) return;
+  setTimeout(() => {
+    history.pushState(null, "", location.pathname + "/teklifler");
+    ciz(D.paketler.map((p) => '<section class="paket"><h3>' + p + '</h3><span>' + tl(D.kaskoKurus) + ' ₺</span>' +
+      (D.paketHatasi && D.paketHatasi.paket === p ? '<p class="hata">' + D.paketHatasi.metin + '</p>'
+        : '<button type="button" id="' + p + 'BundleBuyBtn"' + (D.kapaliPaketler.includes(p) ? ' disabled' : '') + '>Satın Al</button>') + '</section>').join(''));
+    for (const b of document.querySelectorAll("[id$=BundleBuyBtn]")) b.addEventListener("click", () => {
+      __eylem("satinAl", b.id);
+      setTimeout(() => { if (D.kartYerine) { yerine(D.kartYerine); return; } kartEkrani("Kasko", D.kaskoKurus + D.kartFarki); }, 300);
+    });
+    __eylem("teklifler");
+  }, 300);
+});
+`;
+
 const BASARI: Record<CportDavranis['basari'], string> = {
   standart: `<h1>İşlem tamamlandı</h1><p>Poliçeniz başarıyla oluşturuldu.</p><p>Poliçe No: ${CPORT_POLICE_NO}</p>`,
   oge: `<h1>İşlem tamamlandı</h1><p>Poliçe No: 12345</p><div>Poliçe 2026 yılı için <b>${CPORT_POLICE_NO}</b> numarasıyla hazır</div>`,
@@ -236,6 +289,8 @@ export function cportPortalKur(f: PortalFiksturu): CportPortal {
     f.sayfaKoy(host, '/', '<h1>CPort Acente</h1><p>Hoş geldiniz.</p>', 'CPort');
     f.sayfaKoy(host, '/login', '<h1>Giriş</h1><input name="username"><input type="password" name="password"><button type="button">Giriş Yap</button>', 'Giriş');
     uretim('/uretim/trafik', () => sayfa(d(), {}, TRAFIK_JS, 'Trafik'));
+    uretim('/uretim/muafiyetli-kasko', () => sayfa(d(), { gonder: 'trafficFormSubmitBtn' }, KASKO_JS, 'Kasko'));
+    uretim('/uretim/kasko', () => sayfa(d(), { gonder: 'cascoFormSubmitBtn' }, KASKO_JS, 'Kasko'));
     f.yolKoy(host, '/odeme/sonuc', () => sayfaYaniti(BASARI[d().basari], 'Sonuç'));
   }
   return p;
