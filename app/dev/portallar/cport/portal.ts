@@ -60,8 +60,6 @@ export interface CportDavranis {
   daskKurus: number;
   /** An add-on that turns itself on again after being switched off. */
   daskEkGeriAcilir: boolean;
-  /** The customer number never comes. */
-  musteriNoYok: boolean;
   // konut
   konutKurus: number;
   /** The payment page shows another offer's number. */
@@ -97,7 +95,6 @@ export const varsayilanDavranis = (aracBilgisi: CportDavranis['aracBilgisi']): C
   kapaliPaketler: ['dar'],
   daskKurus: 51200,
   daskEkGeriAcilir: false,
-  musteriNoYok: false,
   konutKurus: 123456,
   baskaTeklif: false,
   gecDugme: 1500,
@@ -263,6 +260,88 @@ $("#" + D.gonder).addEventListener("click", () => {
 });
 `;
 
+/** The DASK risk questions: each autocomplete's id and its options, letter for letter as the portal writes them. */
+export const CPORT_DASK_SECENEKLERI: Readonly<Record<string, readonly string[]>> = {
+  insurerTitle: ['MAL SAHIBI', 'KIRACI', 'INTIFA HAKKI SAHIBI'],
+  buildingConstructionType: ['ÇELIK,BETONARME', 'DIGER YAPILAR'],
+  buildingConstructionYear: ['1975 VE ÖNCESİ', '1976 - 1999 ARASI', '2000 - 2006 ARASI', '2007 - 2019 ARASI', '2020 VE SONRASI'],
+  buildingTotalFloorCount: ['1-3 ARASI KAT', '4-7 ARASI KAT', '8-18 ARASI KAT', '19 VE ÜZERİ KATLAR'],
+  floorCode: ['-4 VE ALTI KATLAR', '-3. KAT', '-2. KAT', '-1. KAT', 'ZEMİN KAT', ...Array.from({ length: 10 }, (_, i) => `${i + 1}. KAT`), '11 VE ÜZERİ KATLAR'],
+  apartmentUsageType: ['MESKEN', 'TICARETHANE', 'DIGER'],
+  buildingPreviouslyDamaged: ['HASARSIZ', 'AZ HASARLI', 'ORTA HASARLI'],
+};
+
+const DASK_JS = `
+ciz('<section id="kimlik"><h2>DASK</h2>' +
+  '<label>TC Kimlik No <input id="idNumber" name="idNumber"></label><p id="musteri"></p>' +
+  '<label>Doğum Tarihi <input name="birthDate"></label>' +
+  '<label><input type="radio" name="policyType" value="newPolicy"> Yeni Poliçe</label>' +
+  '<label><input type="radio" name="policyType" value="renewal"> Yenileme</label>' +
+  '<label>Cep Telefonu <input id="phoneNumber"></label></section><div id="risk"></div>' +
+  '<button type="button" id="tcipFormSubmitBtn" disabled>Devam</button>');
+const rakam = (s) => String(s || "").replace(/\\D/g, "");
+const dugme = $("#tcipFormSubmitBtn");
+const denetle = () => { if (adim === 0) dugme.disabled = !(rakam($("#idNumber").value).length === 11 && rakam($("#phoneNumber").value).length === 10); };
+let adim = 0, musteri = false;
+$("#idNumber").addEventListener("input", () => {
+  denetle();
+  if (musteri || rakam($("#idNumber").value).length !== 11) return;
+  musteri = true;
+  setTimeout(() => { $("#musteri").textContent = "Müşteri Numarası 12345"; __eylem("musteri"); }, 200);
+});
+$("#phoneNumber").addEventListener("input", denetle);
+const otomatik = (id, secenekler) => {
+  const kok = document.createElement("div");
+  kok.className = "MuiAutocomplete-root";
+  kok.innerHTML = '<label>' + id + '</label> <input id="' + id + '" role="combobox"><button type="button" aria-label="Open">▾</button>';
+  $("#risk").appendChild(kok);
+  kok.querySelector("button").addEventListener("click", () => setTimeout(() => {
+    const eski = $("#acilir"); if (eski) eski.remove();
+    const l = document.createElement("div");
+    l.id = "acilir"; l.className = "MuiAutocomplete-popper";
+    l.innerHTML = '<ul role="listbox">' + secenekler.map((o) => '<li role="option">' + o + '</li>').join("") + '</ul>';
+    document.body.appendChild(l);
+    for (const li of l.querySelectorAll("li")) li.addEventListener("click", () => {
+      const girdi = document.getElementById(id);
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set.call(girdi, li.textContent);
+      __eylem("secim", id + "=" + li.textContent);
+      l.remove();
+    });
+  }, 80));
+};
+const teklif = () => {
+  ciz('<section class="paket"><h3>DASK</h3><p>DASK - Zorunlu Deprem Sigortası ' + tl(D.daskKurus) + ' ₺</p>' +
+    '<div class="ek"><span>Hayat Sigortası + 45,00 ₺</span><input type="checkbox" id="hayat-switch" checked></div>' +
+    '<div class="ek"><span>Tamamlayıcı Deprem + 120,00 ₺</span><input type="checkbox" id="tamamlayiciDeprem-switch" checked></div>' +
+    '<button type="button" id="daskSigortasiBundleBuyBtn">Satın Al</button></section>');
+  for (const k of document.querySelectorAll("[id$=-switch]")) k.addEventListener("change", () => {
+    __eylem("ek", k.id + "=" + k.checked);
+    if (D.daskEkGeriAcilir && k.id === "tamamlayiciDeprem-switch" && !k.checked) setTimeout(() => { k.checked = true; __eylem("ekGeriAcildi"); }, 0);
+  });
+  $("#daskSigortasiBundleBuyBtn").addEventListener("click", () => {
+    __eylem("satinAl");
+    setTimeout(() => { if (D.kartYerine) { yerine(D.kartYerine); return; } kartEkrani("DASK", D.daskKurus + D.kartFarki); }, 300);
+  });
+  __eylem("teklifler");
+};
+dugme.addEventListener("click", () => {
+  __eylem("devam", String(adim));
+  dugme.disabled = true;
+  if (adim === 0) {
+    adim = 1;
+    setTimeout(() => {
+      for (const [id, secenekler] of Object.entries(D.daskSecenekleri)) otomatik(id, secenekler);
+      $("#risk").insertAdjacentHTML("beforeend", '<label>Daire Yüzölçümü (m²) <input id="apartmentAreaSquareMeters"></label>');
+      dugme.disabled = false;
+    }, 300);
+  } else if (adim === 1) {
+    adim = 2;
+    if (D.teklifYok) return;
+    setTimeout(teklif, 300);
+  }
+});
+`;
+
 const BASARI: Record<CportDavranis['basari'], string> = {
   standart: `<h1>İşlem tamamlandı</h1><p>Poliçeniz başarıyla oluşturuldu.</p><p>Poliçe No: ${CPORT_POLICE_NO}</p>`,
   oge: `<h1>İşlem tamamlandı</h1><p>Poliçe No: 12345</p><div>Poliçe 2026 yılı için <b>${CPORT_POLICE_NO}</b> numarasıyla hazır</div>`,
@@ -291,6 +370,7 @@ export function cportPortalKur(f: PortalFiksturu): CportPortal {
     uretim('/uretim/trafik', () => sayfa(d(), {}, TRAFIK_JS, 'Trafik'));
     uretim('/uretim/muafiyetli-kasko', () => sayfa(d(), { gonder: 'trafficFormSubmitBtn' }, KASKO_JS, 'Kasko'));
     uretim('/uretim/kasko', () => sayfa(d(), { gonder: 'cascoFormSubmitBtn' }, KASKO_JS, 'Kasko'));
+    uretim('/uretim/dask', () => sayfa(d(), { daskSecenekleri: CPORT_DASK_SECENEKLERI }, DASK_JS, 'DASK'));
     f.yolKoy(host, '/odeme/sonuc', () => sayfaYaniti(BASARI[d().basari], 'Sonuç'));
   }
   return p;

@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { corpusAcilacakEkler, EK_SATIRI, type EkUrun } from '../../../drivers/corpus/trafik';
 import { TOPLAM_DESENI, teklifTutarMetni, tutarSayisi, noktaliTarih } from '../../../drivers/cport/portal';
+import { quickDaskCepNo, quickDaskKatMetni, quickDaskSecimleri } from '../../../drivers/quick/dask';
 import { cportKatla, hataDetayi, kaskoSatinAlSecicisi, kaskoSecimSirasi, secenekUyar, zatenSecili } from '../../../drivers/cport/kasko';
 
 const ek = (id: string, prim: number, acik = false): EkUrun => ({ id, ad: id, prim, acik });
@@ -80,5 +81,24 @@ describe('CPort rules', () => {
     assert.equal(kaskoSatinAlSecicisi({}, '#v'), '#v');
     assert.equal(hataDetayi('Paket  Hata.Detay: Teklif yok.  Bölgeyi arayın. Kod 7.'), 'Hata.Detay: Teklif yok. Bölgeyi arayın.');
     assert.equal(hataDetayi('Teklif yok.'), '');
+  });
+
+  test('quick DASK: floor texts, the answers as option texts, the mobile number', () => {
+    assert.deepEqual([0, 1, 10, 11, 25, -1, -3, -4, -7].map(quickDaskKatMetni),
+      ['ZEMİN KAT', '1. KAT', '10. KAT', '11 VE ÜZERİ KATLAR', '11 VE ÜZERİ KATLAR', '-1. KAT', '-3. KAT', '-4 VE ALTI KATLAR', '-4 VE ALTI KATLAR']);
+    const tam = { sifat: '3', tarz: '5', yil: '6', katSayisi: '8', kat: '0', kullanim: '7', hasar: '2', mkare: '120' };
+    assert.deepEqual(quickDaskSecimleri(tam), [
+      ['insurerTitle', 'INTIFA HAKKI SAHIBI'], ['buildingConstructionType', 'DIGER YAPILAR'], ['buildingConstructionYear', '1975 VE ÖNCESİ'],
+      ['buildingTotalFloorCount', '19 VE ÜZERİ KATLAR'], ['floorCode', 'ZEMİN KAT'], ['apartmentUsageType', 'DIGER'], ['buildingPreviouslyDamaged', 'ORTA HASARLI'],
+    ]);
+    for (const bozuk of [{ kat: '2.5' }, { kat: '' }, { kat: undefined }, { yil: '11' }, { yil: '5' }, { mkare: '1200' }, { mkare: '' }, { sifat: 'x' }]) {
+      assert.equal(quickDaskSecimleri({ ...tam, ...bozuk } as Record<string, string>), null, JSON.stringify(bozuk));
+    }
+    assert.equal(quickDaskSecimleri(undefined), null);
+    const cep: Array<[string | undefined, string | null]> = [
+      ['+90 532 123 45 67', '5321234567'], ['0532 123 45 67', '5321234567'], ['5321234567', '5321234567'], ['905321234567', '5321234567'],
+      ['0212 555 44 33', null], ['532 123 45', null], [undefined, null],
+    ];
+    for (const [tel, beklenen] of cep) assert.equal(quickDaskCepNo(tel), beklenen, String(tel));
   });
 });
