@@ -3,12 +3,9 @@
 // frame, and the frame re-lock: a reloaded frmMain card screen locked again,
 // measured in the frame from its document ready to the lock's stamp.
 // Run after a build: node scripts/bench-nonlife.mjs [rounds] [reloads]
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ortakCAIleCalistir } from './ortakCA.mjs';
 
 const require = createRequire(import.meta.url);
 const BU_DOSYA = fileURLToPath(import.meta.url);
@@ -16,15 +13,7 @@ const TUR = Number(process.argv[2] ?? 200);
 const YENILEME = Number(process.argv[3] ?? 15);
 
 // The run's CA must be shared with Node from the start: run again under it.
-if (!process.env.KRV_TEST_CA_DIZINI) {
-  const dizin = mkdtempSync(join(tmpdir(), 'krv-bench-ca-'));
-  require('../dist/dev/tlsSertifika.js').ortakCAYaz(dizin);
-  const r = spawnSync(process.execPath, [BU_DOSYA, ...process.argv.slice(2)], {
-    stdio: 'inherit', env: { ...process.env, KRV_TEST_CA_DIZINI: dizin, NODE_EXTRA_CA_CERTS: join(dizin, 'ca.pem') },
-  });
-  rmSync(dizin, { recursive: true, force: true });
-  process.exit(r.status ?? 1);
-}
+ortakCAIleCalistir(BU_DOSYA);
 
 const { portalTestiBaslat, portalSayfasi } = require('../dist/test/yardim/portalTesti.js');
 const { atlasPortaliKur } = require('../dist/dev/portallar/atlas/portal.js');

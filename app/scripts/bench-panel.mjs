@@ -4,12 +4,9 @@
 // the same page; a tab from `panel:sekmeAc` to "acildi", against a bare context
 // + page loading the same page in a browser that is already running.
 // Run after a build: node scripts/bench-panel.mjs [frames] [tabs]
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ortakCAIleCalistir } from './ortakCA.mjs';
 
 const require = createRequire(import.meta.url);
 const BU_DOSYA = fileURLToPath(import.meta.url);
@@ -19,15 +16,7 @@ const HOST = 'acente.sahte-sigorta.example';
 const ID = '0b1c2d3e-4f50-4617-8283-949596979899';
 
 // The run's CA must be shared with Node from the start: run again under it.
-if (!process.env.KRV_TEST_CA_DIZINI) {
-  const dizin = mkdtempSync(join(tmpdir(), 'krv-bench-ca-'));
-  require('../dist/dev/tlsSertifika.js').ortakCAYaz(dizin);
-  const r = spawnSync(process.execPath, [BU_DOSYA, ...process.argv.slice(2)], {
-    stdio: 'inherit', env: { ...process.env, KRV_TEST_CA_DIZINI: dizin, NODE_EXTRA_CA_CERTS: join(dizin, 'ca.pem') },
-  });
-  rmSync(dizin, { recursive: true, force: true });
-  process.exit(r.status ?? 1);
-}
+ortakCAIleCalistir(BU_DOSYA);
 
 const medyan = (a) => ozet(a).medyan;
 
