@@ -7,7 +7,7 @@ import type { GizliDepo } from '../../shell/cihazImzasi';
 import type { RobotGirdisi } from '../../shell/girdiDenetimi';
 import { calismaAnahtari } from '../../shell/robotIsKurallari';
 import {
-  robotCalistir, robotIptal, robotIsBaglantilariniAyarla, robotIsleri, robotIsiVar, sahibinIsleriniIptalEt,
+  robotCalistir, robotIptal, robotIsBaglantilariniAyarla, robotIsleri, robotIsiVar, robotTanisiGonder, sahibinIsleriniIptalEt,
   tumIsleriIptalEtVeBekle, RobotSonucu,
 } from '../../shell/robotIsleri';
 import { robotKaynaginiGuncelle } from '../../shell/robotKaynagi';
@@ -46,10 +46,12 @@ const tanilar = async (adet: number) => {
   await new Promise((c) => setTimeout(c, 100));
   return o.yollar.tanilar;
 };
-/** A report is sent before the answer returns; 300 ms is ample on the loopback. */
+/** Reports are never awaited: a marker report sent after the job answered must arrive, and no other before it. */
+const ISARET_PLAKA = '00ISARET00';
 const raporYok = async () => {
-  await new Promise((c) => setTimeout(c, 300));
-  assert.equal(o.yollar.tanilar.length, 0, 'no report expected');
+  robotTanisiGonder(girdi({ plaka: ISARET_PLAKA }), { ok: false, cikti: 'isaret' }, 0, false);
+  await bekle(() => o.yollar.tanilar.some((t) => t.govde?.plaka === ISARET_PLAKA), 5000);
+  assert.deepEqual(o.yollar.tanilar.map((t) => t.govde?.plaka), [ISARET_PLAKA], 'no report expected');
 };
 const gunluk = (ad: string) => readFileSync(join(o.kullaniciVeri, ad), 'utf8');
 
