@@ -2,7 +2,7 @@
 // and its report, a prepared window taken over, the trafik premium rule, the
 // referans send, and a shown preparation surviving the page's reload.
 import '../yardim/denemeAnahtari';
-import { describe, test, before, after, beforeEach } from 'node:test';
+import { describe, test, before, after, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { ajanTestiBaslat, AjanTesti, bekle } from '../yardim/ajanTesti';
 import { portalFiksturuBaslat, type PortalFiksturu } from '../../dev/portallar/fiksturSunucusu';
@@ -13,7 +13,10 @@ import { robotYollariEkle, RobotYollari } from '../../dev/hizmet/robotYollari';
 import { kesimModulu } from '../../issuance/kesimModulu';
 import { portalAyarlariniDegistir } from '../../issuance/portalAyarlari';
 import { surucuKaydet, kayitlariTemizle } from '../../issuance/surucuKaydi';
-import { hazirliklar, makineBelleginiAyarla, BUYUK_MAKINE_BELLEGI } from '../../issuance/hazirliklar';
+import { hazirliklar, hazirligiIptalEt, makineBelleginiAyarla, BUYUK_MAKINE_BELLEGI } from '../../issuance/hazirliklar';
+import { kesimTanisiGonder, surenKesimler } from '../../issuance/kesimBaslat';
+import type { KesimGirdisi } from '../../shell/girdiDenetimi';
+import type { PortalPenceresi } from '../../platform/portal';
 import { kartSurucusu } from '../yardim/sahteSurucu';
 import { odemeGuvenligiDenetle } from '../yardim/odemeGuvenligi';
 import { PRIM_DOGRULANMADI } from '../../issuance/kesimYurut';
@@ -47,6 +50,16 @@ describe('issuance from the page, end to end', () => {
     oturum.oturumIstekleri.length = 0;
     oturum.oturumVarsayilan = cevap.taze(ornekDepo('o', `https://${SAHTE_HOST}`));
     rapor.tanilar.length = 0;
+  });
+
+  // Each test ends its own issuances whatever its outcome, so one fault shows as one failure.
+  afterEach(async () => {
+    const bitir = () => {
+      for (const [a, k] of [...hazirliklar]) hazirligiIptalEt(a, k);
+      for (const p of t.ajan.masaustu.pencereler()) if (p.id !== t.ajan.anaPencere.id && !p.kapandiMi()) (p as PortalPenceresi).kapatmaIste();
+      return surenKesimler.size === 0 && hazirliklar.size === 0 && t.ajan.masaustu.pencereler().every((p) => p.id === t.ajan.anaPencere.id || p.kapandiMi());
+    };
+    await bekle(bitir, 30000, "the test's issuances to end");
   });
 
   const cagir = (uye: string, g: unknown) => t.sayfa().evaluate(([u, x]) =>
@@ -124,7 +137,9 @@ describe('issuance from the page, end to end', () => {
     assert.deepEqual(r, { durum: 'otorizasyona_gonderildi', teklifNo: '555', prim: 99.5, mesaj: 'gönderildi' });
     assert.equal(aldi?.teklifNo, undefined);
     assert.equal(aldi?.kaskoSecim, undefined);
-    await new Promise((c) => setTimeout(c, 200));
-    assert.equal(rapor.tanilar.length, 0);
+    // No report: a marker report sent after the answer arrives, and no other.
+    kesimTanisiGonder(girdi({ plaka: '00ISARET00' }) as KesimGirdisi, { durum: 'hata', mesaj: 'isaret' });
+    await bekle(() => rapor.tanilar.some((d) => d.govde?.plaka === '00ISARET00'), 5000, 'the marker report');
+    assert.deepEqual(rapor.tanilar.map((d) => d.govde?.plaka), ['00ISARET00']);
   });
 });
