@@ -107,6 +107,8 @@ describe('issuance from the page, end to end', () => {
     k.win!.kapatmaIste();
     const r = await sonuc as { durum: string };
     assert.equal(r.durum, 'belirsiz');
+    // Its report, so that it cannot reach the next test.
+    await bekle(() => rapor.tanilar.some((d) => d.govde?.durum === 'kesim_belirsiz'), 5000, 'the report');
   });
 
   test('a reload of the page leaves a shown preparation open; its start answers the harvest\'s result', async () => {
@@ -127,7 +129,7 @@ describe('issuance from the page, end to end', () => {
     await odemeGuvenligiDenetle(k.win!, f, { host: SAHTE_HOST, surusBasi: f.gunluk.length, ode: true });
     const r = await k.sonuc;
     assert.equal(r.durum, 'kesildi');
-    await bekle(() => rapor.tanilar.length === 1, 5000, "the start's report");
+    await bekle(() => rapor.tanilar.some((d) => d.govde?.durum === 'kesim_kesildi'), 5000, "the start's report");
   });
 
   test('the referans send answers "otorizasyona_gonderildi" with the quote number and premium', async () => {
