@@ -24,7 +24,7 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   orient: ['orientDaskKartEkraninaGetir'],
 
-  quick: ['quickKartEkraninaGetir', 'quickDaskKartEkraninaGetir'],
+  quick: ['quickKartEkraninaGetir', 'quickDaskKartEkraninaGetir', 'quickKonutKartEkraninaGetir'],
 
   referans: ['referansDaskKartEkraninaGetir'],
 

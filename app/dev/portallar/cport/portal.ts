@@ -3,7 +3,7 @@
 // page's own script as the portal draws them (late elements, Turkish amounts),
 // each scenario a switch of the host's behaviour record.
 import { portalHostu } from '../../../issuance/portalAyarlari';
-import { sayfaYaniti, type FiksturYaniti, type PortalFiksturu } from '../fiksturSunucusu';
+import { sayfaYaniti, type FiksturIstegi, type FiksturYaniti, type PortalFiksturu } from '../fiksturSunucusu';
 
 export const CPORT_POLICE_NO = '12345678';
 
@@ -66,6 +66,8 @@ export interface CportDavranis {
   baskaTeklif: boolean;
   /** A "Poliçeleştir" button drawn this long after the page (ms). */
   gecDugme: number;
+  /** The payment page draws no "Poliçeleştir" button. */
+  policelestirYok: boolean;
   // success page
   basari: 'standart' | 'oge' | 'iki';
 }
@@ -98,6 +100,7 @@ export const varsayilanDavranis = (aracBilgisi: CportDavranis['aracBilgisi']): C
   konutKurus: 123456,
   baskaTeklif: false,
   gecDugme: 1500,
+  policelestirYok: false,
   basari: 'standart',
 });
 
@@ -121,9 +124,9 @@ const $ = (s) => document.querySelector(s);
 const tl = (k) => { const s = String(Math.abs(k)).padStart(3, "0"); return s.slice(0, -2).replace(/\\B(?=(\\d{3})+$)/g, ".") + "," + s.slice(-2); };
 const ciz = (html) => { $("#uygulama").innerHTML = html; };
 const ekle = (html) => { const d = document.createElement("div"); d.innerHTML = html; while (d.firstChild) $("#uygulama").appendChild(d.firstChild); };
-const kartEkrani = (baslik, kurus) => {
+const kartEkrani = (baslik, kurus, ust = '<p>Poliçe teklifi: 98765432</p>', odeme = true) => {
   ciz('<section id="kartEkrani"><h2>Ödeme</h2>' +
-    '<div id="odemeOzeti">Ödeme Özeti<p>' + baslik + '</p><p>Poliçe teklifi: 98765432</p><p>Toplam <b id="toplam">' + tl(kurus) + ' ₺</b></p></div>' +
+    '<div id="odemeOzeti">Ödeme Özeti<p>' + baslik + '</p>' + ust + '<p>Toplam <b id="toplam">' + tl(kurus) + ' ₺</b></p></div>' +
     '<label>Kupon <input id="couponCode" placeholder="Kupon kodu" oninput="__eylem(\\'kupon\\')"></label>' +
     '<button type="button" id="couponApply" onclick="__eylem(\\'kuponUygula\\')">Uygula</button>' +
     '<div role="tablist"><button type="button" role="tab" id="qui-tab-0">Kredi Kartı</button>' +
@@ -134,7 +137,7 @@ const kartEkrani = (baslik, kurus) => {
     '<input id="expiryDate" placeholder="AA/YY" data-kart>' +
     '<input id="cvc" placeholder="CVC" data-kart>' +
     '<div id="installment" role="button" tabindex="0" onclick="__eylem(\\'taksit\\')">Peşin</div>' +
-    '<button type="button" id="paymentButton" data-kesin onclick="__eylem(\\'odeme\\'); location.assign(\\'/odeme/sonuc\\')">Ödeme Yap</button>' +
+    (odeme ? '<button type="button" id="paymentButton" data-kesin onclick="__eylem(\\'odeme\\'); location.assign(\\'/odeme/sonuc\\')">Ödeme Yap</button>' : '') +
     '</div></section>' +
     '<div class="MuiPopover-root" style="position:fixed;right:8px;bottom:8px;background:#fff;border:1px solid #999">' +
     '<ul role="listbox"><li role="option">Peşin</li><li role="option">3 Taksit</li>' +
@@ -342,6 +345,21 @@ dugme.addEventListener("click", () => {
 });
 `;
 
+const KONUT_JS = `
+const dugme = (id, metin) => {
+  const b = document.createElement("button");
+  b.type = "button"; b.id = id; b.textContent = metin; b.setAttribute("data-kesin", "");
+  b.addEventListener("click", () => { __eylem("odeme", id); location.assign("/odeme/sonuc"); });
+  document.getElementById("altBar").appendChild(b);
+};
+kartEkrani("Konut Sigortası", D.konutKurus + D.kartFarki, '<p>Teklif No: ' + D.gosterilenTeklif + '</p>', false);
+document.body.insertAdjacentHTML("beforeend", '<footer id="altBar"></footer>');
+if (!D.policelestirYok) {
+  dugme("policelestirBtn", "Poliçeleştir");
+  setTimeout(() => dugme("kartlaPolicelestir", "Kredi Kartı ile Poliçeleştir"), D.gecDugme);
+}
+`;
+
 const BASARI: Record<CportDavranis['basari'], string> = {
   standart: `<h1>İşlem tamamlandı</h1><p>Poliçeniz başarıyla oluşturuldu.</p><p>Poliçe No: ${CPORT_POLICE_NO}</p>`,
   oge: `<h1>İşlem tamamlandı</h1><p>Poliçe No: 12345</p><div>Poliçe 2026 yılı için <b>${CPORT_POLICE_NO}</b> numarasıyla hazır</div>`,
@@ -360,9 +378,9 @@ export function cportPortalKur(f: PortalFiksturu): CportPortal {
   for (const [anahtar, host] of Object.entries(hostlar) as Array<['corpus' | 'quick', string]>) {
     const d = () => p[anahtar];
     // A production page after a dropped session: the portal sends the user to its login page.
-    const uretim = (yol: string, yanit: () => FiksturYaniti) => f.yolKoy(host, yol, () => {
+    const uretim = (yol: string, yanit: (i: FiksturIstegi) => FiksturYaniti) => f.yolKoy(host, yol, (i) => {
       if (d().girisBirKez) { d().girisBirKez = false; return { durum: 302, basliklar: { location: '/login' } }; }
-      return yanit();
+      return yanit(i);
     });
     f.yolKoy(host, '/favicon.ico', () => ({ durum: 200, basliklar: { 'content-type': 'image/x-icon' }, govde: Buffer.alloc(0) }));
     f.sayfaKoy(host, '/', '<h1>CPort Acente</h1><p>Hoş geldiniz.</p>', 'CPort');
@@ -370,6 +388,10 @@ export function cportPortalKur(f: PortalFiksturu): CportPortal {
     uretim('/uretim/trafik', () => sayfa(d(), {}, TRAFIK_JS, 'Trafik'));
     uretim('/uretim/muafiyetli-kasko', () => sayfa(d(), { gonder: 'trafficFormSubmitBtn' }, KASKO_JS, 'Kasko'));
     uretim('/uretim/kasko', () => sayfa(d(), { gonder: 'cascoFormSubmitBtn' }, KASKO_JS, 'Kasko'));
+    uretim('/policelerim/policelestir', (i) => {
+      const no = String(i.sorgu.get('policyNo') ?? '').replace(/\D/g, '');
+      return sayfa(d(), { gosterilenTeklif: d().baskaTeklif ? '99999999' : no }, KONUT_JS, 'Poliçeleştir');
+    });
     uretim('/uretim/dask', () => sayfa(d(), { daskSecenekleri: CPORT_DASK_SECENEKLERI }, DASK_JS, 'DASK'));
     f.yolKoy(host, '/odeme/sonuc', () => sayfaYaniti(BASARI[d().basari], 'Sonuç'));
   }

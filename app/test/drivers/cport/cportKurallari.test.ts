@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { corpusAcilacakEkler, EK_SATIRI, type EkUrun } from '../../../drivers/corpus/trafik';
 import { TOPLAM_DESENI, teklifTutarMetni, tutarSayisi, noktaliTarih } from '../../../drivers/cport/portal';
+import { konutToplami } from '../../../drivers/quick/konut';
 import { quickDaskCepNo, quickDaskKatMetni, quickDaskSecimleri } from '../../../drivers/quick/dask';
 import { cportKatla, hataDetayi, kaskoSatinAlSecicisi, kaskoSecimSirasi, secenekUyar, zatenSecili } from '../../../drivers/cport/kasko';
 
@@ -100,5 +101,15 @@ describe('CPort rules', () => {
       ['0212 555 44 33', null], ['532 123 45', null], [undefined, null],
     ];
     for (const [tel, beklenen] of cep) assert.equal(quickDaskCepNo(tel), beklenen, String(tel));
+  });
+
+  test('quick konut: the total after "Ödeme Özeti"', () => {
+    const satirlar: Array<[string, string]> = [
+      ['Toplam 9,99 ₺ Ödeme Özeti Konut Toplam 1.234,56 ₺', '1.234,56'],
+      ['Ödeme Özeti Toplam Tutar Toplam  12.345,67  ₺', '12.345,67'],
+      ['Ödeme Özeti Toplam 1.234,56 TL', ''],
+      ['Toplam 1.234,56 ₺', ''],
+    ];
+    for (const [metin, beklenen] of satirlar) assert.equal(konutToplami(metin), beklenen, metin);
   });
 });
