@@ -7,7 +7,7 @@ import { kesimBaslat } from '../yardim/sahteSurucu';
 import { bekle } from '../yardim/ajanTesti';
 import { olcekliSaat, saatiAyarla, type Saat } from '../../shell/saat';
 import type { Surucu, SurucuGirdisi } from '../../issuance/surucuSozlesmesi';
-import { portalAdresi } from '../../issuance/portalAyarlari';
+import { portalAdresi, portalHostu } from '../../issuance/portalAyarlari';
 import { onceDaskMesaji } from '../../issuance/surucuAraclari';
 import { hdiPortaliKur, hdiVarsayilan, type HdiDavranis, type HdiPortali } from '../../dev/portallar/hdi/portal';
 import { hepiyiPortaliKur, hepiyiVarsayilan, type HepiyiDavranis, type HepiyiPortali } from '../../dev/portallar/hepiyi/portal';
@@ -16,7 +16,7 @@ import { hdiKartEkraninaGetir } from '../../drivers/hdi/trafik';
 import { hdiDaskKartEkraninaGetir, hdiKaskoKartEkraninaGetir } from '../../drivers/hdi/teklif';
 import { hepiyiKartEkraninaGetir } from '../../drivers/hepiyi/trafik';
 import { hepiyiKaskoKartEkraninaGetir, hepiyiKonutKartEkraninaGetir } from '../../drivers/hepiyi/teklif';
-import { ankaraKartEkraninaGetir } from '../../drivers/ankara/teklif';
+import { ankaraKartEkraninaGetir, ankaraKonutKartEkraninaGetir } from '../../drivers/ankara/teklif';
 
 const NO = '50012345';
 
@@ -34,6 +34,8 @@ interface Durum {
   ankara?: Partial<AnkaraDavranis>;
   /** The driver's text; none where the drive reaches the card screen. */
   mesaj?: string;
+  /** Portal actions the drive must not have caused. */
+  olmayan?: string[];
 }
 
 const kasko = (prim: string, ek: object = {}) => ({ teklifler: { [NO]: { prim, ileri: 1, ...ek } } });
@@ -64,6 +66,16 @@ const DURUMLAR: Durum[] = [
     hdi: { yalnizBetikEnter: true, ...kasko('1,234.56') },
   },
   {
+    ad: 'HDI form with the trafik product already chosen: no entry clicked', portal: 'hdi', surucu: hdiKartEkraninaGetir, girdi: girdi(),
+    hdi: { urunSecili: true }, olmayan: ['urun'],
+  },
+  { ad: 'HDI brand and model never filled: the steps go on', portal: 'hdi', surucu: hdiKartEkraninaGetir, girdi: girdi(), hdi: { aracBos: true } },
+  { ad: 'HDI card frame that never reaches its card step address', portal: 'hdi', surucu: hdiKartEkraninaGetir, girdi: girdi(), hdi: { kartAdimiYok: true } },
+  {
+    ad: 'HDI stored quote the portal cannot find', portal: 'hdi', surucu: hdiDaskKartEkraninaGetir, girdi: girdi({ teklifNo: '50099999' }),
+    hdi: kasko('1,234.56'), mesaj: 'HDI teklifi açarken hata verdi: Teklif bulunamadı.',
+  },
+  {
     ad: 'HDI error dialog on the start date with an SBM code', portal: 'hdi', surucu: hdiKartEkraninaGetir, girdi: girdi(),
     hdi: { hataMetni: 'Poliçe başlama tarihi bugünden önce olamaz. HataKodu: [SBM] 0123456789ABCDEF01' },
     mesaj: 'HDI: Poliçe başlama tarihi bugünden önce olamaz. Teklifi bugün yeniden alıp kesin.',
@@ -78,6 +90,22 @@ const DURUMLAR: Durum[] = [
     mesaj: 'Hepiyi ödeme adresi beklenen biçimde değil; açılmadı.',
   })),
   {
+    ad: 'hepiyi trafik quote number whose payment page shows no card form: a new proposal', portal: 'hepiyi', surucu: hepiyiKartEkraninaGetir,
+    girdi: girdi({ teklifNo: '50099999' }),
+  },
+  {
+    ad: 'hepiyi trafik quote number of 7 digits: the proposal form', portal: 'hepiyi', surucu: hepiyiKartEkraninaGetir,
+    girdi: girdi({ teklifNo: '5001234' }), hepiyi: hepiyiTeklif('301'),
+  },
+  {
+    ad: 'hepiyi proposal form with an error box', portal: 'hepiyi', surucu: hepiyiKartEkraninaGetir, girdi: girdi(),
+    hepiyi: { engel: 'Araç bilgisi bulunamadı.' }, mesaj: 'Araç bilgisi bulunamadı.', olmayan: ['teklifOlustur'],
+  },
+  {
+    ad: 'hepiyi kasko premium of 0', portal: 'hepiyi', surucu: hepiyiKaskoKartEkraninaGetir, girdi: girdi({ teklifNo: NO }),
+    hepiyi: hepiyiTeklif('351', { prim: '0,00' }), mesaj: 'Hepiyi ödeme sayfasında prim okunamadı.',
+  },
+  {
     ad: 'hepiyi payment page of another quote', portal: 'hepiyi', surucu: hepiyiKaskoKartEkraninaGetir, girdi: girdi({ teklifNo: NO }),
     hepiyi: hepiyiTeklif('351', { gosterilenNo: '50099999' }), mesaj: 'Hepiyi ödeme sayfası başka bir teklifi gösteriyor; kart ekranı açılmadı.',
   },
@@ -90,6 +118,11 @@ const DURUMLAR: Durum[] = [
     mesaj: 'Ankara menüsünde Teklifler bulunamadı; oturum bayat olabilir.',
   })),
   {
+    ad: 'ankara konut premium off the quote', portal: 'ankara', surucu: ankaraKonutKartEkraninaGetir, girdi: girdi({ teklifNo: NO }),
+    ankara: { kayitlar: { [NO]: { urun: '116', prim: '1.234,57' } } },
+    mesaj: 'Ankara ödeme sayfasında prim 1.234,57 TL, teklifte 1.234,56 TL idi; kart ekranı açılmadı, teklifi yenileyip tekrar deneyin.',
+  },
+  {
     ad: 'ankara 3-D page with a longer number', portal: 'ankara', surucu: ankaraKartEkraninaGetir, girdi: girdi({ teklifNo: NO }),
     ankara: { kayitlar: { [NO]: { urun: '315', prim: '1.234,56', gosterilenNo: `${NO}7` } } },
     mesaj: 'Ankara ödeme sayfası başka bir teklifi gösteriyor; kart ekranı açılmadı.',
@@ -100,14 +133,15 @@ const BASLANGIC: Record<Durum['portal'], string> = {
   hdi: '/WebInsurance.Live/Production/Create', hepiyi: '/', ankara: '/',
 };
 
-describe('HDI, hepiyi and ankara stops and refusals', () => {
+// The three portals' rows run side by side, each portal's in order (they share its behaviour switches).
+describe('HDI, hepiyi and ankara stops and refusals', { concurrency: 3 }, () => {
   let pt: PortalTesti;
   let hdi: HdiPortali;
   let hepiyi: HepiyiPortali;
   let ankara: AnkaraPortali;
   let onceki: Saat;
   before(async () => {
-    onceki = saatiAyarla(olcekliSaat(10));
+    onceki = saatiAyarla(olcekliSaat(20));
     pt = await portalTestiBaslat();
     hdi = hdiPortaliKur(pt.fikstur);
     hepiyi = hepiyiPortaliKur(pt.fikstur);
@@ -118,27 +152,34 @@ describe('HDI, hepiyi and ankara stops and refusals', () => {
     saatiAyarla(onceki);
   });
 
-  for (const d of DURUMLAR) {
-    test(d.ad, async () => {
-      hdi.davranis = { ...hdiVarsayilan(), ...d.hdi };
-      hepiyi.davranis = { ...hepiyiVarsayilan(), ...d.hepiyi };
-      ankara.davranis = { ...ankaraVarsayilan(), ...d.ankara };
-      const k = kesimBaslat({ surucu: (s) => d.surucu(s, d.girdi) }, {
-        companyKey: d.portal, companyId: 1, baslangicUrl: portalAdresi(d.portal, BASLANGIC[d.portal]),
-      });
-      let bitti = false;
-      void k.sonuc.then(() => { bitti = true; });
-      await bekle(() => bitti || k.kartHazir(), 60000, 'the drive\'s end');
-      if (d.mesaj === undefined) {
-        assert.equal(k.kartHazir(), true, JSON.stringify(bitti && await k.sonuc));
-        (await k.pencere()).kapatmaIste();
-        await k.sonuc;
-        return;
-      }
-      const r = await k.sonuc;
-      assert.equal(r.durum, 'hata', JSON.stringify(r));
-      const mesaj = r.durum === 'hata' ? r.mesaj : '';
-      assert.equal(mesaj.replace(/^Kart ekranı açılmadı: /, ''), d.mesaj);
+  async function sina(d: Durum): Promise<void> {
+    const bas = pt.fikstur.gunluk.length;
+    if (d.portal === 'hdi') hdi.davranis = { ...hdiVarsayilan(), ...d.hdi };
+    if (d.portal === 'hepiyi') hepiyi.davranis = { ...hepiyiVarsayilan(), ...d.hepiyi };
+    if (d.portal === 'ankara') ankara.davranis = { ...ankaraVarsayilan(), ...d.ankara };
+    const k = kesimBaslat({ surucu: (s) => d.surucu(s, d.girdi) }, {
+      companyKey: d.portal, companyId: 1, baslangicUrl: portalAdresi(d.portal, BASLANGIC[d.portal]),
+    });
+    let bitti = false;
+    void k.sonuc.then(() => { bitti = true; });
+    await bekle(() => bitti || k.kartHazir(), 60000, 'the drive\'s end');
+    const eylemler = pt.fikstur.kayitlar(portalHostu(d.portal), bas).filter((g) => g.tur === 'eylem').map((g) => g.ad);
+    for (const ad of d.olmayan ?? []) assert.ok(!eylemler.includes(ad), `the drive caused ${ad}`);
+    if (d.mesaj === undefined) {
+      assert.equal(k.kartHazir(), true, JSON.stringify(bitti && await k.sonuc));
+      (await k.pencere()).kapatmaIste();
+      await k.sonuc;
+      return;
+    }
+    const r = await k.sonuc;
+    assert.equal(r.durum, 'hata', JSON.stringify(r));
+    const mesaj = r.durum === 'hata' ? r.mesaj : '';
+    assert.equal(mesaj.replace(/^Kart ekranı açılmadı: /, ''), d.mesaj);
+  }
+
+  for (const portal of ['hdi', 'hepiyi', 'ankara'] as const) {
+    test(portal, async (t) => {
+      for (const d of DURUMLAR.filter((x) => x.portal === portal)) await t.test(d.ad, () => sina(d));
     });
   }
 });

@@ -32,6 +32,12 @@ export interface HdiDavranis {
   odemeTipi: string | null;
   /** The province search never ends. */
   ilAraniyor: boolean;
+  /** The form opens with the trafik product already chosen. */
+  urunSecili: boolean;
+  /** The portal never fills brand and model. */
+  aracBos: boolean;
+  /** The provider's frame stays on its first page, never reaching its card step's address. */
+  kartAdimiYok: boolean;
   /** After "EVET" an error dialog with this text instead of the card frame. */
   hataMetni: string | null;
   /** Only the scripted keydown opens a quote; a real Enter leaves the entry screen. */
@@ -46,7 +52,8 @@ export interface HdiPortali {
 }
 
 export const hdiVarsayilan = (): HdiDavranis => ({
-  girisBirKez: false, primMetni: '1.234,56', odemeTipi: 'KREDİ KARTI', ilAraniyor: false, hataMetni: null,
+  girisBirKez: false, primMetni: '1.234,56', odemeTipi: 'KREDİ KARTI', ilAraniyor: false, urunSecili: false, aracBos: false,
+  kartAdimiYok: false, hataMetni: null,
   yalnizBetikEnter: false, teklifler: {},
 });
 
@@ -125,6 +132,10 @@ function fiyatAc(primAcik) {
     $('#selectPaymentType').append(o); $('#selectPaymentType').selectedIndex = $('#selectPaymentType').options.length - 1;
   }, 300);
 }
+if (A.urunSecili) {
+  const u = $('#inputProductCode'); u.value = 'TRAFİK SİGORTALARI - 310'; u.setAttribute('data-code', 'TRA'); u.setAttribute('title', u.value);
+  goster('#sigortali');
+}
 $('#sekmePrim').addEventListener('click', (e) => { e.preventDefault(); goster('#primSekmesi'); __eylem('primSekmesi'); });
 
 // New trafik quote.
@@ -166,13 +177,13 @@ $('.select2-search__field').addEventListener('input', (e) => {
   }, 50);
 });
 const aracDoldur = () => {
-  if (!$('#selectPQValueCode_5002').value || !$('#selectPQValueCode_2124').value) return;
+  if (A.aracBos || !$('#selectPQValueCode_5002').value || !$('#selectPQValueCode_2124').value) return;
   setTimeout(() => { $('#selectPQValueCode_5003').value = '0123'; $('#selectPQValueCode_5004').value = '456'; __eylem('arac'); }, 200);
 };
 $('#selectPQValueCode_5002').addEventListener('change', aracDoldur);
 $('#selectPQValueCode_2124').addEventListener('change', aracDoldur);
 $('#ileri2').addEventListener('click', () => {
-  const tamam = $('#select2-selectPQValueCode_5008-container').textContent !== 'Seçiniz' && $('#selectPQValueCode_5003').value;
+  const tamam = $('#select2-selectPQValueCode_5008-container').textContent !== 'Seçiniz' && (A.aracBos || $('#selectPQValueCode_5003').value);
   __eylem('ileri2', tamam ? 'tamam' : 'eksik');
   if (tamam) mesgul(150, () => sec('#teminat'));
 });
@@ -247,14 +258,17 @@ export function hdiPortaliKur(f: PortalFiksturu): HdiPortali {
     if (giris) return giris;
     const d = p.davranis;
     const ayar = {
-      prim: d.primMetni, odemeTipi: d.odemeTipi, ilAraniyor: d.ilAraniyor, hataMetni: d.hataMetni, iller: ILLER,
+      prim: d.primMetni, odemeTipi: d.odemeTipi, ilAraniyor: d.ilAraniyor, urunSecili: d.urunSecili, aracBos: d.aracBos,
+      hataMetni: d.hataMetni, iller: ILLER,
       yalnizBetikEnter: d.yalnizBetikEnter, teklifler: d.teklifler,
       odemeAdresi: adres(odemeHost, `/VPayment/Baslat?t=${Date.now()}`),
     };
     return sayfaYaniti(URETIM + betik(ayar), 'Üretim');
   });
-  f.yolKoy(odemeHost, '/VPayment/Baslat', (i) => ({ durum: 302, basliklar: { location: `/VPayment/VPayStep?${i.sorgu.toString()}` } }));
-  f.yolKoy(odemeHost, '/VPayment/VPayStep', () => sayfaYaniti(KART_ADIMI(adres(host, HDI_SONUC)), 'Ödeme'));
+  const kartAdimi = () => sayfaYaniti(KART_ADIMI(adres(host, HDI_SONUC)), 'Ödeme');
+  f.yolKoy(odemeHost, '/VPayment/Baslat', (i) => (p.davranis.kartAdimiYok
+    ? kartAdimi() : { durum: 302, basliklar: { location: `/VPayment/VPayStep?${i.sorgu.toString()}` } }));
+  f.yolKoy(odemeHost, '/VPayment/VPayStep', kartAdimi);
   f.yolKoy(host, HDI_SONUC, () => sayfaYaniti(BASARI, 'Sonuç'), 'POST');
   return p;
 }
