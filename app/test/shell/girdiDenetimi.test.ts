@@ -11,15 +11,18 @@ const panel = { companyKey: 'hdi', companyId: 5, agencyId: 7, robotToken: JETON 
 const kesim = { ...panel, tc: '12345678901', plaka: '34ABC123', serialCode: 'AB', serialNo: '123456' };
 const robot = { jobId: 'is-1', mode: 'trafik', companyKey: 'hdi', agencyId: '7', robotToken: JETON, tc: '1234567890' };
 
-/** Runs one validator over [name, changes, expected] rows; an undefined change deletes the field. */
+/**
+ * Runs one validator over [name, changes, expected, inherited?] rows; an undefined change deletes
+ * the field; inherited fields lie on the record's prototype, never on the record.
+ */
 function tablo(
   dogrula: (g: unknown) => boolean,
   taban: Record<string, unknown>,
-  satirlar: Array<[string, Record<string, unknown>, boolean]>,
+  satirlar: Array<[string, Record<string, unknown>, boolean, Record<string, unknown>?]>,
 ): void {
-  for (const [ad, degisim, beklenen] of satirlar) {
+  for (const [ad, degisim, beklenen, miras] of satirlar) {
     test(ad, () => {
-      const g: Record<string, unknown> = { ...taban };
+      const g: Record<string, unknown> = Object.assign(Object.create(miras ?? Object.prototype) as Record<string, unknown>, taban);
       for (const [k, v] of Object.entries(degisim)) {
         if (v === undefined) delete g[k];
         else g[k] = v;
@@ -57,6 +60,8 @@ describe('panelGirdiGecerli', () => {
     ['a token of 2049 units fails', { robotToken: JETON.padEnd(2049, 'x') }, false],
     ['a token holding NUL fails', { robotToken: `${JETON}\0` }, false],
     ['ad is not read here', { ad: { x: 1 } }, true],
+    ['an inherited companyKey counts as missing', { companyKey: undefined }, false, { companyKey: 'hdi' }],
+    ['an inherited robotToken counts as missing', { robotToken: undefined }, false, { robotToken: JETON }],
   ]);
 });
 
@@ -98,6 +103,8 @@ describe('kesimGirdiGecerli', () => {
     ['a lower-case uuid uzak passes', { uzak: '0f8fad5b-d9cb-469f-a165-70867728950e' }, true],
     ['an upper-case uzak fails', { uzak: '0F8FAD5B-D9CB-469F-A165-70867728950E' }, false],
     ['an uzak of 35 characters fails', { uzak: '0f8fad5b-d9cb-469f-a165-70867728950' }, false],
+    ['an inherited uzak is not read', {}, true, { uzak: true }],
+    ['an inherited plaka counts as missing', { plaka: undefined }, false, { plaka: '34ABC123' }],
     ['an uzak of 37 characters fails', { uzak: '0f8fad5b-d9cb-469f-a165-70867728950ee' }, false],
   ]);
 });
@@ -156,6 +163,8 @@ describe('robotGirdiGecerli', () => {
     ['sirketIdleri without braces fails', { sirketIdleri: '"hdi":12' }, false],
     ['a token without the prefix fails', { robotToken: 'abc' }, false],
     ['a NUL in ruhsat fails', { ruhsat: 'a\0' }, false],
+    ['an inherited jobId counts as missing', { jobId: undefined }, false, { jobId: 'is-1' }],
+    ['an inherited pdf is not read', {}, true, { pdf: 'evet' }],
   ]);
   test('never throws, even on a record whose fields throw', () => {
     const kotu = new Proxy({}, { ownKeys() { throw new Error('x'); }, getOwnPropertyDescriptor() { throw new Error('x'); } });
