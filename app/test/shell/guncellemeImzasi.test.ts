@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { guncellemeImzasiGecerli, guncellemeImzaMetni } from '../../shell/guncellemeImzasi';
-import { yayinAnahtarlariniAyarla, type YayinAnahtarlari } from '../../shell/yayinImzasi';
+import { yayinAnahtarlariniAyarla, yayinMetni, type YayinAnahtarlari } from '../../shell/yayinImzasi';
 import { imzaSirasiDiziniAyarla } from '../../shell/imzaSirasi';
 import { anahtarUret, imzala, kokUret, zarfUret } from '../../dev/yayinAnahtarlari';
 
@@ -13,8 +13,12 @@ const SHA = 'q'.repeat(86) + '==';
 const anahtar = anahtarUret();
 const kok = kokUret();
 const imzali = (s = SURUM, h = SHA, ozel = anahtar.ozel) => ({ version: s, sha512: h, imza: imzala(ozel, guncellemeImzaMetni(s, h)) });
-const v4Zarf = (o: { sira?: number; ortam?: 'prod' | 'test'; amac?: 'exe' | 'robot' } = {}) =>
-  zarfUret(kok, { version: SURUM, sha512: SHA }, { amac: o.amac ?? 'exe', ortam: o.ortam ?? 'test', sira: o.sira ?? 4 });
+/** An envelope; `metin` makes the authority sign the release text of another purpose and environment than its body's. */
+const v4Zarf = (o: { sira?: number; ortam?: 'prod' | 'test'; amac?: 'exe' | 'robot'; metin?: ['exe' | 'robot', 'prod' | 'test'] } = {}) =>
+  zarfUret(kok, { version: SURUM, sha512: SHA }, {
+    amac: o.amac ?? 'exe', ortam: o.ortam ?? 'test', sira: o.sira ?? 4,
+    ...(o.metin ? { imzalanacakMetin: yayinMetni(...o.metin, { version: SURUM, sha512: SHA }) } : {}),
+  });
 
 let onceki: YayinAnahtarlari;
 let veri: string;
@@ -51,6 +55,9 @@ describe('update signature record under v4', () => {
       assert.equal(guncellemeImzasiGecerli(imzali(), SURUM, SHA, false), false, 'built-in key no longer consulted');
       assert.equal(guncellemeImzasiGecerli({ version: SURUM, sha512: SHA, v4: v4Zarf({ ortam: 'prod' }) }, SURUM, SHA, false), false);
       assert.equal(guncellemeImzasiGecerli({ version: SURUM, sha512: SHA, v4: v4Zarf({ amac: 'robot' }) }, SURUM, SHA, false), false);
+      // Signed over the text the check expects: only the body's environment or purpose refuses these.
+      assert.equal(guncellemeImzasiGecerli({ version: SURUM, sha512: SHA, v4: v4Zarf({ metin: ['exe', 'prod'], sira: 6 }) }, SURUM, SHA, true), false);
+      assert.equal(guncellemeImzasiGecerli({ version: SURUM, sha512: SHA, v4: v4Zarf({ amac: 'robot', metin: ['exe', 'test'], sira: 6 }) }, SURUM, SHA, false), false);
       assert.equal(guncellemeImzasiGecerli({ version: SURUM, sha512: SHA, v4: v4Zarf({ sira: 5 }) }, SURUM, SHA, false), true);
       assert.deepEqual(JSON.parse(readFileSync(join(veri, 'imza-sira.json'), 'utf8')), { robot: 7, exe: 5 });
       assert.equal(guncellemeImzasiGecerli({ version: SURUM, sha512: SHA, v4: v4Zarf({ sira: 4 }) }, SURUM, SHA, false), false);

@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { robotDosyalariGecerli, robotPaketiKabulu, surumEski, KabulBaglami } from '../../shell/robotPaketKurallari';
 import { anahtarUret, kokUret, robotPaketiImzala, zarfUret } from '../../dev/yayinAnahtarlari';
+import { yayinMetni } from '../../shell/yayinImzasi';
 
 describe('robotDosyalariGecerli', () => {
   test('accepted paths', () => {
@@ -98,6 +99,11 @@ describe('robotPaketiKabulu', () => {
     assert.deepEqual(robotPaketiKabulu(v4li, baglam({ anahtarlar, robotSirasi: 9 })), { kabul: true, sira: 9 });
     assert.equal(robotPaketiKabulu(v4li, baglam({ anahtarlar, robotSirasi: 10 })).kabul, false);
     assert.equal(robotPaketiKabulu(v4li, baglam({ anahtarlar, ortam: 'prod' })).kabul, false);
+    // Signed over the text the check expects: only the body's environment or purpose refuses these.
+    const uretimMetni = { ...taslak, v4: zarfUret(kok, taslak, { sira: 9, imzalanacakMetin: yayinMetni('robot', 'prod', taslak) }, SIMDI) };
+    assert.equal(robotPaketiKabulu(uretimMetni, baglam({ anahtarlar, ortam: 'prod' })).kabul, false);
+    const exeYetkisi = { ...taslak, v4: zarfUret(kok, taslak, { amac: 'exe', sira: 9, imzalanacakMetin: yayinMetni('robot', 'test', taslak) }, SIMDI) };
+    assert.equal(robotPaketiKabulu(exeYetkisi, baglam({ anahtarlar, robotSirasi: 9 })).kabul, false);
     assert.equal(robotPaketiKabulu(robotPaketiImzala(taslak, yayin.ozel), baglam({ anahtarlar })).kabul, false);
   });
 });

@@ -84,8 +84,9 @@ describe('v4Dogrula', () => {
     };
     const durumlar: Array<[string, unknown, Parameters<typeof dogrula>[1]?]> = [
       ['v 3', zarfUret(kok, VERI, { v: 3, sira: 3 }, SIMDI)],
-      ['exe authority for a robot package', zarfUret(kok, VERI, { amac: 'exe', sira: 3 }, SIMDI)],
-      ['test authority in production', zarfUret(kok, VERI, { sira: 3 }, SIMDI), { ortam: 'prod' }],
+      // The authority signs the very text the check expects: only its body's purpose or environment refuses it.
+      ['exe authority for a robot package', zarfUret(kok, VERI, { amac: 'exe', sira: 3, imzalanacakMetin: yayinMetni('robot', 'test', VERI) }, SIMDI)],
+      ['test authority in production', zarfUret(kok, VERI, { sira: 3, imzalanacakMetin: yayinMetni('robot', 'prod', VERI) }, SIMDI), { ortam: 'prod' }],
       ['signed by an unknown root', zarfUret(yabanciKok, VERI, { sira: 3 }, SIMDI)],
       ['root id that is not its own key id', zarfUret(kok, VERI, { sira: 3, kokKimligi: sahteKid.kid }, SIMDI), { kokler: [sahteKid] }],
       ['other release data', iyi, { veri: { ...VERI, version: '1.2.4' } }],
