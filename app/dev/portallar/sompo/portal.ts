@@ -82,7 +82,7 @@ function teklifAl(urun) {
 
 const GIRIS = '<h2>Acente Girişi</h2><input id="kullanici" name="kullanici"><input type="password" id="parola" name="parola">';
 
-const ODEME_CERCEVESI = `<h3>Kart Bilgileri</h3>
+const ODEME_CERCEVESI = `<meta data-fikstur-isaretler="data-kart data-kesin"><h3>Kart Bilgileri</h3>
 <form id="kartFormu" method="post" action="${adres(SOMPO_HOST, '/Payment/Result')}" target="_top">
 <input id="kartSahibi" name="kartSahibi" placeholder="Kart sahibi" data-kart>
 <input id="kartNo" name="kartNo" placeholder="Kart numarası" data-kart>
@@ -148,7 +148,6 @@ export function sompoPortalKur(f: PortalFiksturu): SompoPortal {
       : [];
     return { durum: 200, basliklar: { 'content-type': 'application/json' }, govde: JSON.stringify(liste) };
   });
-  f.yolKoy(SOMPO_TEKLIF_HOST, '/Payment/Result', () => ({ durum: 302, basliklar: { location: adres(SOMPO_HOST, '/Payment/Success') } }), 'POST');
   return p;
 }
 
