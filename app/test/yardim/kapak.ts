@@ -5,11 +5,13 @@ import { bekle } from './ajanTesti';
 export const kapakCercevesi = (s: Page): Frame | undefined => s.frames().find((f) => f.url().startsWith('data:text/html'));
 export const kapakBasligi = async (s: Page): Promise<string> => (await kapakCercevesi(s)?.title().catch(() => '')) ?? '';
 
-/** The code page is up (its red failure text, "" when none); null while it is not. */
-export async function kodSayfasi(s: Page): Promise<{ hata: string } | null> {
+/** The code page is up (its title and red failure text, "" when none); null while it is not. */
+export async function kodSayfasi(s: Page): Promise<{ baslik: string; hata: string } | null> {
   if ((await kapakBasligi(s)) !== 'krv-kod-bekle') return null;
-  const hata = await kapakCercevesi(s)?.evaluate(() => document.querySelector('.hata')?.textContent ?? '').catch(() => null);
-  return typeof hata === 'string' ? { hata } : null;
+  const k = await kapakCercevesi(s)?.evaluate(() => ({
+    baslik: document.querySelector('.baslik')?.textContent ?? '', hata: document.querySelector('.hata')?.textContent ?? '',
+  })).catch(() => null);
+  return k ?? null;
 }
 
 /** Waits for the code page (with that failure text, when given) and the focus in its field. */

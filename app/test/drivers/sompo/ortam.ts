@@ -21,6 +21,7 @@ import type { PortalTesti } from '../../yardim/portalTesti';
 import { portalSayfasi } from '../../yardim/portalTesti';
 import { kodSayfasi, kodSayfasiniBekle, koduYaz, kodSayfasindaVazgec } from '../../yardim/kapak';
 import type { Surucu, SurucuGirdisi } from '../../../issuance/surucuSozlesmesi';
+import { KOD_SORUSU } from '../../../drivers/sompo/onay';
 import { bekle } from '../../yardim/ajanTesti';
 
 export const YANLIS_KOD = '135790';
@@ -52,6 +53,7 @@ export const kodlariYanitla = (kodlar: readonly string[]) =>
         const s = portalSayfasi(w);
         const k = await kodSayfasi(s).catch(() => null);
         if (k && sira < kodlar.length) {
+          if (k.baslik !== KOD_SORUSU.baslik) throw new Error(`code page titled "${k.baslik}"`);
           if ((sira === 0) !== (k.hata === '')) throw new Error(`code page ${sira + 1} shows "${k.hata}"`);
           await kodSayfasiniBekle(s, k.hata);
           const kod = kodlar[sira++];
