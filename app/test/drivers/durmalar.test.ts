@@ -94,6 +94,10 @@ const DURUMLAR: Durum[] = [
     girdi: girdi({ teklifNo: '50099999' }),
   },
   {
+    ad: 'hepiyi trafik quote number with blanks around it: the proposal form', portal: 'hepiyi', surucu: hepiyiKartEkraninaGetir,
+    girdi: girdi({ teklifNo: ` ${NO} ` }), hepiyi: hepiyiTeklif('301'),
+  },
+  {
     ad: 'hepiyi trafik quote number of 7 digits: the proposal form', portal: 'hepiyi', surucu: hepiyiKartEkraninaGetir,
     girdi: girdi({ teklifNo: '5001234' }), hepiyi: hepiyiTeklif('301'),
   },
@@ -129,6 +133,13 @@ const DURUMLAR: Durum[] = [
   },
 ];
 
+/** The only presses the drivers make: HDI's form steps, "Poliçeleştir" and "EVET"; hepiyi's proposal and its approve on the edit page. */
+const BASILABILIR: Record<Durum['portal'], (hedef: string, sayfa: string) => boolean> = {
+  hdi: (h) => /^(?:li|#btn_add_sigortali|#ileri[123R]|#sekmePrim|#bilgiTamam|#btn_Policelestir|#evet)$/.test(h),
+  hepiyi: (h, sayfa) => h === '#btnCreateProposal' || (h === '#btnApproveProposal' && sayfa === '/ProposalEdit/Traffic'),
+  ankara: () => false,
+};
+
 const BASLANGIC: Record<Durum['portal'], string> = {
   hdi: '/WebInsurance.Live/Production/Create', hepiyi: '/', ankara: '/',
 };
@@ -163,7 +174,11 @@ describe('HDI, hepiyi and ankara stops and refusals', { concurrency: 3 }, () => 
     let bitti = false;
     void k.sonuc.then(() => { bitti = true; });
     await bekle(() => bitti || k.kartHazir(), 60000, 'the drive\'s end');
-    const eylemler = pt.fikstur.kayitlar(portalHostu(d.portal), bas).filter((g) => g.tur === 'eylem').map((g) => g.ad);
+    const gunluk = pt.fikstur.kayitlar(portalHostu(d.portal), bas);
+    const eylemler = gunluk.filter((g) => g.tur === 'eylem').map((g) => g.ad);
+    for (const g of gunluk.filter((x) => x.tur === 'tik')) {
+      assert.ok(BASILABILIR[d.portal](g.hedef ?? '', g.sayfa ?? ''), `the drive pressed ${g.hedef} on ${g.sayfa}`);
+    }
     for (const ad of d.olmayan ?? []) assert.ok(!eylemler.includes(ad), `the drive caused ${ad}`);
     if (d.mesaj === undefined) {
       assert.equal(k.kartHazir(), true, JSON.stringify(bitti && await k.sonuc));
