@@ -1,9 +1,12 @@
-// The page half of the bridge transport: synchronous queries as a synchronous
-// request to a path the agent answers itself, calls through a binding, pushes
-// through a hidden function. Bytes travel tagged as base64 both ways.
+// The page half of the bridge transport: the read-once answers written into the
+// script itself (so the page makes no request for them and no page policy can
+// take them away), calls through a binding, pushes through a hidden function.
+// Bytes travel tagged as base64 both ways.
 
-export const SORGU_YOLU = '/__krv-kopru/sorgu/';
 export const CAGRI_BAGI = '__krvCagri';
+
+/** The read-once answers the gate gave for a main frame on `koken`; a document elsewhere gets none. */
+export interface KopruSorgulari { koken: string; degerler: Record<string, unknown> }
 
 export interface KopruTasima {
   sorgu(kanal: string): unknown;
@@ -12,10 +15,18 @@ export interface KopruTasima {
 }
 
 /** Source of the transport; `uygulama` is the text of a function taking the transport. */
-export function kopruOnBetigi(uygulama: string): string {
+export function kopruOnBetigi(uygulama: string, sorgular: KopruSorgulari): string {
   return `(() => {
-  const SORGU = ${JSON.stringify(SORGU_YOLU)};
+  const KOKEN = ${JSON.stringify(sorgular.koken)};
+  const YANITLAR = JSON.parse(${JSON.stringify(JSON.stringify(sorgular.degerler))});
   const bag = window[${JSON.stringify(CAGRI_BAGI)}];
+  // The answers hold only for the top document of an https page on the origin they were given for.
+  const kabul = (() => {
+    try {
+      const u = new URL(location.href);
+      return window === window.top && u.protocol === 'https:' && u.origin === KOKEN && u.username === '' && u.password === '';
+    } catch (e) { return false; }
+  })();
   const kodla = (d) => {
     if (d instanceof ArrayBuffer) d = new Uint8Array(d);
     if (ArrayBuffer.isView(d)) {
@@ -40,12 +51,8 @@ export function kopruOnBetigi(uygulama: string): string {
   const dinleyiciler = new Map();
   const tasima = Object.freeze({
     sorgu(kanal) {
-      if (!/^https:$/.test(location.protocol)) return undefined;
-      const x = new XMLHttpRequest();
-      x.open('GET', location.origin + SORGU + encodeURIComponent(kanal), false);
-      x.send();
-      if (x.status !== 200) return undefined;
-      return coz(JSON.parse(x.responseText).d);
+      if (!kabul || !Object.prototype.hasOwnProperty.call(YANITLAR, kanal)) return undefined;
+      return coz(JSON.parse(JSON.stringify(YANITLAR[kanal])));
     },
     cagri(kanal, argumanlar) {
       if (typeof bag !== 'function') return Promise.reject(new Error('İzinsiz istek.'));

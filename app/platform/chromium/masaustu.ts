@@ -8,7 +8,7 @@ import type { Pencere, PencereSecenekleri, YeniPencereIstegi } from '../pencere'
 import type { BaslikKancasi, Oturum } from '../oturum';
 import { izinleriReddet, tarayiciSurecKimligi, tarayiciyiKapat } from './cdp';
 import { CrPencere } from './pencere';
-import { CAGRI_BAGI, baytlariCoz, baytlariKodla, kopruOnBetigi } from './kopruBetigi';
+import { CAGRI_BAGI, baytlariCoz, baytlariKodla } from './kopruBetigi';
 import { yeniPencereEngeli } from './sayfaBetikleri';
 import { tarayiciBaslat, tarayiciBul, BaslatmaAyarlari } from './tarayici';
 import { CrPortalPenceresi, artikProfilleriTemizle } from './portalPenceresi';
@@ -172,13 +172,14 @@ export class CrMasaustu implements Masaustu {
       this.bekleyenSayfa = true;
       try { sayfa = await this.baglam.newPage(); } finally { this.bekleyenSayfa = false; }
     }
-    const betik = secenek.kopruBetigi ? this.baglam.addInitScript({ content: kopruOnBetigi(secenek.kopruBetigi) }) : undefined;
     const p = new CrPencere(sayfa, this.baglam, this.anaOturum, {
       baslikKancalari: () => this.anaOturum.kancalar,
       sorguYanitla: (kanal, cagri) => this.kopru.sorgu(kanal, cagri),
+      kopruBetigi: secenek.kopruBetigi,
+      sorguKanallari: () => [...this.kopru.sorgular.keys()],
     });
     this.pencereListesi.set(sayfa, p);
-    await Promise.all([betik, p.kur()]);
+    await p.kur();
     p.onKapandi(() => {
       this.pencereListesi.delete(sayfa);
       if (this.pencereListesi.size === 0 && !this.kapaniyor) this.tumuKapandi.yay();

@@ -8,7 +8,7 @@ import type { GidenIstek } from '../oturum';
 import type { IstekTuru, SuzgecIstegi } from '../portal';
 import type { KopruCagrisi } from '../kopru';
 import { gonder } from './cdp';
-import { SORGU_YOLU, baytlariKodla } from './kopruBetigi';
+import { baytlariKodla, kopruOnBetigi } from './kopruBetigi';
 import { CrSayfaTutamaci } from './sayfaTutamaci';
 import { menuDunyasiKur, menuyuGoster, type MenuBildirimi, type MenuYeri } from './menuDunyasi';
 
@@ -20,6 +20,9 @@ export interface PencereBaglami {
   baslikKancalari(): Array<{ onekler: string[]; kanca: (i: GidenIstek) => Record<string, string> }>;
   /** Answers a synchronous query; undefined when the channel is unknown. */
   sorguYanitla(kanal: string, cagri: KopruCagrisi): unknown;
+  /** The bridge script of the window's pages, and the query channels whose answers it carries. */
+  kopruBetigi?: string;
+  sorguKanallari?: () => string[];
 }
 
 interface DuraklatilanIstek {
@@ -128,7 +131,6 @@ export class CrPencere implements Pencere {
     }
     const desenler: object[] = [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }];
     if (ana) {
-      desenler.push({ urlPattern: `*${SORGU_YOLU}*`, requestStage: 'Request' });
       for (const k of this.pb.baslikKancalari()) {
         for (const o of k.onekler) desenler.push({ urlPattern: `${o.replace(/[*?\\]/g, (c) => `\\${c}`)}*`, requestStage: 'Request' });
       }
@@ -164,10 +166,6 @@ export class CrPencere implements Pencere {
     try {
       const adres = e.request.url;
       const anaCerceve = anaHedef && e.frameId === this.hedefId;
-      if (anaHedef && e.resourceType !== 'Document' && new URL(adres).pathname.startsWith(SORGU_YOLU)) {
-        await this.sorguYanit(oturum, e, anaCerceve);
-        return;
-      }
       const belge = e.resourceType === 'Document';
       // The agent's own loads are no navigation the page started.
       const kendi = belge && anaCerceve && !e.redirectedRequestId && this.kendiYuklemesi === adres;
@@ -215,26 +213,6 @@ export class CrPencere implements Pencere {
     return basliklar;
   }
 
-  private async sorguYanit(oturum: CDPSession, e: DuraklatilanIstek, anaCerceve: boolean): Promise<void> {
-    const kanal = decodeURIComponent(new URL(e.request.url).pathname.slice(SORGU_YOLU.length));
-    const cagri: KopruCagrisi = { pencereId: this.id, anaCerceve, cerceveAdresi: anaCerceve ? this.adres() : '' };
-    let govde: string;
-    let kod = 200;
-    try {
-      const d = this.pb.sorguYanitla(kanal, cagri);
-      if (d === undefined) kod = 404;
-      govde = JSON.stringify({ d: baytlariKodla(d ?? null) });
-    } catch {
-      kod = 500;
-      govde = '{}';
-    }
-    await gonder(oturum, 'Fetch.fulfillRequest', {
-      requestId: e.requestId, responseCode: kod,
-      responseHeaders: [{ name: 'content-type', value: 'application/json' }, { name: 'cache-control', value: 'no-store' }],
-      body: Buffer.from(govde).toString('base64'),
-    });
-  }
-
   /** Called by the desktop for a binding call of this page: who called. */
   cagiran(cerceve: Frame): KopruCagrisi {
     const ana = cerceve === this.sayfa.mainFrame();
@@ -268,7 +246,31 @@ export class CrPencere implements Pencere {
 
   private kendiYuklemesi: string | undefined;
 
+  private kopruKuruldu = false;
+
+  /**
+   * The bridge goes in before the agent's first load of the window: the gate's answers for
+   * this window's main frame on the address it loads, written into the script every later
+   * document of the page starts with.
+   */
+  private async kopruyuKur(adres: string): Promise<void> {
+    if (this.kopruKuruldu || !this.pb.kopruBetigi) return;
+    this.kopruKuruldu = true;
+    let koken = '';
+    try { koken = new URL(adres).origin; } catch { /* no origin: the answers hold nowhere */ }
+    const cagri: KopruCagrisi = { pencereId: this.id, anaCerceve: true, cerceveAdresi: adres };
+    const degerler: Record<string, unknown> = {};
+    for (const kanal of this.pb.sorguKanallari?.() ?? []) {
+      try {
+        const d = this.pb.sorguYanitla(kanal, cagri);
+        if (d !== undefined) degerler[kanal] = baytlariKodla(d);
+      } catch { /* a failing handler gives no answer */ }
+    }
+    await this.sayfa.addInitScript({ content: kopruOnBetigi(this.pb.kopruBetigi, { koken, degerler }) });
+  }
+
   async yukle(adres: string): Promise<void> {
+    await this.kopruyuKur(adres);
     try { this.kendiYuklemesi = new URL(adres).href; } catch { this.kendiYuklemesi = adres; }
     await this.sayfa.goto(adres, { waitUntil: 'load' });
   }

@@ -189,20 +189,16 @@ describe('panel tabs', () => {
     });
     const alt = t.sayfa().frames().find((f) => f !== t.sayfa().mainFrame())!;
     const d = await alt.evaluate(async (g) => {
-      const x = new XMLHttpRequest();
-      x.open('GET', `${location.origin}/__krv-kopru/sorgu/panel%3Asirketler`, false);
-      x.send();
       const w = window as unknown as { __krvCagri(k: string, a: unknown[]): Promise<unknown> };
       const y: string[] = [];
       for (const [k, a] of [['panel:sekmeAc', [g]], ['panel:ac', [g]], ['kesim:uzak-kare', ['0123abcd-0123-4567-89ab-0123456789ab']], ['kesim:uzak-komut', ['0123abcd-0123-4567-89ab-0123456789ab', { t: 'bitir' }]], ['panel:alan', [null]], ['panel:sekmeler', []]] as const) {
         try { y.push(JSON.stringify(await w.__krvCagri(k, a as unknown as unknown[]))); } catch (e) { y.push((e as Error).message); }
       }
-      return { liste: [] as string[], sorgu: JSON.parse(x.responseText).d, y, ajan: 'krvAjan' in window };
+      return { liste: [] as string[], y, ajan: 'krvAjan' in window };
     }, girdi('hdi'));
     d.liste = liste;
     assert.equal(d.ajan, false);
     assert.deepEqual(d.liste, ['ak', 'allianz', 'anadolu', 'axa', 'corpus', 'doga', 'hdi', 'hepiyi', 'koru', 'mapfre', 'nippon', 'quick', 'ray', 'referans', 'sompo', 'turkiye', 'zurich']);
-    assert.deepEqual(d.sorgu, []);
     assert.deepEqual(d.y, ['İzinsiz istek.', 'İzinsiz istek.', 'İzinsiz istek.', 'İzinsiz istek.', 'false', '[]']);
   });
 

@@ -21,23 +21,16 @@ const UYELER = [
   'panelAlan', 'panelSekmeleri', 'panelSekmeleriDinle', 'guncellemeKanaliAyarla', 'warmerBaslat',
 ];
 
-/** What every refused channel answers, called straight through the transport. */
+/** What every refused call answers, called straight through the binding (queries travel in the script, not on request). */
 async function reddedilenYanitlar(sayfa: Page | import('playwright-core').Frame): Promise<Record<string, string>> {
   return sayfa.evaluate(async (kanallar) => {
     const w = window as unknown as { __krvCagri?: (k: string, a: unknown[]) => Promise<unknown> };
     const y: Record<string, string> = {};
-    for (const [k, tur] of kanallar) {
-      if (tur === 'sorgu') {
-        const x = new XMLHttpRequest();
-        x.open('GET', `${location.origin}/__krv-kopru/sorgu/${encodeURIComponent(k)}`, false);
-        x.send();
-        y[k] = x.status === 200 ? JSON.stringify(JSON.parse(x.responseText).d) : `status ${x.status}`;
-        continue;
-      }
+    for (const k of kanallar) {
       try { y[k] = JSON.stringify(await w.__krvCagri!(k, [])); } catch (e) { y[k] = `! ${(e as Error).message}`; }
     }
     return y;
-  }, KANALLAR.map((k) => [k.kanal, k.tur] as const));
+  }, KANALLAR.filter((k) => k.tur === 'cagri').map((k) => k.kanal));
 }
 
 const BEKLENEN_RET: Record<string, string> = {
@@ -49,6 +42,8 @@ const BEKLENEN_RET: Record<string, string> = {
   'panel:ac': '! İzinsiz istek.', 'panel:sekmeAc': '! İzinsiz istek.', 'panel:sekmeSec': 'false', 'panel:sekmeKapat': 'false',
   'panel:alan': 'false', 'panel:sekmeler': '[]',
 };
+
+const CAGRI_RET = Object.fromEntries(Object.entries(BEKLENEN_RET).filter(([k]) => KANALLAR.find((c) => c.kanal === k)?.tur === 'cagri'));
 
 describe('channel table', () => {
   test('every channel answers its refusal when the gate says no, and a handler never runs', async () => {
@@ -80,6 +75,14 @@ describe('krvAjan in the main window', () => {
     t = await ajanTestiBaslat({
       hizmetKur: (h) => {
         h.yolEkle('GET', '/alt', () => html('<title>alt</title>'));
+        // The web application under the strictest page policies: no connection, no synchronous request.
+        for (const [yol, baslik] of [
+          ['/siki-csp', { 'content-security-policy': "default-src 'none'" }],
+          ['/siki-izin', { 'permissions-policy': 'sync-xhr=()' }],
+          ['/siki-baglanti', { 'content-security-policy': "connect-src https://baska.example" }],
+        ] as const) {
+          h.yolEkle('GET', yol, () => ({ durum: 200, basliklar: { 'content-type': 'text/html; charset=utf-8', ...baslik }, govde: '<title>sıkı</title>' }));
+        }
         h.yolEkle('GET', '/cerceveli', () => html(`<iframe id="ayni" src="/alt"></iframe><iframe id="baska" src="${baska.koken}/cerceve"></iframe>`));
       },
     });
@@ -109,6 +112,38 @@ describe('krvAjan in the main window', () => {
     assert.deepEqual(await s.evaluate(() => (window as unknown as { krvAjan: { warmerBaslat(a: unknown): Promise<unknown> } }).krvAjan.warmerBaslat({})), { ok: false });
   });
 
+  test('under a page policy that allows no request, the bridge is whole: every value, every call, pushes', async () => {
+    const s = t.sayfa();
+    const ozet = async () => s.evaluate(async () => {
+      const a = (window as unknown as { krvAjan?: Record<string, unknown> }).krvAjan;
+      if (!a) return null;
+      const yanit: Record<string, string> = {};
+      for (const [ad, v] of Object.entries(a)) {
+        if (typeof v !== 'function') { yanit[ad] = JSON.stringify(v); continue; }
+        if (/Dinle$/.test(ad)) { yanit[ad] = typeof (v as (f: unknown) => unknown)(() => {}); continue; }
+        // Every call reaches the agent and comes back with its answer (an empty record is refused by the validators).
+        yanit[ad] = await Promise.resolve((v as (...x: unknown[]) => unknown)({})).then((d) => `= ${JSON.stringify(d)}`, (e: Error) => `! ${e.message}`);
+      }
+      return yanit;
+    });
+    await s.goto(`${t.hizmet.koken}/login`);
+    const duz = await ozet();
+    assert.ok(duz && duz.surum === '"0.0.1"');
+    for (const yol of ['/siki-csp', '/siki-izin', '/siki-baglanti']) {
+      await s.goto(`${t.hizmet.koken}${yol}`);
+      assert.deepEqual(await ozet(), duz, yol);
+      await s.evaluate(() => {
+        const w = window as unknown as { gelen: unknown[]; krvAjan: { guncellemeDinle(f: (d: unknown) => void): () => void } };
+        w.gelen = [];
+        w.krvAjan.guncellemeDinle((d) => w.gelen.push(d));
+      });
+      await t.ajan.masaustu.kopru.it(t.ajan.anaPencere.id, 'guncelleme:durum', { asama: 'denetleniyor' });
+      assert.deepEqual(await s.evaluate(() => (window as unknown as { gelen: unknown[] }).gelen), [{ asama: 'denetleniyor' }], yol);
+    }
+    await s.goto(`${t.hizmet.koken}/login`);
+    assert.deepEqual(await ozet(), duz, 'a page without the headers is unchanged');
+  });
+
   test('sub-frames, same-origin or not, get no krvAjan and their calls are refused', async () => {
     const s = t.sayfa();
     await s.goto(`${t.hizmet.koken}/cerceveli`);
@@ -118,7 +153,7 @@ describe('krvAjan in the main window', () => {
       assert.equal(await f.evaluate(() => 'krvAjan' in window), false, f.url());
     }
     const ayni = s.frames().find((f) => f.url().endsWith('/alt'))!;
-    assert.deepEqual(await reddedilenYanitlar(ayni), BEKLENEN_RET);
+    assert.deepEqual(await reddedilenYanitlar(ayni), CAGRI_RET);
     assert.equal(await s.evaluate(() => 'krvAjan' in window), true);
   });
 
@@ -128,7 +163,7 @@ describe('krvAjan in the main window', () => {
       await ikinci.yukle(`${t.hizmet.koken}/login`);
       const s = t.sayfa(ikinci);
       assert.equal(await s.evaluate(() => 'krvAjan' in window), false);
-      assert.deepEqual(await reddedilenYanitlar(s), BEKLENEN_RET);
+      assert.deepEqual(await reddedilenYanitlar(s), CAGRI_RET);
     } finally {
       await ikinci.kapat();
     }
@@ -146,7 +181,6 @@ describe('krvAjan in the main window', () => {
       await s.goto(`${baska.koken}/cerceve`);
       const y = await reddedilenYanitlar(s);
       assert.equal(y['kesim:baslat'], '! İzinsiz istek.');
-      assert.equal(y['surum:al'], '""');
     } finally {
       anaPencereler.delete(w.id);
       await w.kapat();
