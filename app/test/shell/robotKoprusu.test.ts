@@ -79,8 +79,9 @@ describe('quote jobs through the bridge', { skip: !kurulu && 'sample robot not i
 
   test('quitting with two jobs running aborts both, waits for both, then quits', async () => {
     const s = t.sayfa();
-    const a = calistir(s, girdi({ uyu: 60000 }));
-    const b = calistir(s, girdi({ uyu: 60000 }));
+    // Their page goes with the quit, so their answers may never come: a failure here is expected.
+    const a = calistir(s, girdi({ uyu: 60000 })).catch(() => undefined);
+    const b = calistir(s, girdi({ uyu: 60000 })).catch(() => undefined);
     await bekle(() => robotIsleri.size === 2, 5000, 'two jobs');
     await t.ajan.cikisIste();
     await bekle(() => t.bitti, 15000, 'quit');
