@@ -197,6 +197,7 @@ describe('main window in Chromium', () => {
       await bekle(() => s.evaluate(() => !!document.querySelector('body > div[style*="2147483647"]')), 3000, 'the menu');
       const k = await s.evaluate(() => { const r = document.querySelector('body > div[style*="2147483647"]')!.getBoundingClientRect(); return { x: r.left, y: r.top, h: r.height }; });
       const satir = (k.h - 8 - 9) / 4;
+      await s.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       await s.mouse.click(k.x + 30, k.y + 4 + satir * sira + satir / 2 + (sira > 2 ? 9 : 0));
     };
     await s.evaluate(() => { const g = document.getElementById('g') as HTMLInputElement; g.value = 'gizli-4111'; g.focus(); g.select(); });
