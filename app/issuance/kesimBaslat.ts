@@ -88,8 +88,13 @@ export function uzakSonucu(vazgecildi: boolean, r: KesimSonucu): KesimSonucu {
   return vazgecildi && r.durum === 'belirsiz' ? { durum: 'iptal', mesaj: VAZGECILDI } : r;
 }
 
+/** Shows a window; one that has gone meanwhile ends its run itself, so a failure here is only logged. */
+const pencereyiGoster = (w: PortalPenceresi): void => {
+  w.goster(true).catch((e: unknown) => { console.error(`[kesim] pencere gösterilemedi: ${e instanceof Error ? e.message : String(e)}`); });
+};
+
 const pencereyiOneGetir = (w: PortalPenceresi | undefined) => {
-  if (w && !w.kapandiMi()) void w.goster(true);
+  if (w && !w.kapandiMi()) pencereyiGoster(w);
 };
 
 /** `kesim:baslat` after the gate and the validator. */
@@ -122,7 +127,7 @@ export async function kesimBaslat(cagiran: KesimCagirani, g: KesimGirdisi): Prom
     if (k && !k.bitti && k.win && !k.win.kapandiMi()) {
       k.gosterildi = true;
       k.sure?.iptal();
-      void k.win.goster(true);
+      pencereyiGoster(k.win);
       r = await k.sonuc;
       if (hazirliklar.get(anahtar) === k) hazirliklar.delete(anahtar);
       if (r.durum === 'hata' && r.mesaj.startsWith(OTURUM_DUSTU)) r = await kesimYurut(cagiran, g);

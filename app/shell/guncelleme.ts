@@ -209,7 +209,13 @@ export function guncellemeOlustur(b: GuncellemeBagimliliklari): Guncelleme {
       gunluk(`HATA: ${mesajOf(hata)}`);
       yay({ asama: 'hata', surum: bilinenSurum });
     });
-    istemci.on('indirildi', (olay) => { void indirildi(istemci, olay); });
+    istemci.on('indirildi', (olay) => {
+      // A fault of the check installs nothing and is shown like a refused download.
+      indirildi(istemci, olay).catch((e: unknown) => {
+        gunluk(`HATA: ${mesajOf(e)}`);
+        yay({ asama: 'hata', surum: olay?.version ?? bilinenSurum });
+      });
+    });
   }
 
   async function guncellemeyiBaslat(): Promise<void> {
