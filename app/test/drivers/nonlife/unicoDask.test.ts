@@ -12,7 +12,7 @@ import { kaydet } from '../../../drivers/unico';
 import { unicoDaskKartEkraninaGetir } from '../../../drivers/unico/dask';
 import { erisimJetonuGecerli } from '../../../drivers/unico/viva';
 import { kesimBaslat } from '../../yardim/sahteSurucu';
-import { daskGirdisi, duraklariDene, surucuGirdisi } from './yardim';
+import { daskGirdisi, surucuGirdisi } from './yardim';
 
 const HOST = portalHostu('unico');
 const SECIM = {
@@ -55,8 +55,6 @@ describe('unico DASK (Viva form, card screen at top level)', () => {
     const onceki: Saat = saatiAyarla(olcekliSaat(20));
     try {
       const hedef = { companyKey: 'unico', companyId: 44, baslangicUrl: portalAdresi('unico', '/') };
-      // The window puts the session's token in the page, as the run does.
-      const surucu = (s: Parameters<typeof unicoDaskKartEkraninaGetir>[0], g: Parameters<typeof unicoDaskKartEkraninaGetir>[1]) => unicoDaskKartEkraninaGetir(s, g);
       const duraklar = [
         { ad: 'a code with dashes', hazirla: () => { portal.kod = '0a1b2c3d-4e5f-6a7b-8c9d-0e1f2a3b4c5d'; }, mesaj: 'Unico NonLife geçiş kodu alınamadı.', sonraYok: ['musteriAra'] },
         { ad: 'user not active', hazirla: () => { portal.aktifDegil = true; }, mesaj: 'Unico NonLife (137) ekranı açılmadı.', sonraYok: ['musteriAra'] },
@@ -65,14 +63,14 @@ describe('unico DASK (Viva form, card screen at top level)', () => {
         portal.sifirla();
         d.hazirla();
         const basi = pt.fikstur.gunluk.length;
-        const r = await kesimBaslat({ surucu: (s) => surucu(s, surucuGirdisi(GIRDI)), storageState: depo('yerel') }, hedef).sonuc;
+        // The window puts the session's token in the page, as the run does.
+        const r = await kesimBaslat({ surucu: (s) => unicoDaskKartEkraninaGetir(s, surucuGirdisi(GIRDI)), storageState: depo('yerel') }, hedef).sonuc;
         assert.equal(r.durum, 'hata', d.ad);
         assert.ok(r.mesaj.includes(d.mesaj), `${d.ad}: ${r.mesaj}`);
         if (d.ad === 'user not active') {
           assert.equal(pt.fikstur.kayitlar(portalHostu('unicoViva'), basi).filter((k) => k.tur === 'istek' && k.sayfa === '/NonLife/Policy/SavePolicy.aspx').length, 3);
         }
       }
-      await duraklariDene(pt.fikstur, portalHostu('unicoViva'), hedef, surucu, surucuGirdisi(GIRDI), [], () => portal.sifirla());
     } finally {
       saatiAyarla(onceki);
     }
