@@ -111,4 +111,3 @@ export function pesinKaydetKart(
   });
 }
 
-export { CERCEVE_IZINLI, KART_EKRANI_IZINLI };
