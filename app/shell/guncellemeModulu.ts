@@ -19,6 +19,8 @@ export const GUNCELLEME_INDIRME_DIZINI = 'guncelleme-indirme';
 /** Running issuance starts and referans sends; set by the issuance module once it exists. */
 let surenKesimSayisi: () => number = () => 0;
 export function surenKesimSayaciniAyarla(f: () => number): void { surenKesimSayisi = f; }
+/** The count the update's idle test reads. */
+export const guncellemeninKesimSayisi = (): number => surenKesimSayisi();
 
 export function guncellemeModulu(): BaslangicModulu {
   let g: Guncelleme | undefined;
@@ -37,7 +39,7 @@ export function guncellemeModulu(): BaslangicModulu {
         }),
         istek: httpsIstegi(),
         robotIsiKayitli: robotIsiVar,
-        surenKesimSayisi: () => surenKesimSayisi(),
+        surenKesimSayisi: guncellemeninKesimSayisi,
         isBittiDinle: robotIsiBittiDinle,
         webUygulamasinaGonder: webUygulamasinaGonderici(a.masaustu, girisAdresi),
         cik: () => { void a.hemenCik(); },

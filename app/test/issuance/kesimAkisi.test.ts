@@ -1,6 +1,7 @@
 // Issuance from the main window's page, end to end: fresh start to "kesildi"
 // and its report, a prepared window taken over, the trafik premium rule, the
-// referans send, and a shown preparation surviving the page's reload.
+// referans send, a shown preparation surviving the page's reload, and the
+// issuance side wired to the update and the quote jobs.
 import '../yardim/denemeAnahtari';
 import { describe, test, before, after, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
@@ -20,6 +21,36 @@ import type { PortalPenceresi } from '../../platform/portal';
 import { kartSurucusu } from '../yardim/sahteSurucu';
 import { odemeGuvenligiDenetle } from '../yardim/odemeGuvenligi';
 import { PRIM_DOGRULANMADI } from '../../issuance/kesimYurut';
+import { guncellemeyiKur, GUNCELLEME_SURUYOR_MESAJI, type GuncellemeDurumu } from '../../shell/guncelleme';
+import { guncellemeninKesimSayisi } from '../../shell/guncellemeModulu';
+import { guncellemeImzaMetni } from '../../shell/guncellemeImzasi';
+import { yayinAnahtarlariniAyarla } from '../../shell/yayinImzasi';
+import { robotIsleri, robotIsiVar, robotIsiBittiDinle, type RobotIsKaydi } from '../../shell/robotIsleri';
+import { olcekliSaat, saatiAyarla } from '../../shell/saat';
+import { anahtarUret, imzala } from '../../dev/yayinAnahtarlari';
+import type { Guncelleyici, GuncelleyiciOlaylari } from '../../platform/guncelleyici';
+import { createHash } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** An update client whose check announces 2.0.0 and hands over a downloaded file at once; installs are counted. */
+function indirenIstemci(dosyaYolu: string, sha512: string, kurulumlar: { n: number }): Guncelleyici {
+  const d: { [K in keyof GuncelleyiciOlaylari]?: Array<GuncelleyiciOlaylari[K]> } = {};
+  const yay = <K extends keyof GuncelleyiciOlaylari>(k: K, ...a: Parameters<GuncelleyiciOlaylari[K]>) =>
+    (d[k] ?? []).forEach((f) => (f as (...x: unknown[]) => void)(...a));
+  return {
+    otomatikIndirme: false, cikistaKur: false, beslemeAdresi: 'https://127.0.0.1/indir/',
+    beslemeAyarla() {},
+    on(k, f) { (d[k] ??= [] as never[]).push(f as never); return () => {}; },
+    async denetle() {
+      const bilgi = { version: '2.0.0', files: [{ url: 'a.tar.gz', sha512 }] };
+      yay('guncellemeVar', bilgi);
+      yay('indirildi', { version: '2.0.0', sha512, dosyaYolu });
+      return bilgi;
+    },
+    async cikKurVeYenidenBaslat() { kurulumlar.n++; },
+  };
+}
 
 const girdi = (ek: Record<string, unknown> = {}) => ({
   companyKey: 'doga', companyId: 5, agencyId: 7, robotToken: 'krv1.jeton', tc: '11111111111', plaka: '34ABC123',
@@ -143,5 +174,62 @@ describe('issuance from the page, end to end', () => {
     kesimTanisiGonder(girdi({ plaka: '00ISARET00' }) as KesimGirdisi, { durum: 'hata', mesaj: 'isaret' });
     await bekle(() => rapor.tanilar.some((d) => d.govde?.plaka === '00ISARET00'), 5000, 'the marker report');
     assert.deepEqual(rapor.tanilar.map((d) => d.govde?.plaka), ['00ISARET00']);
+  });
+  test('wired to the update and the quote jobs: preparations yield to a quote job, an update waits for a running start and installs at its end, then starts are refused', async () => {
+    surucuKaydet('dogaKartEkraninaGetir', kartSurucusu());
+    // A quote job registered: the preparation waits its 60 turns (sped up) and is skipped.
+    const isler = robotIsleri as Map<string, RobotIsKaydi>;
+    isler.set('kesim-akisi-isi', { owner: t.ajan.anaPencere.id, ctrl: new AbortController(), tamamlandi: Promise.resolve() });
+    const onceki = saatiAyarla(olcekliSaat(1000));
+    try {
+      assert.deepEqual(await cagir('kesimHazirla', girdi({ teklifNo: 'r1' })), { durum: 'atlandi' });
+    } finally {
+      saatiAyarla(onceki);
+      isler.delete('kesim-akisi-isi');
+    }
+    assert.equal(hazirliklar.size, 0);
+
+    // A verified update while a start is on its card screen waits; the start's end installs it.
+    const anahtar = anahtarUret();
+    const eskiAnahtarlar = yayinAnahtarlariniAyarla({ yayinAcikAnahtari: anahtar.pem, imzaKokleri: [] });
+    const dosya = join(t.klasor, 'guncelleme.tar.gz');
+    writeFileSync(dosya, 'yeni sürüm');
+    const sha512 = createHash('sha512').update('yeni sürüm').digest('base64');
+    const kayit = { version: '2.0.0', sha512, imza: imzala(anahtar.ozel, guncellemeImzaMetni('2.0.0', sha512)) };
+    const kurulumlar = { n: 0 };
+    const durumlar: GuncellemeDurumu[] = [];
+    try {
+      const g = guncellemeyiKur({
+        surum: '1.0.0', paketli: true, paketlenmis: true, kullaniciDizini: t.klasor, indirmeKoku: `${t.hizmet.koken}/indir`, uretimSunucusu: false,
+        istemci: () => indirenIstemci(dosya, sha512, kurulumlar),
+        istek: async () => ({ durum: 200, basliklar: {}, govde: Buffer.from(JSON.stringify(kayit)) }),
+        robotIsiKayitli: robotIsiVar, surenKesimSayisi: guncellemeninKesimSayisi, isBittiDinle: robotIsiBittiDinle,
+        webUygulamasinaGonder: (_k, d) => { durumlar.push(d as GuncellemeDurumu); }, konsol: () => {},
+      });
+      const sonuc = cagir('kesimBaslat', girdi());
+      const w = await kartEkrani();
+      await g.guncellemeyiBaslat();
+      await bekle(() => durumlar.some((d) => d.asama === 'bekliyor' || d.asama === 'kuruluyor' || d.asama === 'hata'), 5000, 'the verified update');
+      assert.equal(durumlar.at(-1)?.asama, 'bekliyor');
+      g.bekleyenKurulumuDene();
+      assert.equal(g.guncellemeSuruyor(), false, 'held back while the start runs');
+      w.kapatmaIste();
+      assert.equal((await sonuc as { durum: string }).durum, 'belirsiz');
+      await bekle(() => kurulumlar.n === 1, 5000, 'the install once the start ended');
+
+      // While it installs: a start is refused with the update message, a preparation skipped.
+      // A start that is not refused would open a window and wait for the user: give it 10 s.
+      const ret = await Promise.race([cagir('kesimBaslat', girdi()), new Promise((c) => setTimeout(() => c('not refused'), 10000))]);
+      assert.deepEqual(ret, { durum: 'hata', mesaj: GUNCELLEME_SURUYOR_MESAJI });
+      assert.deepEqual(await cagir('kesimHazirla', girdi({ teklifNo: 'g1' })), { durum: 'atlandi' });
+    } finally {
+      // The agent-wide update back to one that never installs.
+      guncellemeyiKur({
+        surum: '1.0.0', paketli: false, paketlenmis: false, kullaniciDizini: t.klasor, indirmeKoku: '', uretimSunucusu: false,
+        istemci: () => null, istek: async () => ({ durum: 404, basliklar: {}, govde: Buffer.alloc(0) }),
+        robotIsiKayitli: () => false, surenKesimSayisi: () => 0, webUygulamasinaGonder: () => {}, konsol: () => {},
+      });
+      yayinAnahtarlariniAyarla(eskiAnahtarlar);
+    }
   });
 });
