@@ -52,6 +52,15 @@ describe('referans DASK (menu tree, card screen locked in frmMain)', () => {
       await k.sonuc;
     });
 
+    test('a menu whose "Dask" branch is open already: only "Dask (DSK)" is clicked', async () => {
+      const f = pt.fikstur;
+      portal.daskAcik = true;
+      const basi = f.gunluk.length;
+      const r = await pencerede(hedef, referansDaskKartEkraninaGetir, surucuGirdisi({ ...GIRDI, beklenenPrim: 1 })).sonuc;
+      assert.ok(r.durum === 'hata' && r.mesaj.includes('Referans panelinde DASK primi'), JSON.stringify(r));
+      assert.deepEqual(f.kayitlar(HOST, basi).filter((g) => g.tur === 'eylem' && g.ad === 'menu').map((g) => g.ayrinti), ['nDaskDsk']);
+    });
+
     test('stops', async () => {
       await duraklariDene(pt.fikstur, HOST, hedef, referansDaskKartEkraninaGetir, surucuGirdisi(GIRDI), [
         { ad: 'no mobile', girdi: { telefon: '' }, mesaj: 'Referans DASK için müşterinin cep telefonu gerekli.', sonraYok: ['menu'] },
