@@ -125,7 +125,7 @@ const tl = (k) => { const s = String(Math.abs(k)).padStart(3, "0"); return s.sli
 const ciz = (html) => { $("#uygulama").innerHTML = html; };
 const ekle = (html) => { const d = document.createElement("div"); d.innerHTML = html; while (d.firstChild) $("#uygulama").appendChild(d.firstChild); };
 const kartEkrani = (baslik, kurus, ust = '<p>Poliçe teklifi: 98765432</p>', odeme = true) => {
-  ciz('<section id="kartEkrani"><h2>Ödeme</h2>' +
+  ciz('<meta data-fikstur-isaretler="data-kart data-kesin data-nav data-fikstur-yasak"><section id="kartEkrani"><h2>Ödeme</h2>' +
     '<div id="odemeOzeti">Ödeme Özeti<p>' + baslik + '</p>' + ust + '<p>Toplam <b id="toplam">' + tl(kurus) + ' ₺</b></p></div>' +
     '<label>Kupon <input id="couponCode" placeholder="Kupon kodu" oninput="__eylem(\\'kupon\\')"></label>' +
     '<button type="button" id="couponApply" onclick="__eylem(\\'kuponUygula\\')">Uygula</button>' +
