@@ -18,6 +18,13 @@ import {
 import { yayinAnahtarlariniAyarla, type YayinAnahtarlari } from '../../shell/yayinImzasi';
 import { robotCalistir, robotIsiBittiDinle, robotIsiVar } from '../../shell/robotIsleri';
 import { ROBOT_TOKEN_ONEKI } from '../../shell/ayarlar';
+import { AJAN_OTURUM_YOLU } from '../../dev/hizmet/oturumYollari';
+import { json } from '../../dev/hizmet/sunucu';
+import { oturumBaglantisiniAyarla } from '../../issuance/ajanOturumu';
+import { hazirliklar, kesimHazirla, makineBelleginiAyarla, BUYUK_MAKINE_BELLEGI } from '../../issuance/hazirliklar';
+import { surenKesimSayisi } from '../../issuance/kesimBaslat';
+import { cihazKimligiSifirla, kullaniciVeriKlasorunuAyarla } from '../../shell/cihazKimligi';
+import type { KesimGirdisi } from '../../shell/girdiDenetimi';
 
 const ca = testCAUret();
 let hizmet: YerelHizmet;
@@ -327,30 +334,58 @@ describe('install gate', () => {
     o.kesim = 1;
     await o.g.guncellemeyiBaslat();
     await sonAsamaBekle(o, 'bekliyor', 'hata');
+    assert.deepEqual(sonDurum(o), { asama: 'bekliyor', yuzde: 100, surum: '2.0.0' });
+    o.g.bekleyenKurulumuDene();
+    assert.equal(o.g.guncellemeSuruyor(), false, 'held back while the start runs');
+    assert.notEqual(o.g.bekleyenKurulum(), null);
     o.kesim = 0;
     o.g.bekleyenKurulumuDene();
+    assert.equal(o.g.guncellemeSuruyor(), true);
     await kadar(() => o.istemciCikisi === 1, 'the install');
   });
 
   test('verified while only a hidden preparation runs: "kuruluyor", the install starts on the next turn', async () => {
     yollar.yayinla('kararli', yayin('2.0.0'));
-    const gizliHazirlik = 1; // hidden preparations are not part of the idle test
-    assert.equal(gizliHazirlik, 1);
-    let sonrakiTurOncesi: { suruyor: boolean; basladi: boolean } | undefined;
-    const o = ortamKur({
-      webUygulamasinaGonder: (_k, d) => {
-        o.itilenler.push(d as GuncellemeDurumu);
-        if ((d as GuncellemeDurumu).asama === 'kuruluyor') {
-          process.nextTick(() => {
-            sonrakiTurOncesi = { suruyor: o.g.guncellemeSuruyor(), basladi: gunluk().includes('kurulum başlıyor: 2.0.0') };
-          });
-        }
-      },
-    });
-    await o.g.guncellemeyiBaslat();
-    await kadar(() => o.istemciCikisi === 1, 'the install');
-    assert.deepEqual(sonDurum(o), { asama: 'kuruluyor', yuzde: 100, surum: '2.0.0' });
-    assert.deepEqual(sonrakiTurOncesi, { suruyor: true, basladi: false });
+    // A real hidden preparation, held at its session request, beside the issuance side's own count.
+    const oturumHizmeti = await yerelHizmetBaslat();
+    let birak!: () => void;
+    const tutulan = new Promise<void>((c) => { birak = c; });
+    oturumHizmeti.yolEkle('POST', AJAN_OTURUM_YOLU, async () => { await tutulan; return json({}, 500); });
+    const geri = oturumBaglantisiniAyarla({ apiTabani: () => oturumHizmeti.apiTabani });
+    cihazKimligiSifirla();
+    kullaniciVeriKlasorunuAyarla(veri);
+    makineBelleginiAyarla({ toplam: () => BUYUK_MAKINE_BELLEGI, bos: () => 8 * 1024 ** 3 });
+    const hazirlik: KesimGirdisi = {
+      companyKey: 'doga', companyId: 5, agencyId: 7, robotToken: `${ROBOT_TOKEN_ONEKI}abc`, tc: '11111111111', plaka: '34ABC123',
+      serialCode: 'AB', serialNo: '123456', beklenenPrim: 1234.56, teklifNo: 'g1',
+    };
+    try {
+      assert.deepEqual(await kesimHazirla({ pencere: null, pencereId: null }, hazirlik), { durum: 'basladi' });
+      await kadar(() => oturumHizmeti.kayitlar.some((r) => r.yol === AJAN_OTURUM_YOLU), 'the preparation to ask for its session');
+      let sonrakiTurOncesi: { suruyor: boolean; basladi: boolean } | undefined;
+      const o = ortamKur({
+        surenKesimSayisi,
+        webUygulamasinaGonder: (_k, d) => {
+          o.itilenler.push(d as GuncellemeDurumu);
+          if ((d as GuncellemeDurumu).asama === 'kuruluyor') {
+            process.nextTick(() => {
+              sonrakiTurOncesi = { suruyor: o.g.guncellemeSuruyor(), basladi: gunluk().includes('kurulum başlıyor: 2.0.0') };
+            });
+          }
+        },
+      });
+      await o.g.guncellemeyiBaslat();
+      await kadar(() => o.istemciCikisi === 1, 'the install');
+      assert.deepEqual(sonDurum(o), { asama: 'kuruluyor', yuzde: 100, surum: '2.0.0' });
+      assert.deepEqual(sonrakiTurOncesi, { suruyor: true, basladi: false });
+      assert.equal([...hazirliklar.values()][0]?.bitti, false, 'the preparation still runs');
+    } finally {
+      birak();
+      await Promise.all([...hazirliklar.values()].map((k) => k.sonuc));
+      geri();
+      cihazKimligiSifirla();
+      await oturumHizmeti.kapat();
+    }
   });
 
   test('quitting while "bekliyor" with no quote job installs instead of a plain quit', async () => {
