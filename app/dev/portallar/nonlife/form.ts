@@ -53,6 +53,8 @@ export interface NonLifeDurumu {
   reddetBirKez: boolean;
   /** The form sends the user to the portal's NotAuthorized page. */
   yetkisiz?: boolean;
+  /** The glass row takes this amount whatever is typed. */
+  camTutari?: string;
 }
 
 export const varsayilanNonLifeDurumu = (): NonLifeDurumu => ({
@@ -153,6 +155,7 @@ document.addEventListener('DOMContentLoaded', () => {
     g.addEventListener('change', () => {
       const n = g.value.replace(/\\D/g, '');
       if (n) g.value = Number(n).toLocaleString('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+      if (D.camTutari && /cam/i.test(g.closest('tr, .x-form-item').textContent)) g.value = D.camTutari;
       __eylem('bedel', g.id + '=' + g.value);
     });
   }

@@ -34,17 +34,17 @@ describe('atlas konut (frame set, card screen locked in frmMain)', () => {
     girisSayfasiBirKez: () => { portal.girisBirKez = true; },
   });
 
-  test('the sums, the question and the phone as the journal shows them; stops with nothing pressed after them', async () => {
+  test('the sums (a glass row taking another amount does not stop), the question and the phone as the journal shows them; stops with nothing pressed after them', async () => {
     const onceki: Saat = saatiAyarla(olcekliSaat(20));
     try {
       const f = pt.fikstur;
       const hedef = { companyKey: 'atlas', companyId: 41, baslangicUrl: adres(HOST, '/UIFrameSet.aspx') };
       const basi = f.gunluk.length;
       await duraklariDene(f, HOST, hedef, atlasKonutKartEkraninaGetir, surucuGirdisi(GIRDI), [
-        { ad: 'card amount', hazirla: () => { portal.durum.araOnay = 'normal'; portal.durum.kartTutari = '9,99'; }, mesaj: 'Atlas konut kart ekranında tahsil tutarı (1.234,56 TL) görülmedi; kesim durduruldu.', sonraYok: ['odeme'], sayilar: { araOnay: 1, evet: 1 } },
+        { ad: 'card amount', hazirla: () => { portal.durum.araOnay = 'normal'; portal.durum.kartTutari = '9,99'; portal.durum.camTutari = '1.000,00'; }, mesaj: 'Atlas konut kart ekranında tahsil tutarı (1.234,56 TL) görülmedi; kesim durduruldu.', sonraYok: ['odeme'], sayilar: { araOnay: 1, evet: 1 } },
       ], () => portal.sifirla());
       const eylemler = f.kayitlar(HOST, basi).filter((k) => k.tur === 'eylem');
-      assert.deepEqual(eylemler.filter((k) => k.ad === 'bedel').map((k) => k.ayrinti), ['txtTeminat0=250.000,00', 'txtTeminat1=50.000,00', 'txtTeminat2=2.000,00']);
+      assert.deepEqual(eylemler.filter((k) => k.ad === 'bedel').map((k) => k.ayrinti), ['txtTeminat0=250.000,00', 'txtTeminat1=50.000,00', 'txtTeminat2=1.000,00']);
       const tel = f.kayitlar(HOST, basi).filter((k) => k.tur === 'yazma' && k.hedef === '#ctl00_rptrInformations_ctl00_txt').at(-1);
       assert.equal(tel?.deger, '5321234567');
       await duraklariDene(f, HOST, hedef, atlasKonutKartEkraninaGetir, surucuGirdisi(GIRDI), [
