@@ -182,7 +182,18 @@ async function istemci() {
       sicak.push((await getir(t, '/kim', kimBayt)).ilkMs);
       t.destroy();
     }
-    // Tunnels opened at once: each one's time from the start to its first byte.
+    sonuc[ad] = { hiz: medyan(hizlar), soguk: medyan(soguk), sicak: medyan(sicak), ayni: await ayniAnda(ac) };
+  }
+  // The same through the delaying proxy: the relay's own leg to it, and the tunnel alone.
+  sonuc.gecikmeli = {
+    relay: await ayniAnda(async () => tlsAc({ socket: await tunel(g.gecikmeliAktariciPort, `${HOST}:443`, basic(g.kullanici2, g.parola2)) },
+      { rejectUnauthorized: false })),
+    'proxy tunnel': await ayniAnda(async () => tlsAc({ socket: await tunel(g.gecikmeliPort, `${HOST}:443`, basic('u', 'p')) }, { ca: [g.ca] })),
+  };
+  process.send(sonuc);
+
+  /** Tunnels opened at once: the median over them of each one's time from the start to its first byte, per round. */
+  async function ayniAnda(ac) {
     const ayni = {};
     for (const n of TUNEL_SAYILARI) {
       ayni[n] = [];
@@ -197,9 +208,8 @@ async function istemci() {
         ayni[n].push(medyan(t));
       }
     }
-    sonuc[ad] = { hiz: medyan(hizlar), soguk: medyan(soguk), sicak: medyan(sicak), ayni };
+    return ayni;
   }
-  process.send(sonuc);
 }
 
 async function ana() {
@@ -217,12 +227,21 @@ async function ana() {
   const aktarici = await aktariciBaslat({
     ustProxy: `http://u:p@127.0.0.1:${g.proxyPort}`, kip: 'liste', alanlar: ALANLAR, kokSertifikalari: koklar,
   });
+  const gecikmeli = await aktariciBaslat({
+    ustProxy: `http://u:p@127.0.0.1:${g.gecikmeliPort}`, kip: 'liste', alanlar: ALANLAR, kokSertifikalari: koklar,
+  });
   const ist = fork(BU_DOSYA, ['--istemci']);
-  ist.send({ ...g, aktariciPort: aktarici.port, kullanici: aktarici.kullanici, parola: aktarici.parola, mib, tur });
+  ist.send({
+    ...g, aktariciPort: aktarici.port, kullanici: aktarici.kullanici, parola: aktarici.parola, mib, tur,
+    gecikmeliAktariciPort: gecikmeli.port, kullanici2: gecikmeli.kullanici, parola2: gecikmeli.parola,
+  });
   const [sonuc] = await once(ist, 'message');
   ist.disconnect();
   await aktarici.kapat();
+  await gecikmeli.kapat();
 
+  const { gecikmeli: gs } = sonuc;
+  delete sonuc.gecikmeli;
   const d = sonuc['direct TLS'];
   console.log(`bulk: ${mib} MiB x ${tur} rounds (median); first byte: ${TTFB_TUR} rounds (median)`);
   console.log(`${'path'.padEnd(13)} ${'throughput'.padStart(12)} ${'ratio'.padStart(6)} ${'TTFB new conn'.padStart(14)} ${'TTFB open conn'.padStart(15)}`);
@@ -235,6 +254,10 @@ async function ana() {
   for (const n of TUNEL_SAYILARI) {
     console.log(satir(`first byte with ${n} tunnel(s) opened at once (median over the tunnels; ${tur} rounds), relay vs the proxy tunnel alone`,
       sonuc.relay.ayni[n], sonuc['proxy tunnel'].ayni[n], '≤ 1.15×'));
+  }
+  for (const n of TUNEL_SAYILARI) {
+    console.log(satir(`first byte with ${n} tunnel(s) opened at once through the ${GECIKME_MS} ms delaying proxy, relay vs the proxy tunnel alone`,
+      gs.relay[n], gs['proxy tunnel'][n], '≤ 1.15×'));
   }
   try {
     await sayfaYuklemeleri(g, tur);
