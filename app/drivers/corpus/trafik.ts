@@ -7,7 +7,7 @@ import { hata, yakalananHata, type Surucu, type SurucuGirdisi, type SurucuSonucu
 import {
   adim, bekleMetin, bekleSelector, git, primSayisi, setInput, tikla, tlMetni, trafikPrimDenetimi, uyu,
 } from '../../issuance/surucuAraclari';
-import { ARAC_BILGILERI, CPORT_KART_IZINLI, CPORT_OGELERI as O, CPORT_YOLLARI, kartToplamiOku } from '../cport/portal';
+import { ARAC_BILGILERI, CPORT_KART_IZINLI, CPORT_OGELERI as O, CPORT_YOLLARI, kartToplamiOku, kimlikSecici } from '../cport/portal';
 
 /** One add-on offered beside the trafik bundle. */
 export interface EkUrun {
@@ -62,11 +62,6 @@ async function ekleriOku(sayfa: SayfaTutamaci): Promise<EkUrun[]> {
   return (liste as TaranmisEk[])
     .filter((e) => e && typeof e.id === 'string' && typeof e.fiyat === 'string' && e.fiyat !== '')
     .map((e) => ({ id: e.id, ad: String(e.ad ?? ''), prim: primSayisi(e.fiyat), acik: e.acik === true }));
-}
-
-/** An element id as a selector, whatever characters it holds. */
-export function kimlikSecici(id: string): string {
-  return `[id=${JSON.stringify(id)}]`;
 }
 
 async function aracBilgileriniYaz(sayfa: SayfaTutamaci, g: SurucuGirdisi): Promise<void> {

@@ -7,7 +7,7 @@ import { hata, yakalananHata, type Surucu, type SurucuGirdisi, type SurucuSonucu
 import {
   adim, bekleSelector, gercekTikCerceve, git, kartOncesiEngel, primUyusur, setInput, tikla, uyu,
 } from '../../issuance/surucuAraclari';
-import { CPORT_KART_IZINLI, CPORT_OGELERI as O, CPORT_YOLLARI, kartToplamiOku, noktaliTarih, teklifTutarMetni, tutarSayisi } from './portal';
+import { CPORT_KART_IZINLI, CPORT_OGELERI as O, CPORT_YOLLARI, kartToplamiOku, kimlikSecici, noktaliTarih, teklifTutarMetni, tutarSayisi } from './portal';
 
 export type CportSirketKey = 'corpus' | 'quick';
 
@@ -38,7 +38,7 @@ export function kaskoSecimSirasi(secim: Readonly<Record<string, string>>): Array
 /** The buy button of the quote's package (its id: the value without quotes and backslashes, then "BundleBuyBtn"), else the default one. */
 export function kaskoSatinAlSecicisi(secim: Readonly<Record<string, string>>, varsayilan: string): string {
   const paket = typeof secim.paket === 'string' ? secim.paket.replace(/["\\]/g, '') : '';
-  return paket ? `[id=${JSON.stringify(`${paket}BundleBuyBtn`)}]` : varsayilan;
+  return paket ? kimlikSecici(`${paket}BundleBuyBtn`) : varsayilan;
 }
 
 /** Text folding for option comparison: Turkish upper case, then only digits, A–Z, Ç Ğ İ Ö Ş Ü, "%", "," and ".". */

@@ -37,6 +37,11 @@ export const CPORT_OGELERI = {
   metrekare: '#apartmentAreaSquareMeters',
 } as const;
 
+/** An element id as a selector, whatever characters the id holds (never pasted into selector syntax). */
+export function kimlikSecici(id: string): string {
+  return `[id=${JSON.stringify(id)}]`;
+}
+
 /** What stays usable on the card screen: its tab panel, its dropdowns' popovers, its pay button. */
 export const CPORT_KART_IZINLI: readonly string[] = ['#qui-tabpanel-0', '.MuiPopover-root', '#paymentButton'];
 
