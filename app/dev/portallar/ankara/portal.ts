@@ -45,7 +45,7 @@ const TEKLIFLER = `${NAV(TEKLIFLER_YOLU)}<h2>Teklifler</h2>
 <input type="hidden" name="RenewalNumber"><input type="hidden" name="EndorsNumber">
 </form>`;
 
-const ODEME = (no: string, t: AnkaraTeklifi) => `${NAV(TEKLIFLER_YOLU)}<h2>Teklif Onayı (3D) - ${t.gosterilenNo ?? no}</h2>
+const ODEME = (no: string, t: AnkaraTeklifi) => `<meta data-fikstur-isaretler="data-kart data-kesin data-nav data-fikstur-yasak">${NAV(TEKLIFLER_YOLU)}<h2>Teklif Onayı (3D) - ${t.gosterilenNo ?? no}</h2>
 <p>Teklif No ${t.gosterilenNo ?? no}</p><p>Brüt Prim ₺ ${t.prim}</p><p>Komisyon ₺ 12,34</p>
 <label for="odemeSekli">Ödeme Şekli</label>
 <select id="odemeSekli" onchange="__eylem('odemeSekli', this.value)"><option value="kk">Kredi Kartı</option>

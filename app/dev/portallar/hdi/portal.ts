@@ -66,6 +66,7 @@ section { margin: 8px 0; padding: 6px; border: 1px solid #ccc; width: 520px; }
 </style>`;
 
 const URETIM = `${STIL}
+<meta data-fikstur-isaretler="data-nav data-fikstur-yasak">
 <nav id="ustMenu"><a id="anaSayfa" data-nav href="/WebInsurance.Live/" onclick="__eylem('anaSayfa')">Ana Sayfa</a>
 <button type="button" id="cikis" data-nav onclick="__eylem('cikis')">ÇIKIŞ</button></nav>
 <h2 id="baslik">TEKLİF GİRİŞİ</h2>
@@ -233,7 +234,7 @@ $('#evet').addEventListener('click', () => {
 });
 })();</script>`;
 
-const KART_ADIMI = (sonuc: string) => `<h3>Güvenli Ödeme</h3>
+const KART_ADIMI = (sonuc: string) => `<meta data-fikstur-isaretler="data-kart data-kesin"><h3>Güvenli Ödeme</h3>
 <form id="kartFormu" method="post" action="${sonuc}" target="_top">
 <label for="KartSahibi">Kart Sahibi</label><input id="KartSahibi" name="KartSahibi" data-kart>
 <label for="KartNo">Kart No</label><input id="KartNo" name="KartNo" data-kart>

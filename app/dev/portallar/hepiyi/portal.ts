@@ -80,7 +80,7 @@ const DUZENLE = `${NAV}<h2>Trafik Teklifi Düzenle</h2><p>Teklif ${HEPIYI_YENI_T
   __eylem('onay'); location.href = ${JSON.stringify(odemeYolu(HEPIYI_YENI_TEKLIF, '301'))};
 });</script>`;
 
-const ODEME = (no: string, t: HepiyiTeklifi) => `${NAV}<h2>Ödeme</h2>
+const ODEME = (no: string, t: HepiyiTeklifi) => `<meta data-fikstur-isaretler="data-kart data-kesin data-nav data-fikstur-yasak">${NAV}<h2>Ödeme</h2>
 <p>Teklif No: ${t.gosterilenNo ?? no}</p>${t.daskYok ? '<p class="uyari">Adreste yürürlükte DASK poliçesi bulunamadı (201100)</p>' : ''}
 <div id="primKutusu"><h4>Prim Bilgileri</h4><p>Prim ${t.prim} TL</p><p>Geliriniz 123,45 TL</p></div>
 <form id="odemeFormu" method="post" action="/Approve/Complete">
