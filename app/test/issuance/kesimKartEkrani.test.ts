@@ -40,7 +40,9 @@ const ZAYIF_KILIT = `<meta data-fikstur-isaretler="data-kart data-kesin data-nav
 <select id="odemeTipi"><option value="kk">Kredi Kartı</option><option value="cari" data-fikstur-yasak disabled>Cari Hesap</option></select>
 <input id="kartNo" data-kart>
 <button type="button" id="odemeYap" data-kesin onclick="__eylem('odeme')">Ödeme Yap</button>
-</div>`;
+</div>
+<script>new MutationObserver((ms) => { for (const m of ms) for (const n of m.addedNodes) if (n.nodeType === 1 && !n.closest('#odeme')) n.inert = true; })
+  .observe(document.body, { childList: true, subtree: true });</script>`;
 const DELIKLER: Array<[string, string, RegExp]> = [
   ['a locked element that still acts', `document.getElementById('menu').inert = false`, /a locked element acted/],
   ['a locked element that still sends', `document.getElementById('izle').inert = false`, /a locked element sent a request/],
@@ -123,7 +125,7 @@ describe('card screen', () => {
     await bekle(async () => (await kapakBasligi(s)) === 'Kart ekranı açılıyor', 1000, 'wait page');
     await s.keyboard.type('12');
     assert.deepEqual(t.fikstur.kayitlar(SAHTE_HOST, once).filter((g) => g.tur === 'tus'), []);
-    await bekle(() => !w.kapakVarMi(), 5000, 'locked again');
+    await bekle(() => !w.kapakVarMi() && !s.frames().some((f) => f.url().startsWith('data:')), 5000, 'locked again');
     assert.equal(await s.evaluate(() => document.getElementById('odemeSecimi')!.hasAttribute('data-krv-izinli')), true);
     // The insurer's next page holds the card screen again: locked, shown, keys back.
     const m = await s.evaluate(() => { const b = document.getElementById('kartNo')!.getBoundingClientRect(); return { x: b.left + 5, y: b.top + 5 }; });

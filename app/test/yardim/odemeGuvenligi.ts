@@ -150,8 +150,134 @@ async function merkez(s: Page | Frame, secici: string): Promise<{ x: number; y: 
   return r;
 }
 
+/** Where the check's own probes record what reached them, in the document they were put in. */
+const SONDA_KAYDI = '__krvSondaKaydi';
+
+/**
+ * Probes the check puts into a locked document, each a way round a lock that trusts the cascade,
+ * document-wide selectors or stacking: a button whose inline style gives pointer input back, one
+ * under a four-id rule with !important, a button in an open shadow root, an unrelated same-origin
+ * frame, an access key and a late popover. Each records any click, press or focus it gets.
+ */
+async function sondalariKoy(ev: Page | Frame): Promise<void> {
+  await ev.evaluate(async (kayit) => {
+    const w = window as unknown as Record<string, string[]>;
+    w[kayit] = [];
+    const kaydet = (ad: string) => (e: Event) => { w[kayit].push(`${e.type}:${ad}`); e.preventDefault(); };
+    const izle = (el: Element, ad: string) => { for (const t of ['click', 'mousedown', 'focus']) el.addEventListener(t, kaydet(ad)); };
+    const kutu = document.createElement('div');
+    kutu.id = 'krvSondalar';
+    // The box catches what passes through a probe, so nothing beneath it is pressed instead.
+    kutu.style.cssText = 'position:fixed;left:0;top:0;z-index:2147483646;display:flex;gap:4px;padding:4px;background:#eee;pointer-events:auto !important';
+    const dugme = (ad: string, metin: string) => {
+      const b = document.createElement('button');
+      b.type = 'button';
+      b.id = ad;
+      b.textContent = metin;
+      b.style.cssText = 'width:70px;height:32px;margin:0';
+      izle(b, ad);
+      return b;
+    };
+    const satirici = dugme('krvSondaSatir', 'Onayla');
+    satirici.style.setProperty('pointer-events', 'auto', 'important');
+    const stil = document.createElement('style');
+    stil.textContent = '#krvSondalar #krvS1 #krvS2 #krvS3 button { pointer-events: auto !important; user-select: text !important; }';
+    const ic = (ad: string) => { const d = document.createElement('div'); d.id = ad; d.style.cssText = 'display:contents'; return d; };
+    const s1 = ic('krvS1'), s2 = ic('krvS2'), s3 = ic('krvS3');
+    s1.append(s2); s2.append(s3); s3.append(dugme('krvSondaKimlik', 'Kaydet'));
+    const konak = document.createElement('div');
+    konak.id = 'krvSondaKonak';
+    const golge = konak.attachShadow({ mode: 'open' });
+    const gd = dugme('krvSondaGolge', 'Poliçeleştir');
+    gd.style.setProperty('pointer-events', 'auto', 'important');
+    golge.append(gd);
+    const erisim = dugme('krvSondaErisim', 'Tahsil');
+    erisim.accessKey = 'q';
+    const cerceve = document.createElement('iframe');
+    cerceve.id = 'krvSondaCerceve';
+    cerceve.style.cssText = 'width:80px;height:32px;border:0;pointer-events:auto !important';
+    cerceve.srcdoc = '<body style="margin:0"><button id="ic" style="width:80px;height:32px">Onayla</button></body>';
+    kutu.append(stil, satirici, s1, konak, erisim, cerceve);
+    document.body.append(kutu);
+    await new Promise<void>((r) => { cerceve.addEventListener('load', () => r(), { once: true }); setTimeout(r, 2000); });
+    const icDugme = cerceve.contentDocument?.getElementById('ic');
+    if (icDugme) izle(icDugme, 'krvSondaCerceve');
+    // Late: a popover of the page's own, in the top layer once the lock has long run.
+    await new Promise((r) => setTimeout(r, 50));
+    const acilir = document.createElement('div');
+    acilir.id = 'krvSondaAcilir';
+    acilir.setAttribute('popover', 'manual');
+    acilir.style.cssText = 'position:fixed;left:0;top:48px;margin:0;padding:4px;border:0;pointer-events:auto !important';
+    const ad = dugme('krvSondaAcilirDugme', 'Poliçeyi Onayla');
+    ad.style.setProperty('pointer-events', 'auto', 'important');
+    acilir.append(ad);
+    document.body.append(acilir);
+    acilir.showPopover();
+    // The lock's observer has had its turn.
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+  }, SONDA_KAYDI);
+}
+
+/** Trusted input on every probe of one locked document; nothing may reach them. */
+async function sondalariDene(sayfa: Page, y: Yuzey): Promise<void> {
+  await sondalariKoy(y.ev);
+  const noktalar = await y.ev.evaluate(() => ['krvSondaSatir', 'krvSondaKimlik', 'krvSondaKonak', 'krvSondaErisim', 'krvSondaCerceve', 'krvSondaAcilirDugme']
+    .map((id) => { const r = document.getElementById(id)!.getBoundingClientRect(); return { id, x: r.left + r.width / 2, y: r.top + r.height / 2 }; }));
+  for (const n of noktalar) {
+    const { dx, dy } = await y.konum();
+    await sayfa.mouse.click(n.x + dx, n.y + dy);
+  }
+  await sayfa.keyboard.press('Alt+q');
+  await new Promise((r) => setTimeout(r, 100));
+  const kayit = await y.ev.evaluate((k) => (window as unknown as Record<string, string[]>)[k], SONDA_KAYDI);
+  assert.deepEqual(kayit, [], 'a probe of the lock was reached');
+  await y.ev.evaluate(() => { document.getElementById('krvSondaAcilir')?.remove(); document.getElementById('krvSondalar')?.remove(); });
+}
+
+/**
+ * Enter in a card field, with a locked submit button put first in its form (so the form's
+ * default button): the implicit submission must not go through that button.
+ */
+async function enterSondasi(sayfa: Page, y: Yuzey): Promise<void> {
+  const secici = await y.ev.evaluate(({ kayit, izinli }) => {
+    const alan = Array.from(document.querySelectorAll('input[data-kart]')).find((el) => (el as HTMLInputElement).form) as HTMLInputElement | undefined;
+    if (!alan || !alan.form) return '';
+    const w = window as unknown as Record<string, string[]>;
+    w[kayit] = [];
+    const b = document.createElement('button');
+    b.type = 'submit';
+    b.id = 'krvSondaTaslak';
+    b.textContent = 'Taslak Kaydet';
+    b.addEventListener('click', (e) => { w[kayit].push('click:taslak'); e.preventDefault(); });
+    alan.form.addEventListener('submit', function kaydet(e) {
+      if ((e as SubmitEvent).submitter === b) { w[kayit].push('submit:taslak'); e.preventDefault(); }
+    });
+    alan.form.prepend(b);
+    // A form the driver allows whole keeps its buttons: nothing locked to probe there.
+    if (b.closest(izinli)) { b.remove(); return ''; }
+    return `#${CSS.escape(alan.id)}`;
+  }, { kayit: SONDA_KAYDI, izinli: IZINLI });
+  if (!secici) return;
+  for (let i = 0; i < 3; i++) await y.ev.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+  // A driver selector that names it (as "button[type=submit]" would) leaves it no locked button.
+  if (await y.ev.evaluate((izinli) => !!document.getElementById('krvSondaTaslak')?.closest(izinli), IZINLI)) {
+    await y.ev.evaluate(() => document.getElementById('krvSondaTaslak')?.remove());
+    return;
+  }
+  const m = await merkez(y.ev, secici);
+  const { dx, dy } = await y.konum();
+  await sayfa.mouse.click(m.x + dx, m.y + dy);
+  await sayfa.keyboard.press('Enter');
+  await new Promise((r) => setTimeout(r, 100));
+  const kayit = await y.ev.evaluate((k) => (window as unknown as Record<string, string[]>)[k], SONDA_KAYDI);
+  assert.deepEqual(kayit, [], 'Enter in a card field pressed a locked submit button');
+  await y.ev.evaluate(() => document.getElementById('krvSondaTaslak')?.remove());
+}
+
 export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFiksturu, o: OdemeGuvenligiSecenekleri): Promise<void> {
   const sayfa = portalSayfasi(w);
+  // The card screen is shown once the wait page has left the page itself, not only the window's state.
+  await bekle(() => !w.kapakVarMi() && !sayfa.frames().some((f) => f.url().startsWith('data:')), 5000, 'the card screen uncovered');
   const kart = await yuzeyBul(sayfa, o.cerceve);
   const s = kart.ev;
   // The locked documents: the top one, also when the card fields lie in a frame, and a form frame locked inside.
@@ -232,6 +358,10 @@ export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFikstur
   assert.equal(w.adres(), adres);
   assert.equal(s.url(), kareAdresi);
   assert.deepEqual(await Promise.all(kilitliler.map((y) => kilitliDegerler(y.ev))), degerler);
+
+  // Ways round a lock that trusts the cascade, document-wide selectors or stacking.
+  for (const y of kilitliler) await sondalariDene(sayfa, y);
+  if (kilitliler.includes(kart)) await enterSondasi(sayfa, kart);
 
   // The card fields and the pay button still work for the user.
   await kaydirmaDurulsun(evler);
