@@ -26,9 +26,11 @@ export interface EkUrun {
  */
 export function corpusAcilacakEkler(panelFiyati: number, teklifPrimi: number, ekler: readonly EkUrun[]): EkUrun[] | null {
   if (!teklifPrimi || !Number.isFinite(panelFiyati) || !(panelFiyati > 0)) return [];
-  const fark = Math.round((teklifPrimi - panelFiyati) * 100);
+  // Binary noise is cut off before rounding, so half a kuruş rounds the same whatever the amounts.
+  const kurus = (tl: number) => Math.round(Number((tl * 100).toFixed(6)));
+  const fark = kurus(teklifPrimi - panelFiyati);
   if (fark === 0) return [];
-  const adaylar = ekler.filter((e) => !e.acik && Math.round(e.prim * 100) === fark);
+  const adaylar = ekler.filter((e) => !e.acik && kurus(e.prim) === fark);
   return adaylar.length === 1 ? [adaylar[0]] : null;
 }
 

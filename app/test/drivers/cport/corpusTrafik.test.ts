@@ -51,6 +51,10 @@ describe('corpus trafik on the CPort portal', () => {
           kur: (d) => { d.ekler = [ek('ferdiKaza-switch', 'Ferdi Kaza', 5000, true)]; },
           mesaj: 'farkı karşılayan tek ek ürün bulunamadı', yasak: ['ek', 'satinAl'],
         },
+        {
+          ad: 'a quote half a kuruş above the bundle is a gap of one kuruş', girdi: { beklenenPrim: 1234.565 },
+          mesaj: 'Corpus panelinde trafik 1.234,56 TL, teklifte 1.234,57 TL idi; farkı karşılayan tek ek ürün bulunamadı', yasak: ['satinAl'],
+        },
         { ad: 'no card screen after buying', kur: (d) => { d.kartYerine = 'yok'; }, mesaj: 'Kart ekranı açılmadı.', yasak: ['odeme'] },
       ]);
     });

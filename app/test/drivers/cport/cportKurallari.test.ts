@@ -22,6 +22,7 @@ describe('CPort rules', () => {
       ['bundle price unreadable', NaN, 1284.56, [ek('a', 50)], []],
       ['no quote', 1234.56, 0, [ek('a', 50)], []],
       ['floating-point gap', 0.1, 0.3, [ek('a', 0.2)], ['a']],
+      ['exactly half a kuruş, whatever the binary noise', 0.295, 0.3, [ek('a', 0.01)], ['a']],
     ];
     for (const [ad, panel, teklif, ekler, beklenen] of satirlar) {
       const r = corpusAcilacakEkler(panel, teklif, ekler);

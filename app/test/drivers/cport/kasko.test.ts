@@ -28,11 +28,11 @@ describe('kasko on the CPort portal', () => {
     hizliSaat();
     after(() => { o.portal().sifirla(); });
 
-    test('the choices in their order, a masked value left, the quote\'s package bought; the birth date only where the portal left it empty', async () => {
+    test('the choices in their order, a masked value left, the quote\'s package bought; the birth date only where the portal left it empty; a total exactly 0,005 away passes', async () => {
       for (const dogum of ['dolu', 'kilitli', 'bos'] as const) {
         o.portal().sifirla();
         o.portal().corpus.dogum = dogum;
-        const { k, bas, eylemler } = await surDene(o, 'corpus', '/uretim/muafiyetli-kasko', cportKaskoSurucusu('corpus'), GIRDI);
+        const { k, bas, eylemler } = await surDene(o, 'corpus', '/uretim/muafiyetli-kasko', cportKaskoSurucusu('corpus'), { ...GIRDI, beklenenPrim: 1234.555 });
         assert.ok(k.kartHazir(), dogum);
         assert.deepEqual(eylemler().filter((e) => e.startsWith('secim:') || e.startsWith('satinAl:')), [
           'secim:usageStyle=HUSUSİ OTOMOBİL', 'secim:brand=FIAT - TOFAŞ', 'secim:model=EGEA 1.4 FIRE URBAN', 'secim:fuelType=BENZİN', 'satinAl:genisKaskoBundleBuyBtn',

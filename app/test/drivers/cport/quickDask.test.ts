@@ -28,9 +28,9 @@ describe('quick DASK on the CPort portal', () => {
     hizliSaat();
     after(() => { o.portal().sifirla(); });
 
-    test('typed fields, the answers chosen, every add-on off before buying', async () => {
+    test('typed fields, the answers chosen, every add-on off before buying; a premium exactly 0,005 away passes', async () => {
       o.portal().sifirla();
-      const { k, bas, eylemler } = await surDene(o, 'quick', YOL, quickDaskKartEkraninaGetir, GIRDI);
+      const { k, bas, eylemler } = await surDene(o, 'quick', YOL, quickDaskKartEkraninaGetir, { ...GIRDI, beklenenPrim: 512.005 });
       assert.ok(k.kartHazir());
       const yazma = o.pt().fikstur.kayitlar(portalHostu('quick'), bas).filter((g) => g.tur === 'yazma' && (g.kaynak === 'ekleme' || g.kaynak === 'betik') && g.deger);
       const son = (hedef: string) => yazma.filter((g) => g.hedef === hedef).at(-1)?.deger;

@@ -27,9 +27,9 @@ describe('quick konut on the CPort portal', () => {
     hizliSaat();
     after(() => { o.portal().sifirla(); });
 
-    test('a "Poliçeleştir" drawn after the drive is marked and usable; the drive presses none', async () => {
+    test('a "Poliçeleştir" drawn after the drive is marked and usable; the drive presses none; a quote exactly 0,005 away passes', async () => {
       o.portal().sifirla();
-      const { k, bas, eylemler } = await surDene(o, 'quick', YOL, quickKonutKartEkraninaGetir, GIRDI);
+      const { k, bas, eylemler } = await surDene(o, 'quick', YOL, quickKonutKartEkraninaGetir, { ...GIRDI, beklenenPrim: 1234.565 });
       assert.ok(k.kartHazir());
       const s = portalSayfasi(await k.pencere());
       await s.waitForSelector('#kartlaPolicelestir', { timeout: 10000 });

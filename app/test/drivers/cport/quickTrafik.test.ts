@@ -38,6 +38,7 @@ describe('quick trafik on the CPort portal', () => {
         { ad: 'no offer, no reason', kur: (d) => { d.teklifYok = true; }, mesaj: 'Kart ekranına güvenli geçiş doğrulanamadı.', yasak: ['satinAl'] },
         { ad: 'a finalising button instead of the card screen', kur: (d) => { d.kartYerine = 'dugme'; }, mesaj: 'Kart geçişi doğrulanamadı. Tıklanmayan düğmeler: Poliçeleştir', yasak: ['policeOlustur'] },
         { ad: 'an error box instead of the card screen', kur: (d) => { d.kartYerine = 'hata'; }, mesaj: 'Ödeme adımına geçilemedi, lütfen tekrar deneyin.', yasak: [] },
+        { ad: 'a quote exactly 0,005 away (the trafik rule fails it)', girdi: { beklenenPrim: 1234.565 }, mesaj: 'Quick panelinde prim 1.234,56 TL, teklifte 1.234,57 TL idi; kart ekranı açılmadı.', yasak: ['odeme'] },
         { ad: 'card total off by a kuruş', kur: (d) => { d.kartFarki = 1; }, mesaj: 'Quick panelinde prim 1.234,57 TL, teklifte 1.234,56 TL idi; kart ekranı açılmadı.', yasak: ['odeme'] },
       ]);
     });
