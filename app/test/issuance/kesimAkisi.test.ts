@@ -28,29 +28,18 @@ import { yayinAnahtarlariniAyarla } from '../../shell/yayinImzasi';
 import { robotIsleri, robotIsiVar, robotIsiBittiDinle, type RobotIsKaydi } from '../../shell/robotIsleri';
 import { olcekliSaat, saatiAyarla } from '../../shell/saat';
 import { anahtarUret, imzala } from '../../dev/yayinAnahtarlari';
-import type { Guncelleyici, GuncelleyiciOlaylari } from '../../platform/guncelleyici';
+import { sahteGuncelleyici } from '../yardim/sahteGuncelleyici';
 import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** An update client whose check announces 2.0.0 and hands over a downloaded file at once; installs are counted. */
-function indirenIstemci(dosyaYolu: string, sha512: string, kurulumlar: { n: number }): Guncelleyici {
-  const d: { [K in keyof GuncelleyiciOlaylari]?: Array<GuncelleyiciOlaylari[K]> } = {};
-  const yay = <K extends keyof GuncelleyiciOlaylari>(k: K, ...a: Parameters<GuncelleyiciOlaylari[K]>) =>
-    (d[k] ?? []).forEach((f) => (f as (...x: unknown[]) => void)(...a));
-  return {
-    otomatikIndirme: false, cikistaKur: false, beslemeAdresi: 'https://127.0.0.1/indir/',
-    beslemeAyarla() {},
-    on(k, f) { (d[k] ??= [] as never[]).push(f as never); return () => {}; },
-    async denetle() {
-      const bilgi = { version: '2.0.0', files: [{ url: 'a.tar.gz', sha512 }] };
-      yay('guncellemeVar', bilgi);
-      yay('indirildi', { version: '2.0.0', sha512, dosyaYolu });
-      return bilgi;
-    },
-    async cikKurVeYenidenBaslat() { kurulumlar.n++; },
-  };
-}
+const indirenIstemci = (dosyaYolu: string, sha512: string, kurulumlar: { n: number }) => sahteGuncelleyici((yay) => {
+  const bilgi = { version: '2.0.0', files: [{ url: 'a.tar.gz', sha512 }] };
+  yay('guncellemeVar', bilgi);
+  yay('indirildi', { version: '2.0.0', sha512, dosyaYolu });
+  return bilgi;
+}, () => { kurulumlar.n++; });
 
 const girdi = (ek: Record<string, unknown> = {}) => ({
   companyKey: 'doga', companyId: 5, agencyId: 7, robotToken: 'krv1.jeton', tc: '11111111111', plaka: '34ABC123',

@@ -9,29 +9,18 @@ import { guncellemeOlustur, GUNCELLEME_DURUM_KANALI } from '../../shell/guncelle
 import { webUygulamasinaGonderici } from '../../shell/guncellemeYayini';
 import { girisAdresi } from '../../shell/anaPencere';
 import { KRV_AJAN_BETIGI } from '../../bridge/krvAjan';
-import type { Guncelleyici, GuncelleyiciOlaylari } from '../../platform/guncelleyici';
+import { sahteGuncelleyici } from '../yardim/sahteGuncelleyici';
 import { yerelHizmetBaslat, html } from '../../dev/hizmet/sunucu';
 
 /** A client whose check announces a version and reports a download from 0 to 100, then fails. */
-function ilerleyenIstemci(): Guncelleyici {
-  const d: { [K in keyof GuncelleyiciOlaylari]?: Array<GuncelleyiciOlaylari[K]> } = {};
-  const yay = <K extends keyof GuncelleyiciOlaylari>(k: K, ...a: Parameters<GuncelleyiciOlaylari[K]>) =>
-    (d[k] ?? []).forEach((f) => (f as (...x: unknown[]) => void)(...a));
-  return {
-    otomatikIndirme: false, cikistaKur: false, beslemeAdresi: 'https://127.0.0.1/indir/',
-    beslemeAyarla() {},
-    on(k, f) { (d[k] ??= [] as never[]).push(f as never); return () => {}; },
-    async denetle() {
-      const bilgi = { version: '0.0.2', files: [{ url: 'a.tar.gz', sha512: 'x' }] };
-      yay('denetleniyor');
-      yay('guncellemeVar', bilgi);
-      for (let y = 0; y <= 100; y += 25) yay('ilerleme', y);
-      yay('hata', new Error('ağ yok'));
-      return bilgi;
-    },
-    async cikKurVeYenidenBaslat() {},
-  };
-}
+const ilerleyenIstemci = () => sahteGuncelleyici((yay) => {
+  const bilgi = { version: '0.0.2', files: [{ url: 'a.tar.gz', sha512: 'x' }] };
+  yay('denetleniyor');
+  yay('guncellemeVar', bilgi);
+  for (let y = 0; y <= 100; y += 25) yay('ilerleme', y);
+  yay('hata', new Error('ağ yok'));
+  return bilgi;
+});
 
 describe('update state through the bridge', () => {
   let t: AjanTesti;
