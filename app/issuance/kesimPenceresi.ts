@@ -12,7 +12,7 @@ import type { DepoDurumu } from './ajanOturumu';
 import type { GizlemeKurali } from './sirketTablolari';
 import type { HasatSonucu, SurucuSonucu } from './surucuSozlesmesi';
 import {
-  OTURUM_DUSTU, hazirlikDuragiKur, kodSorucuKur, oturumDustuMu, sonEkranUyarisiAl, sonEkranUyarisiSifirla,
+  OTURUM_DUSTU, adim, hazirlikDuragiKur, kodSorucuKur, oturumDustuMu, sonEkranUyarisiAl, sonEkranUyarisiSifirla,
   type KodSorusu,
 } from './surucuAraclari';
 import { ROBOT_DILLERI, ROBOT_UA, PORTLU_PANELLER, hostIzinli, odemeHostIzinli, taniAdresi } from './portalKurallari';
@@ -63,12 +63,19 @@ export type KesimSonucu =
   | { durum: 'hata'; mesaj: string; tani?: KesimTanisi }
   | { durum: 'otorizasyona_gonderildi'; teklifNo: string; prim: number; mesaj?: string };
 
-/** Keys dropped in every portal window (letters in lower case; ctrl stands for Cmd too). */
+const HER_DEGISTIRICI = { ctrl: 'farketmez', shift: 'farketmez', alt: 'farketmez' } as const;
+
+/**
+ * Keys dropped in every portal window (letters in lower case; ctrl stands for Cmd too). Reload,
+ * history and developer keys go whatever modifiers come with them: Ctrl+F5 and Shift+F5 reload
+ * as hard as F5.
+ */
 export const SABIT_TUS_LISTESI: readonly TusKalibi[] = [
-  { key: 'ArrowLeft', alt: true }, { key: 'ArrowRight', alt: true }, { key: 'BrowserBack' }, { key: 'BrowserForward' },
-  { key: 'F5' }, { key: 'r', ctrl: true }, { key: 'r', ctrl: true, shift: true }, { key: 'F12' },
+  { key: 'ArrowLeft', alt: true }, { key: 'ArrowRight', alt: true },
+  { key: 'BrowserBack', ...HER_DEGISTIRICI }, { key: 'BrowserForward', ...HER_DEGISTIRICI },
+  { key: 'F5', ...HER_DEGISTIRICI }, { key: 'r', ctrl: true, shift: 'farketmez' }, { key: 'F12', ...HER_DEGISTIRICI },
   { key: 'i', ctrl: true, shift: true }, { key: 'j', ctrl: true, shift: true }, { key: 'c', ctrl: true, shift: true },
-  { key: 'u', ctrl: true },
+  { key: 'u', ctrl: true, shift: 'farketmez' },
 ];
 
 /** The relay for a session's proxy (mapfre, ray), or nothing; set at start-up. */
@@ -105,8 +112,106 @@ async function oturumProxysi(proxyUrl: string | undefined, companyKey: string): 
   return proxy ? { proxy } : null;
 }
 
+/** A close step's harvest that has not answered in this time ends the run "belirsiz": a close always gives a result. */
+export const KAPANIS_HASAT_SINIRI_MS = 30000;
+
+const BELIRSIZ_MESAJI = 'Poliçenin kesilip kesilmediği doğrulanamadı. Tekrar denemeden önce şirket panelinden kontrol edin.';
+
+/**
+ * Dialogs of a portal window: held for the user, who answers them in the window, when `kullaniciya`
+ * says so; otherwise (the drive, a remote run whose viewer sees no native dialog) dismissed and
+ * written to the step log.
+ */
+export function diyaloglariYonet(w: PortalPenceresi, kullaniciya: () => boolean): () => void {
+  return w.onDiyalog((d) => {
+    if (kullaniciya()) return;
+    adim(`portal diyaloğu kapatıldı (${d.tur}): ${d.mesaj.replace(/\s+/g, ' ').trim().slice(0, 200)}`);
+    void d.reddet();
+  });
+}
+
+/** One window's run: what its phases share. */
+interface Kesim {
+  w: PortalPenceresi;
+  sayfa: SayfaTutamaci;
+  hedef: KesimHedefi;
+  s: KesimSecenekleri;
+  hostlar: Set<string>;
+  uzak: boolean;
+  asama: 'surus' | 'kart';
+  kartModu: boolean;
+  kilitBekliyor: boolean;
+  uzakKapakKondu: boolean;
+  izinli: string[];
+  primKanitli: boolean;
+  engellenen: string[];
+  sonuclandi: boolean;
+  acilisGoruldu: boolean;
+  acilisZamanlayici?: Zamanlayici;
+  /** The number of the main document: each new one after the card screen counts one up. */
+  belgeNo: number;
+  bitir: (r: KesimSonucu) => void;
+}
+
 /** Opens an issuance or panel window and gives its one result; never fails. */
 export async function kesimPenceresiAc(sahip: Pencere | null, hedef: KesimHedefi, s: KesimSecenekleri): Promise<KesimSonucu> {
+  const acilis = await pencereyiAc(hedef, s);
+  if ('durum' in acilis) return acilis;
+  const { w, hostlar } = acilis;
+  const uzak = s.uzakKapak !== undefined;
+  // A remote run's window is restored at once when minimised.
+  if (uzak) w.kucultulunceGeriAl();
+  await w.cerezleriKoy(cerezAyarlari(s.storageState));
+
+  let bitir!: (r: KesimSonucu) => void;
+  const sonuc = new Promise<KesimSonucu>((coz) => { bitir = coz; });
+  const k: Kesim = {
+    w, sayfa: w.sayfaTutamaci(), hedef, s, hostlar, uzak,
+    asama: s.surucu ? 'surus' : 'kart', kartModu: false, kilitBekliyor: false, uzakKapakKondu: false,
+    izinli: [], primKanitli: false, engellenen: [], sonuclandi: false, acilisGoruldu: false, belgeNo: 0, bitir,
+  };
+
+  // Owner: its close asks this window to close.
+  const sahipBagi = sahip?.onKapandi(() => w.kapatmaIste());
+  w.onKapandi(() => { sahipBagi?.(); });
+
+  // Registration points of the toolkit, before anything loads.
+  if (s.gizli) hazirlikDuragiKur(k.sayfa, { gorunur: () => !w.kapandiMi() && w.gorunurMu(), durdu: () => s.kartHazir?.() });
+  if (!uzak) kodSorucuKur(k.sayfa, (soru) => kodSor(k, soru));
+  // A remote run's covers are one window of its own from the start, so the card screen's cover takes no focus.
+  if (s.surucu) await kapakKoy(k, KART_BEKLE_HTML, false, uzak);
+  sonEkranUyarisiSifirla();
+
+  suzgecleriKur(k);
+  diyaloglariYonet(w, () => !uzak && k.asama === 'kart');
+  sagTikBagla(w);
+  await tuslariGuncelle(k);
+  w.onCerceveYuklendi(() => { void gizlemeUygula(k); });
+  kartSonrasiniKur(k);
+  kapanisiKur(k);
+
+  s.kontrol?.({ win: w, iptal: () => { void kesimiBitir(k, { durum: 'iptal', mesaj: 'Hazırlanan kesim penceresi kullanılmadı.' }); } });
+
+  k.acilisZamanlayici = saat.zamanla(PENCERE_ACILIS_MS, () => {
+    if (!k.acilisGoruldu) hataIle(k, 'Şirket paneli açılmadı (45 sn). Oturum düşmüş olabilir, birazdan tekrar deneyin.');
+  });
+
+  void (async () => {
+    try {
+      await yerelDepoyuYukle(w, s.storageState, hedef.baslangicUrl);
+      if (!s.surucu) await w.yukle(hedef.baslangicUrl);
+      k.acilisGoruldu = true;
+      if (s.surucu && !k.sonuclandi) await sur(k, s.surucu);
+    } catch (e) {
+      if (!k.sonuclandi) hataIle(k, `Panel açılamadı: ${e instanceof Error ? e.message : 'bilinmeyen'}`);
+    }
+  })();
+
+  return sonuc;
+}
+
+/** The window in a session of its own, or the result that ends the run before it. */
+async function pencereyiAc(hedef: KesimHedefi, s: KesimSecenekleri): Promise<{ w: PortalPenceresi; hostlar: Set<string> } | KesimSonucu> {
   const hostlar = izinliHostlar(hedef.baslangicUrl);
   if (!hostlar) return { durum: 'hata', mesaj: "Geçersiz kesim URL'i." };
   const m = ortam.masaustu;
@@ -114,86 +219,63 @@ export async function kesimPenceresiAc(sahip: Pencere | null, hedef: KesimHedefi
   const oturumAgi = await oturumProxysi(s.proxyUrl, hedef.companyKey);
   if (!oturumAgi) return { durum: 'hata', mesaj: 'Proxy kurulamadı. Kesim penceresi açılmadı.' };
   const { proxy, spki } = oturumAgi;
-  const uzak = s.uzakKapak !== undefined;
-  let win: PortalPenceresi | null;
+  let w: PortalPenceresi | null;
   try {
     // null: the proxy could not be set; a failure to start is another matter.
-    win = await m.portalPenceresiAc({
+    w = await m.portalPenceresiAc({
       ad: `kesim-${hedef.companyKey}-${randomUUID()}`, proxy, kullaniciAjani: ROBOT_UA, diller: ROBOT_DILLERI,
       guvenilirSpki: spki, genislik: 1100, yukseklik: 820, baslik: `Poliçe Kesimi (${hedef.companyKey})`,
-      gizli: s.gizli === true || uzak,
+      gizli: s.gizli === true || s.uzakKapak !== undefined,
     });
   } catch (e) {
     return { durum: 'hata', mesaj: `Panel açılamadı: ${e instanceof Error && e.message ? e.message : 'bilinmeyen'}` };
   }
-  if (!win) return { durum: 'hata', mesaj: 'Proxy kurulamadı. Kesim penceresi açılmadı.' };
-  const w = win;
-  // A remote run's window is restored at once when minimised.
-  if (uzak) w.kucultulunceGeriAl();
-  const sayfa = w.sayfaTutamaci();
-  // Cookies, the wait page and the key rule go out together; the storage carrier waits for all three.
-  const cerezler = w.cerezleriKoy(cerezAyarlari(s.storageState));
+  if (!w) return { durum: 'hata', mesaj: 'Proxy kurulamadı. Kesim penceresi açılmadı.' };
+  return { w, hostlar };
+}
 
-  let asama: 'surus' | 'kart' = s.surucu ? 'surus' : 'kart';
-  let kartModu = false;
-  let kilitBekliyor = false;
-  let uzakKapakKondu = false;
-  let izinli: string[] = [];
-  let primKanitli = false;
-  const engellenen: string[] = [];
-  let sonuclandi = false;
-  let acilisGoruldu = false;
-  let acilisZamanlayici: Zamanlayici | undefined;
-  let bitir!: (r: KesimSonucu) => void;
-  const sonuc = new Promise<KesimSonucu>((coz) => { bitir = coz; });
+const tusKurali = (k: Kesim): TusKurali => {
+  if (k.kilitBekliyor) return 'hepsi';
+  if (k.uzak || k.asama === 'surus') return 'sureli';
+  return 'liste';
+};
+const tuslariGuncelle = (k: Kesim) => k.w.tusKuraliAyarla(tusKurali(k), [...SABIT_TUS_LISTESI]).catch(() => {});
+const kapakKoy = async (k: Kesim, html: string, tuslar = false, pencere = false) =>
+  k.w.kapakKoy({ veriAdresi: kapakVeriAdresi(html), tuslar, pencere }).catch(() => false);
 
-  const tusKurali = (): TusKurali => {
-    if (kilitBekliyor) return 'hepsi';
-    if (uzak || asama === 'surus') return 'sureli';
-    return 'liste';
-  };
-  const tuslariGuncelle = () => w.tusKuraliAyarla(tusKurali(), [...SABIT_TUS_LISTESI]).catch(() => {});
-  const kapakKoy = async (html: string, tuslar = false, pencere = false) =>
-    w.kapakKoy({ veriAdresi: kapakVeriAdresi(html), tuslar, pencere }).catch(() => false);
-
-  async function kesimiBitir(r: KesimSonucu): Promise<void> {
-    if (sonuclandi) return;
-    sonuclandi = true;
-    acilisZamanlayici?.iptal();
-    // A remote run's cover stays to the end: taking it away would bring the card form onto the local screen.
-    if (!uzakKapakKondu) await w.kapakKaldir().catch(() => {});
-    if (r.durum === 'hata' || r.durum === 'belirsiz' || r.durum === 'kesildi') {
-      const uyari = sonEkranUyarisiAl();
-      const tani: KesimTanisi = { engellenen: [...engellenen] };
-      if (!w.kapandiMi()) tani.sonUrl = taniAdresi(w.adres());
-      if (uyari) tani.uyari = uyari;
-      r = { ...r, tani };
-    }
-    await w.yokEt().catch(() => {});
-    bitir(r);
+/** The one path by which every result leaves; the first call wins. */
+async function kesimiBitir(k: Kesim, r: KesimSonucu): Promise<void> {
+  if (k.sonuclandi) return;
+  k.sonuclandi = true;
+  k.acilisZamanlayici?.iptal();
+  const { w } = k;
+  // A remote run's cover stays to the end: taking it away would bring the card form onto the local screen.
+  if (!k.uzakKapakKondu) await w.kapakKaldir().catch(() => {});
+  if (r.durum === 'hata' || r.durum === 'belirsiz' || r.durum === 'kesildi') {
+    const uyari = sonEkranUyarisiAl();
+    const tani: KesimTanisi = { engellenen: [...k.engellenen] };
+    if (!w.kapandiMi()) tani.sonUrl = taniAdresi(w.adres());
+    if (uyari) tani.uyari = uyari;
+    r = { ...r, tani };
   }
-  const hataIle = (mesaj: string) => { void kesimiBitir({ durum: 'hata', mesaj }); };
+  await w.yokEt().catch(() => {});
+  k.bitir(r);
+}
+const hataIle = (k: Kesim, mesaj: string) => { void kesimiBitir(k, { durum: 'hata', mesaj }); };
 
-  const sifreUyarisiVer = () => { if (!w.kapandiMi()) void sayfa.calistir(uyariKutusuJs(SIFRE_UYARISI)).catch(() => {}); };
-  const engelKaydet = (adres: string) => { if (engellenen.length < ENGEL_KAYIT_EN_COK) engellenen.push(taniAdresi(adres)); };
+const sifreUyarisiVer = (k: Kesim) => { if (!k.w.kapandiMi()) void k.sayfa.calistir(uyariKutusuJs(SIFRE_UYARISI)).catch(() => {}); };
 
-  // Owner: its close asks this window to close.
-  const sahipBagi = sahip?.onKapandi(() => w.kapatmaIste());
-  w.onKapandi(() => { sahipBagi?.(); });
-
-  // Registration points of the toolkit, before anything loads.
-  if (s.gizli) hazirlikDuragiKur(sayfa, { gorunur: () => !w.kapandiMi() && w.gorunurMu(), durdu: () => s.kartHazir?.() });
-  if (!uzak) kodSorucuKur(sayfa, (soru) => kodSor(soru));
-  // A remote run's covers are one window of its own from the start, so the card screen's cover takes no focus.
-  const beklemeKapagi = s.surucu ? kapakKoy(KART_BEKLE_HTML, false, uzak) : undefined;
-  sonEkranUyarisiSifirla();
+/** The navigation filter, the window-open rule, the new-document rule and the request filter. */
+function suzgecleriKur(k: Kesim): void {
+  const { w, s, hostlar } = k;
+  const engelKaydet = (adres: string) => { if (k.engellenen.length < ENGEL_KAYIT_EN_COK) k.engellenen.push(taniAdresi(adres)); };
 
   // Navigation filter, before every page-started navigation and every redirect.
   const gezinme = (n: { adres: string; anaCerceve: boolean; durdur(): void }) => {
     if (!n.anaCerceve && n.adres === 'about:blank') return;
-    if (sifreSayfasiMi(n.adres)) { n.durdur(); sifreUyarisiVer(); return; }
+    if (sifreSayfasiMi(n.adres)) { n.durdur(); sifreUyarisiVer(k); return; }
     if (hostIzinli(n.adres, hostlar)) return;
-    if ((kartModu || !n.anaCerceve) && odemeHostIzinli(n.adres)) return;
+    if ((k.kartModu || !n.anaCerceve) && odemeHostIzinli(n.adres)) return;
     n.durdur();
     engelKaydet(n.adres);
   };
@@ -201,30 +283,31 @@ export async function kesimPenceresiAc(sahip: Pencere | null, hedef: KesimHedefi
   w.onYonlendirme(gezinme);
   w.onSayfaIci((g) => {
     // The warning belongs on the page loaded again, not on the one that goes.
-    if (g.anaCerceve && sifreSayfasiMi(g.adres)) void w.yukle(hedef.baslangicUrl).catch(() => {}).then(sifreUyarisiVer);
+    if (g.anaCerceve && sifreSayfasiMi(g.adres)) void w.yukle(k.hedef.baslangicUrl).catch(() => {}).then(() => sifreUyarisiVer(k));
   });
 
   // Window-open: never a second window; in phase kart an allowed address loads here, with its body.
   w.onYeniPencere((i) => {
-    if (sifreSayfasiMi(i.adres)) { sifreUyarisiVer(); return; }
-    if (asama !== 'kart') return;
+    if (sifreSayfasiMi(i.adres)) { sifreUyarisiVer(k); return; }
+    if (k.asama !== 'kart') return;
     let https = false;
     try { https = new URL(i.adres).protocol === 'https:'; } catch { /* unparsable */ }
-    if (https && (hostIzinli(i.adres, hostlar) || (kartModu && odemeHostIzinli(i.adres)))) void w.govdeliYukle(i).catch(() => {});
+    if (https && (hostIzinli(i.adres, hostlar) || (k.kartModu && odemeHostIzinli(i.adres)))) void w.govdeliYukle(i).catch(() => {});
   });
 
   // New main document after the card screen: hold keys and cover until it is locked again.
   w.onBelgeBasladi(() => {
-    if (!s.surucu || asama !== 'kart') return;
-    kilitBekliyor = true;
-    void tuslariGuncelle();
-    if (!w.kapakVarMi()) void kapakKoy(KART_BEKLE_HTML, false, uzak);
+    if (!s.surucu || k.asama !== 'kart') return;
+    k.belgeNo++;
+    k.kilitBekliyor = true;
+    void tuslariGuncelle(k);
+    if (!w.kapakVarMi()) void kapakKoy(k, KART_BEKLE_HTML, false, k.uzak);
   });
 
   // Request filter, first match wins.
   w.istekSuzgeciKur((i) => {
     if (sifreSayfasiMi(i.adres) || (i.yontem !== 'GET' && i.govde !== undefined && sifreGovdesiMi(govdeMetni([{ bytes: Buffer.from(i.govde) }])))) {
-      sifreUyarisiVer();
+      sifreUyarisiVer(k);
       return false;
     }
     if (s.yasakIstek?.test(i.adres)) {
@@ -237,161 +320,164 @@ export async function kesimPenceresiAc(sahip: Pencere | null, hedef: KesimHedefi
     if (i.tur !== 'anaBelge' && i.tur !== 'cerceveBelge') return true;
     if (i.tur === 'cerceveBelge' && i.adres === 'about:blank') return true;
     if (hostIzinli(i.adres, hostlar)) return true;
-    return odemeHostIzinli(i.adres) && (kartModu || i.tur === 'cerceveBelge');
+    return odemeHostIzinli(i.adres) && (k.kartModu || i.tur === 'cerceveBelge');
   });
+}
 
-  sagTikBagla(w);
-  await Promise.all([cerezler, beklemeKapagi, tuslariGuncelle()]);
-
-  const gizlemeUygula = async () => {
-    if (!s.gizle || w.kapandiMi()) return;
-    const betik = gizleJs(s.gizle);
-    for (const c of sayfa.cerceveler()) {
-      const adres = c.adres();
-      if (!adres.startsWith('https:')) continue;
-      if (c === sayfa.anaCerceve() && !hostIzinli(adres, hostlar)) continue;
-      await c.calistir(betik).catch(() => {});
-    }
-  };
-  w.onCerceveYuklendi(() => { void gizlemeUygula(); });
-
-  async function kartEkraniniAc(): Promise<void> {
-    if (uzak) {
-      // Laid once, as a window of its own: re-locks and captures for the viewer never uncover it.
-      if (!uzakKapakKondu) uzakKapakKondu = await kapakKoy(s.uzakKapak ?? '', false, true);
-      if (!w.gorunurMu()) await w.goster(false);
-      await tuslariGuncelle();
-    } else {
-      // The page is locked already: the key rule leaves just before the cover's removal, in the
-      // same turn, so no key typed as the cover goes is dropped.
-      const tuslar = tuslariGuncelle();
-      await w.kapakKaldir().catch(() => {});
-      await tuslar;
-    }
+/** The hide rule in every https frame of the page (the main frame only on the insurer's hosts). */
+async function gizlemeUygula(k: Kesim): Promise<void> {
+  if (!k.s.gizle || k.w.kapandiMi()) return;
+  const betik = gizleJs(k.s.gizle);
+  for (const c of k.sayfa.cerceveler()) {
+    const adres = c.adres();
+    if (!adres.startsWith('https:')) continue;
+    if (c === k.sayfa.anaCerceve() && !hostIzinli(adres, k.hostlar)) continue;
+    await c.calistir(betik).catch(() => {});
   }
+}
 
-  async function hasatDene(): Promise<HasatSonucu | undefined> {
-    if (!s.hasatHook) return undefined;
-    try { return (await s.hasatHook(w, hedef)) ?? undefined; } catch { return undefined; }
+async function kartEkraniniAc(k: Kesim): Promise<void> {
+  const { w } = k;
+  if (k.uzak) {
+    // Laid once, as a window of its own: re-locks and captures for the viewer never uncover it.
+    if (!k.uzakKapakKondu) k.uzakKapakKondu = await kapakKoy(k, k.s.uzakKapak ?? '', false, true);
+    if (!w.gorunurMu()) await w.goster(false);
+    await tuslariGuncelle(k);
+  } else {
+    // The page is locked already: the key rule leaves just before the cover's removal, in the
+    // same turn, so no key typed as the cover goes is dropped.
+    const tuslar = tuslariGuncelle(k);
+    await w.kapakKaldir().catch(() => {});
+    await tuslar;
   }
-  const kesildi = (h: HasatSonucu): KesimSonucu => ({
-    durum: 'kesildi', ...h, ...(primKanitli && s.kartPrimi !== undefined ? { prim: s.kartPrimi } : {}),
-  });
+}
 
-  // Document ready: hide, then re-lock a later insurer page or accept a payment page.
+async function hasatDene(k: Kesim): Promise<HasatSonucu | undefined> {
+  if (!k.s.hasatHook) return undefined;
+  try { return (await k.s.hasatHook(k.w, k.hedef)) ?? undefined; } catch { return undefined; }
+}
+const kesildi = (k: Kesim, h: HasatSonucu): KesimSonucu => ({
+  durum: 'kesildi', ...h, ...(k.primKanitli && k.s.kartPrimi !== undefined ? { prim: k.s.kartPrimi } : {}),
+});
+
+/**
+ * After the card screen, at each main document ready: the hide rule, then a later insurer page
+ * locked again (around its card fields and pay buttons, else whole) and shown, harvested while it
+ * is the current document; a payment host's page shown unlocked. The run never ends here without
+ * a policy number: the user may be paying on that page.
+ */
+function kartSonrasiniKur(k: Kesim): void {
+  const { w } = k;
   w.onBelgeHazir(async () => {
-    acilisGoruldu = true;
-    await gizlemeUygula();
-    if (asama === 'surus' || sonuclandi) return;
+    k.acilisGoruldu = true;
+    await gizlemeUygula(k);
+    if (k.asama === 'surus' || k.sonuclandi) return;
+    const bu = k.belgeNo;
     const adres = w.adres();
-    if (izinli.length > 0 && hostIzinli(adres, hostlar)) {
+    if (k.izinli.length > 0 && hostIzinli(adres, k.hostlar)) {
       let kilit: unknown;
-      try { kilit = await sayfa.calistir(kartKilidiJs(izinli)); } catch { kilit = 'betik'; }
-      if (kilit === true) { kilitBekliyor = false; await kartEkraniniAc(); return; }
-      for (let i = 0; i < HASAT_DENEME_SAYISI && !sonuclandi && s.hasatHook; i++) {
+      try { kilit = await k.sayfa.calistir(kartKilidiJs(k.izinli)); } catch { kilit = 'betik'; }
+      if (bu !== k.belgeNo || k.sonuclandi) return;
+      if (kilit === 'betik') { await kesimiBitir(k, { durum: 'hata', mesaj: 'Kart ekranı yeniden kilitlenemedi.' }); return; }
+      // Locked either way: the driver's selectors are there again, or only what pays on this page is open.
+      k.kilitBekliyor = false;
+      await kartEkraniniAc(k);
+      if (kilit === true) return;
+      for (let i = 0; i < HASAT_DENEME_SAYISI && k.s.hasatHook; i++) {
         if (i > 0) await saat.uyu(HASAT_ARASI_MS);
-        const h = await hasatDene();
-        if (h?.policeNo) { await kesimiBitir(kesildi(h)); return; }
+        if (k.sonuclandi || bu !== k.belgeNo) return;
+        const h = await hasatDene(k);
+        if (k.sonuclandi || bu !== k.belgeNo) return;
+        if (h?.policeNo) { await kesimiBitir(k, kesildi(k, h)); return; }
       }
-      // The user may already have paid: never invite a second payment with an error.
-      if (!sonuclandi) await kesimiBitir({ durum: 'belirsiz', mesaj: 'Poliçenin kesilip kesilmediği doğrulanamadı. Tekrar denemeden önce şirket panelinden kontrol edin.' });
       return;
     }
-    if (kartModu && odemeHostIzinli(adres)) { kilitBekliyor = false; await kartEkraniniAc(); }
+    if (k.kartModu && odemeHostIzinli(adres)) { k.kilitBekliyor = false; await kartEkraniniAc(k); }
   });
+}
 
-  // The code asker: the code page over the window, answers once.
-  async function kodSor(soru: KodSorusu): Promise<string | null> {
-    if (w.kapandiMi()) return null;
-    await w.kapakKaldir().catch(() => {});
-    if (!(await kapakKoy(kodSoruHtml(soru), true))) return null;
-    await w.goster(true);
-    await w.kapagaOdaklan();
-    const yanit = await new Promise<string | null>((coz) => {
-      let bitti = false;
-      const son = (d: string | null) => { if (bitti) return; bitti = true; z.iptal(); kaldir1(); kaldir2(); coz(d); };
-      const z = saat.zamanla(KOD_BEKLEME_MS, () => son(null));
-      const kaldir1 = w.onKapakBasligi((b) => {
-        const k = kodBasligiCoz(b);
-        if (k?.tur === 'kod') son(k.kod);
-        else if (k?.tur === 'vazgec') son(null);
-      });
-      const kaldir2 = w.onKapandi(() => son(null));
-    });
-    await w.kapakKaldir().catch(() => {});
-    if (!w.kapandiMi() && asama === 'surus') await kapakKoy(KART_BEKLE_HTML);
-    return yanit;
-  }
-
-  // End events.
+/** End events: closed, renderer gone, and the close step when the window is asked to close. */
+function kapanisiKur(k: Kesim): void {
+  const { w, s } = k;
   // A window closed under the user after its card screen was shown may have been paid in: without a page
   // left to harvest, the result must send the user to the panel, never invite a second payment.
   w.onKapandi(() => {
-    void kesimiBitir(kartModu && s.hasatHook
-      ? { durum: 'belirsiz', mesaj: 'Poliçenin kesilip kesilmediği doğrulanamadı. Tekrar denemeden önce şirket panelinden kontrol edin.' }
+    void kesimiBitir(k, k.kartModu && s.hasatHook
+      ? { durum: 'belirsiz', mesaj: BELIRSIZ_MESAJI }
       : { durum: 'iptal', mesaj: 'Pencere kapatıldı.' });
   });
-  w.onCokme(() => hataIle('Panel süreci kapandı.'));
+  w.onCokme(() => hataIle(k, 'Panel süreci kapandı.'));
   w.onKapatmaIstegi(async () => {
-    if (sonuclandi) return;
-    if (!s.hasatHook) { await kesimiBitir({ durum: 'iptal', mesaj: 'Kesim penceresi kapatıldı (hasat yok).' }); return; }
+    if (k.sonuclandi) return;
+    if (!s.hasatHook) { await kesimiBitir(k, { durum: 'iptal', mesaj: 'Kesim penceresi kapatıldı (hasat yok).' }); return; }
+    // A page that holds its scripts (a dialog no one answers, a loop of its own) must not keep the close from its result.
+    const sinir = new AbortController();
+    const zamanAsimi = saat.uyu(KAPANIS_HASAT_SINIRI_MS, sinir.signal).then(() => 'sure' as const, () => 'sure' as const);
     try {
-      const h = await s.hasatHook(w, hedef);
-      if (h?.policeNo) await kesimiBitir(kesildi(h));
-      else await kesimiBitir({ durum: 'belirsiz', mesaj: 'Poliçenin kesilip kesilmediği doğrulanamadı. Tekrar denemeden önce şirket panelinden kontrol edin.' });
+      const h = await Promise.race([s.hasatHook(w, k.hedef), zamanAsimi]);
+      if (h !== 'sure' && h?.policeNo) await kesimiBitir(k, kesildi(k, h));
+      else await kesimiBitir(k, { durum: 'belirsiz', mesaj: BELIRSIZ_MESAJI });
     } catch (e) {
-      await kesimiBitir({ durum: 'hata', mesaj: e instanceof Error && e.message ? e.message : 'Hasat hatası.' });
+      await kesimiBitir(k, { durum: 'hata', mesaj: e instanceof Error && e.message ? e.message : 'Hasat hatası.' });
+    } finally {
+      sinir.abort();
     }
   });
+}
 
-  s.kontrol?.({ win: w, iptal: () => { void kesimiBitir({ durum: 'iptal', mesaj: 'Hazırlanan kesim penceresi kullanılmadı.' }); } });
-
-  acilisZamanlayici = saat.zamanla(PENCERE_ACILIS_MS, () => {
-    if (!acilisGoruldu) hataIle('Şirket paneli açılmadı (45 sn). Oturum düşmüş olabilir, birazdan tekrar deneyin.');
+/** The code asker: the code page over the window, answers once. */
+async function kodSor(k: Kesim, soru: KodSorusu): Promise<string | null> {
+  const { w } = k;
+  if (w.kapandiMi()) return null;
+  await w.kapakKaldir().catch(() => {});
+  if (!(await kapakKoy(k, kodSoruHtml(soru), true))) return null;
+  await w.goster(true);
+  await w.kapagaOdaklan();
+  const yanit = await new Promise<string | null>((coz) => {
+    let bitti = false;
+    const son = (d: string | null) => { if (bitti) return; bitti = true; z.iptal(); kaldir1(); kaldir2(); coz(d); };
+    const z = saat.zamanla(KOD_BEKLEME_MS, () => son(null));
+    const kaldir1 = w.onKapakBasligi((b) => {
+      const c = kodBasligiCoz(b);
+      if (c?.tur === 'kod') son(c.kod);
+      else if (c?.tur === 'vazgec') son(null);
+    });
+    const kaldir2 = w.onKapandi(() => son(null));
   });
+  await w.kapakKaldir().catch(() => {});
+  if (!w.kapandiMi() && k.asama === 'surus') await kapakKoy(k, KART_BEKLE_HTML);
+  return yanit;
+}
 
-  void (async () => {
-    try {
-      await yerelDepoyuYukle(w, s.storageState, hedef.baslangicUrl);
-      if (!s.surucu) await w.yukle(hedef.baslangicUrl);
-      acilisGoruldu = true;
-      if (s.surucu && !sonuclandi) await sur(s.surucu);
-    } catch (e) {
-      if (!sonuclandi) hataIle(`Panel açılamadı: ${e instanceof Error ? e.message : 'bilinmeyen'}`);
-    }
-  })();
-
-  async function sur(surucu: NonNullable<KesimSecenekleri['surucu']>): Promise<void> {
-    let r: SurucuSonucu;
-    try {
-      r = await surucu(sayfa);
-    } catch (e) {
-      r = { durum: 'hata', mesaj: e instanceof Error && e.message ? e.message : 'sürüş hatası' };
-    }
-    if (sonuclandi) return;
-    if (r.durum === 'otorizasyona_gonderildi' && r.teklifNo && r.prim !== undefined && r.prim !== null) {
-      await kesimiBitir({ durum: 'otorizasyona_gonderildi', teklifNo: r.teklifNo, prim: r.prim, mesaj: r.mesaj });
-      return;
-    }
-    if (r.durum !== 'kart_ekrani') {
-      let dustu = false;
-      try { dustu = await oturumDustuMu(sayfa); } catch { dustu = false; }
-      hataIle(dustu ? `${OTURUM_DUSTU}: panel yeniden giriş istiyor.` : surucuMesaji(r.mesaj));
-      return;
-    }
-    izinli = Array.isArray(r.izinli) ? r.izinli.filter((x) => typeof x === 'string') : [];
-    if (izinli.length === 0) { hataIle('Kart ekranı güvenli kilitlenemedi, pencere açılmadı.'); return; }
-    let kilit: unknown;
-    try { kilit = await sayfa.calistir(s.gizle ? gizleVeKilitJs(izinli, s.gizle) : kartKilidiJs(izinli)); } catch { kilit = false; }
-    if (kilit !== true) { hataIle('Kart ekranı güvenli kilitlenemedi, pencere açılmadı.'); return; }
-    asama = 'kart';
-    kartModu = true;
-    primKanitli = r.primDogrulandi === true;
-    s.kartHazir?.();
-    await kartEkraniniAc();
+/** The drive: the driver once, then the card screen locked and shown, or the drive's failure as the result. */
+async function sur(k: Kesim, surucu: NonNullable<KesimSecenekleri['surucu']>): Promise<void> {
+  let r: SurucuSonucu;
+  try {
+    r = await surucu(k.sayfa);
+  } catch (e) {
+    r = { durum: 'hata', mesaj: e instanceof Error && e.message ? e.message : 'sürüş hatası' };
   }
-
-  return sonuc;
+  if (k.sonuclandi) return;
+  if (r.durum === 'otorizasyona_gonderildi' && r.teklifNo && r.prim !== undefined && r.prim !== null) {
+    await kesimiBitir(k, { durum: 'otorizasyona_gonderildi', teklifNo: r.teklifNo, prim: r.prim, mesaj: r.mesaj });
+    return;
+  }
+  if (r.durum !== 'kart_ekrani') {
+    let dustu = false;
+    try { dustu = await oturumDustuMu(k.sayfa); } catch { dustu = false; }
+    hataIle(k, dustu ? `${OTURUM_DUSTU}: panel yeniden giriş istiyor.` : surucuMesaji(r.mesaj));
+    return;
+  }
+  k.izinli = Array.isArray(r.izinli) ? r.izinli.filter((x) => typeof x === 'string') : [];
+  if (k.izinli.length === 0) { hataIle(k, 'Kart ekranı güvenli kilitlenemedi, pencere açılmadı.'); return; }
+  let kilit: unknown;
+  try { kilit = await k.sayfa.calistir(k.s.gizle ? gizleVeKilitJs(k.izinli, k.s.gizle) : kartKilidiJs(k.izinli)); } catch { kilit = false; }
+  if (kilit !== true) { hataIle(k, 'Kart ekranı güvenli kilitlenemedi, pencere açılmadı.'); return; }
+  k.asama = 'kart';
+  k.kartModu = true;
+  k.primKanitli = r.primDogrulandi === true;
+  k.s.kartHazir?.();
+  await kartEkraniniAc(k);
 }
 
 /** Puts the start origin's web storage into the page; never fails. */

@@ -9,7 +9,7 @@ import type { SekmeYerlesimi } from '../platform/sekme';
 import { saat, type Zamanlayici } from '../shell/saat';
 import { sagTikBagla } from '../shell/anaPencere';
 import type { DepoDurumu } from './ajanOturumu';
-import { SABIT_TUS_LISTESI, yerelDepoyuYukle } from './kesimPenceresi';
+import { SABIT_TUS_LISTESI, diyaloglariYonet, yerelDepoyuYukle } from './kesimPenceresi';
 import { cerezAyarlari, proxyAyari, proxyMetni } from './oturumDeposu';
 import { ROBOT_DILLERI, ROBOT_UA } from './portalKurallari';
 import { SIFRE_UYARISI, govdeMetni, sifreSayfasiMi } from './sifreKorumasi';
@@ -241,6 +241,8 @@ export class PanelSekmeleri {
     if (s.bitti) return this.bittiYaniti(s);
 
     this.kurallariUygula(w, hostlar, a.baslangicUrl, () => this.uyariVer(s, SIFRE_UYARISI, false));
+    // The portal's own dialogs are the user's: the tab shows them and the user answers.
+    diyaloglariYonet(w, () => true);
     await w.tusKuraliAyarla('liste', [...SABIT_TUS_LISTESI]).catch(() => {});
     w.onCokme(() => this.hataVer(s, SEKME_SURECI_KAPANDI));
     // The tab's window closed from outside (not by the agent): as a lost renderer.

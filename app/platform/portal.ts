@@ -55,8 +55,11 @@ export interface SuzgecIstegi {
 /** How keys are filtered before the page: all dropped, dropped unless within the allowance after a synthetic key, or only the fixed list. */
 export type TusKurali = 'hepsi' | 'sureli' | 'liste' | 'yok';
 
+/** A modifier held (true), not held (false or absent), or either ('farketmez'). */
+export type DegistiriciKosulu = boolean | 'farketmez';
+
 /** A key combination of the fixed drop list (letters lower-case; ctrl stands for Cmd too). */
-export interface TusKalibi { key: string; ctrl?: boolean; shift?: boolean; alt?: boolean }
+export interface TusKalibi { key: string; ctrl?: DegistiriciKosulu; shift?: DegistiriciKosulu; alt?: DegistiriciKosulu }
 
 export interface KapakSecenekleri {
   /** The cover's page as a data address. */
@@ -77,7 +80,25 @@ export interface PortalKaresi {
   yukseklik: number;
 }
 
+/** A dialog a portal page opened: alert, confirm, prompt, or the question before it is left. */
+export interface PortalDiyalogu {
+  tur: 'alert' | 'confirm' | 'prompt' | 'beforeunload';
+  mesaj: string;
+  /** A prompt's default text ("" otherwise). */
+  varsayilan: string;
+  /** Accepts it (a prompt with this text); nothing once it has been answered. */
+  kabul(metin?: string): Promise<void>;
+  /** Dismisses it (cancel, "no"); nothing once it has been answered. */
+  reddet(): Promise<void>;
+}
+
 export interface PortalPenceresi extends Pencere {
+  /**
+   * The dialogs of the page and its frames. With no listener each is dismissed at once; while a
+   * listener is registered a dialog stays until it is answered, by the agent through this event
+   * or by the user in a window that shows it.
+   */
+  readonly onDiyalog: Olay<PortalDiyalogu>;
   /** Sets the key filter that runs before the page in every frame; the fixed list always drops. */
   tusKuraliAyarla(kural: TusKurali, liste: TusKalibi[]): Promise<void>;
   /**

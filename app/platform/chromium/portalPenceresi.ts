@@ -14,6 +14,7 @@ import { CrPencere } from './pencere';
 import { gonder, izinleriReddet, tarayiciSurecKimligi, tarayiciyiKapat } from './cdp';
 import { rootMu, tarayiciBayraklari } from './tarayici';
 import { DunyaDurumu, HedefDunyasi } from './yalitikDunya';
+import { diyalogOlayi } from './diyaloglar';
 import type { KapakSecenekleri, TusKalibi, TusKurali } from '../portal';
 
 export interface PortalBaslatma {
@@ -127,6 +128,7 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     const kaldir = this.kapatmaIstegi.olay(f);
     return () => { this.kapatmaDinleyicisi--; kaldir(); };
   };
+  readonly onDiyalog = diyalogOlayi(this.sayfa);
   private readonly kapakBasligi = new Yayici<string>();
   readonly onKapakBasligi = this.kapakBasligi.olay;
   private readonly cerceveYuklendi = new Yayici<import('../sayfaTutamaci').SayfaCercevesi>();
@@ -158,7 +160,8 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
       b = await chromium.launchPersistentContext(profil, {
         executablePath: t.calistirilabilir, headless: t.gorunmez, chromiumSandbox: !rootMu(), viewport: null,
         userAgent: s.kullaniciAjani, extraHTTPHeaders: { 'Accept-Language': s.diller },
-        acceptDownloads: false, serviceWorkers: 'block', ignoreDefaultArgs: ['--enable-automation'],
+        acceptDownloads: false, serviceWorkers: 'block', // A reload asks before it posts a form again (the automation library's default is to post it).
+        ignoreDefaultArgs: ['--enable-automation', '--disable-prompt-on-repost'],
         ...(t.ortam ? { env: { ...process.env, ...t.ortam } } : {}),
         ...(s.proxy ? { proxy: { server: s.proxy.sunucu, username: s.proxy.kullanici, password: s.proxy.sifre, bypass: '<-loopback>' } } : {}),
         args: bayraklar,
@@ -208,7 +211,7 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     const t = this.sayfaTutamaci();
     t.sentetikTusBildirimi(() => this.tusIzniVer());
     t.sentetikFareCevresi(async (g) => {
-      if (!this.dunya.kapak) { await g(); return; }
+      if (!this.dunya.kapak && !this.dunya.girdiKapali) { await g(); return; }
       await this.dunyayaCagir('gecirgen(true)');
       try { await g(); } finally { await this.dunyayaCagir('gecirgen(false)'); }
     });
@@ -275,17 +278,15 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     if (k.pencere) {
       // Over a cover in the page: the window first, then the page's own goes.
       if (await this.kapakPenceresiAc(k.veriAdresi)) {
-        if (this.dunya.kapak) {
-          this.dunya = { ...this.dunya, kapak: null, kapakTuslari: false };
-          await this.dunyayiGuncelle();
-        }
+        this.dunya = { ...this.dunya, kapak: null, kapakTuslari: false, girdiKapali: true };
+        await this.dunyayiGuncelle();
         return true;
       }
       if (this.yokEdildi || this.kapandiMi()) return false;
       // No window could be made: a cover in the page is still a cover.
       this.kapakBasligiZamanlayici = setInterval(() => { void this.kapakBasliginiOku(); }, 150);
     }
-    this.dunya = { ...this.dunya, kapak: k.veriAdresi, kapakTuslari: k.tuslar };
+    this.dunya = { ...this.dunya, kapak: k.veriAdresi, kapakTuslari: k.tuslar, girdiKapali: true };
     await this.dunyayiGuncelle();
     // The window may have gone while the cover was being laid.
     if (this.yokEdildi) clearInterval(this.kapakBasligiZamanlayici);
@@ -452,10 +453,12 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
         await this.sinirlar(this.pencereKimligi, yer?.left ?? GORUNUR_SOL, yer?.top ?? GORUNUR_UST);
       }
       await k.sayfa?.close().catch(() => {});
+      this.dunya = { ...this.dunya, girdiKapali: false };
+      await this.dunyayiGuncelle();
       return;
     }
     if (!this.dunya.kapak) return;
-    this.dunya = { ...this.dunya, kapak: null, kapakTuslari: false };
+    this.dunya = { ...this.dunya, kapak: null, kapakTuslari: false, girdiKapali: false };
     clearInterval(this.kapakBasligiZamanlayici);
     await this.dunyayiGuncelle();
   }

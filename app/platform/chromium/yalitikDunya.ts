@@ -20,6 +20,8 @@ export interface DunyaDurumu {
   kapak: string | null;
   /** The cover takes the keyboard too (the code page). */
   kapakTuslari: boolean;
+  /** A cover lies over the portal (in the page or as a window of its own): the user's pointer reaches it only. */
+  girdiKapali?: boolean;
 }
 
 /** The script of the world; it runs as this function's source, taking the state. */
@@ -36,7 +38,8 @@ export function dunyaBetigi(ilk: DunyaDurumu, ad: string): void {
     if (d.kapak && d.kapakTuslari) return true;
     const k = e.key.length === 1 ? e.key.toLowerCase() : e.key;
     const ctrl = e.ctrlKey || e.metaKey;
-    if (d.liste.some((l) => l.key === k && !!l.ctrl === ctrl && !!l.shift === e.shiftKey && !!l.alt === e.altKey)) return true;
+    const uyar = (kosul: boolean | 'farketmez' | undefined, basili: boolean) => kosul === 'farketmez' || !!kosul === basili;
+    if (d.liste.some((l) => l.key === k && uyar(l.ctrl, ctrl) && uyar(l.shift, e.shiftKey) && uyar(l.alt, e.altKey))) return true;
     if (d.tusKurali === 'hepsi') return true;
     if (d.tusKurali === 'sureli') return Date.now() > d.izinBitis;
     return false;
@@ -44,6 +47,16 @@ export function dunyaBetigi(ilk: DunyaDurumu, ad: string): void {
   for (const tur of ['keydown', 'keyup', 'keypress']) {
     window.addEventListener(tur, (e) => {
       if (dusur(e as KeyboardEvent)) { e.stopImmediatePropagation(); e.preventDefault(); }
+    }, true);
+  }
+  // While a cover lies there the user's pointer reaches the cover only: dropped here, at the
+  // input, whatever the portal stacks above the cover (its own popovers and modal dialogs).
+  let gecir = false;
+  for (const tur of ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click', 'dblclick', 'auxclick', 'contextmenu', 'touchstart', 'touchend']) {
+    window.addEventListener(tur, (e) => {
+      if (!e.isTrusted || gecir || kendiKapagi() || !(d.kapak || d.girdiKapali)) return;
+      e.stopImmediatePropagation();
+      if (e.cancelable) e.preventDefault();
     }, true);
   }
   let kabuk: HTMLElement | null = null;
@@ -69,6 +82,19 @@ export function dunyaBetigi(ilk: DunyaDurumu, ad: string): void {
     try { if (!kabuk.matches(':popover-open')) kabuk.showPopover(); } catch { /* not yet connected */ }
     if (d.kapakTuslari) { try { cerceve?.focus(); } catch { /* later */ } }
   };
+  // The top-layer elements of the portal the cover was last raised above.
+  let ustundeOldugu: Element[] = [];
+  const ustuneCik = () => {
+    if (!kabuk) return;
+    let acik: Element[] = [];
+    try { acik = Array.from(document.querySelectorAll('dialog[open], :popover-open')).filter((el) => el !== kabuk); } catch { return; }
+    if (acik.every((el) => ustundeOldugu.includes(el))) { ustundeOldugu = acik; return; }
+    ustundeOldugu = acik;
+    try { kabuk.hidePopover(); kabuk.showPopover(); } catch { /* not connected */ }
+  };
+  window.addEventListener('toggle', (e) => {
+    if (e.target !== kabuk && d.kapak && (e as ToggleEvent).newState === 'open') { ustundeOldugu = []; ustuneCik(); }
+  }, true);
   const kapagiKaldir = () => {
     try { kabuk?.hidePopover(); } catch { /* already */ }
     kabuk?.remove();
@@ -80,8 +106,13 @@ export function dunyaBetigi(ilk: DunyaDurumu, ad: string): void {
     if (d.kapak) {
       kapagiKur();
       if (!gozcu) {
-        // The portal may remove, hide or overlay it: lay it again at once.
-        gozcu = new MutationObserver(() => { if (d.kapak && (!kabuk || kabuk.parentNode !== document.documentElement || !kabuk.matches(':popover-open') || document.querySelector('dialog[open]'))) { kapagiKaldir(); kapagiKur(); } });
+        // The portal may remove or hide it: lay it again at once. Above what the portal puts into
+        // the top layer later it is raised once for each, never in a loop that would hang the page.
+        gozcu = new MutationObserver(() => {
+          if (!d.kapak) return;
+          if (!kabuk || kabuk.parentNode !== document.documentElement || !kabuk.matches(':popover-open')) { kapagiKaldir(); kapagiKur(); return; }
+          ustuneCik();
+        });
         gozcu.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['open', 'popover', 'style', 'class'] });
       }
     } else {
@@ -95,7 +126,7 @@ export function dunyaBetigi(ilk: DunyaDurumu, ad: string): void {
       guncelle(y: DunyaDurumu) { d = y; uygula(); },
       izin(bitis: number) { d = { ...d, izinBitis: bitis }; },
       // Synthetic pointer input goes to the portal beneath the cover.
-      gecirgen(evet: boolean) { if (kabuk) kabuk.style.pointerEvents = evet ? 'none' : ''; },
+      gecirgen(evet: boolean) { gecir = evet; if (kabuk) kabuk.style.pointerEvents = evet ? 'none' : ''; },
       kapakGizle(evet: boolean) { if (kabuk) kabuk.style.visibility = evet ? 'hidden' : ''; },
     }),
   });

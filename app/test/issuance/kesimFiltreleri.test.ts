@@ -95,7 +95,8 @@ describe('issuance window filters', () => {
       assert.equal(ozet.basliklar?.['content-type'], 'application/x-www-form-urlencoded');
       assert.equal(ozet.basliklar?.referer, adres(SAHTE_HOST, '/odeme'));
 
-      // That page holds none of the driver's selectors and no policy number.
+      // That page holds none of the driver's selectors and no policy number: it stays up until the close.
+      w.kapatmaIste();
       const r = await k.sonuc;
       assert.equal(r.durum, 'belirsiz');
       assert.deepEqual(r.durum === 'belirsiz' && r.tani?.engellenen, [

@@ -65,7 +65,8 @@ describe('issuance window input', () => {
     const kart = await s.evaluate(() => { const b = document.getElementById('kartNo')!.getBoundingClientRect(); return { x: b.left + 5, y: b.top + 5 }; });
     await s.mouse.click(kart.x, kart.y);
     const kartOncesi = t.fikstur.gunluk.length;
-    for (const tus of ['F5', 'Control+r', 'Control+Shift+i', 'F12', 'Alt+ArrowLeft', 'Control+u']) await s.keyboard.press(tus);
+    for (const tus of ['F5', 'Control+r', 'Control+Shift+i', 'F12', 'Alt+ArrowLeft', 'Control+u', 'Control+F5', 'Shift+F5', 'Alt+F5',
+      'Shift+F12', 'Control+Shift+r', 'Control+Shift+u']) await s.keyboard.press(tus);
     await s.keyboard.type('42');
     assert.equal(await deger(s, 'kartNo'), '42');
     assert.deepEqual(t.fikstur.kayitlar(SAHTE_HOST, kartOncesi).filter((g) => g.tur === 'tus' && !['Control', 'Shift', 'Alt', 'Meta'].includes(g.tus ?? '')).map((g) => g.tus), ['4', '2']);

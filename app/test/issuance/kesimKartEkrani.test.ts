@@ -145,8 +145,16 @@ describe('card screen', () => {
     const w = await k.pencere();
     await bekle(() => k.kartHazir(), 15000, 'card screen');
     await portalSayfasi(w).evaluate((a) => { location.href = a; }, adres(SAHTE_HOST, '/bilgi'));
+    // The user may be on that page mid-payment: it stays up, shown, until the close step.
+    await bekle(() => denemeler === 3, 10000, 'three harvests');
+    let bitti = false;
+    void k.sonuc.then(() => { bitti = true; });
+    await new Promise((r) => setTimeout(r, 2000));
+    assert.equal(bitti, false, 'the run went on');
+    assert.equal(w.kapakVarMi(), false);
+    w.kapatmaIste();
     assert.deepEqual({ ...(await k.sonuc), tani: undefined }, { durum: 'belirsiz', mesaj: BELIRSIZ, tani: undefined });
-    assert.equal(denemeler, 3);
+    assert.equal(denemeler, 4);
     assert.ok(t.fikstur.kayitlar(SAHTE_HOST, basi).some((g) => g.tur === 'istek' && g.sayfa === '/bilgi'));
   });
 
@@ -201,5 +209,73 @@ describe('card screen', () => {
     sahip.kapan();
     const r = await k.sonuc;
     assert.deepEqual({ ...r, tani: undefined }, { durum: 'kesildi', policeNo: '555666777', prim: 99, tani: undefined });
+  });
+
+  test('after the card screen: a redirect page, the bank\'s page and an insurer card page keep the run; the payment ends at the policy', async () => {
+    t.fikstur.sayfaKoy(SAHTE_HOST, '/yonlendir', `<h1>Bankaya yönlendiriliyorsunuz</h1><script>setTimeout(() => { location.href = 'https://3d.banka.example/3d'; }, 3500);</script>`, 'Yönlendirme');
+    t.fikstur.sayfaKoy(SAHTE_HOST, '/kart2', `<h1>Kart bilgileri</h1><form id="f2" method="post" action="/ode"><input id="musteri" name="musteri">
+      <button type="submit" id="yeniTeklif" onclick="__eylem('yeniTeklif')">Yeni Teklif</button>
+      <input id="kk2" name="cardNumber" data-kart><button type="submit" id="ode2" data-kesin>Ödeme Yap</button></form>`, 'Kart');
+    let denemeler = 0;
+    const k = kesimBaslat({ surucu: kartSurucusu(), hasatHook: async (w) => { denemeler++; return genelHasatKancasi(w); } });
+    const w = await k.pencere();
+    await bekle(() => k.kartHazir(), 15000, 'card screen');
+    const s = portalSayfasi(w);
+    let bitti = false;
+    void k.sonuc.then(() => { bitti = true; });
+    await s.evaluate((a) => { location.href = a; }, adres(SAHTE_HOST, '/yonlendir'));
+    await bekle(() => w.adres().startsWith('https://3d.banka.example/'), 10000, 'the bank page');
+    await bekle(() => !w.kapakVarMi() && !s.frames().some((f) => f.url().startsWith('data:')), 5000, 'the bank page shown');
+    assert.equal(bitti, false, 'the run went on through the redirect');
+    const sms = await s.evaluate(() => { const b = document.getElementById('sms')!.getBoundingClientRect(); return { x: b.left + 5, y: b.top + 5 }; });
+    await s.mouse.click(sms.x, sms.y);
+    await bekle(() => s.evaluate(() => document.activeElement?.id === 'sms'), 3000, 'the code field focused');
+    await s.keyboard.type('123456');
+    await bekle(() => s.evaluate(() => (document.getElementById('sms') as HTMLInputElement).value === '123456'), 3000, 'the code typed');
+    // The insurer's own card page after the agency's last press: locked around its card field and pay button.
+    await s.evaluate((a) => { location.href = a; }, adres(SAHTE_HOST, '/kart2'));
+    await bekle(() => w.adres().endsWith('/kart2') && !w.kapakVarMi() && !s.frames().some((f) => f.url().startsWith('data:')), 10000, 'the card page shown');
+    const once = t.fikstur.gunluk.length;
+    for (const id of ['yeniTeklif', 'kk2']) {
+      const m = await s.evaluate((i) => { const b = document.getElementById(i)!.getBoundingClientRect(); return { x: b.left + 5, y: b.top + 5 }; }, id);
+      await s.mouse.click(m.x, m.y);
+    }
+    await s.keyboard.type('4111');
+    assert.equal(await s.evaluate(() => (document.getElementById('kk2') as HTMLInputElement).value), '4111');
+    assert.deepEqual(t.fikstur.kayitlar(SAHTE_HOST, once).filter((g) => g.tur === 'eylem').map((g) => g.ad), []);
+    await bekle(() => denemeler >= 3, 10000, 'harvests of the card page');
+    await new Promise((r) => setTimeout(r, 500));
+    assert.equal(bitti, false, 'the run went on on the card page');
+    const m = await s.evaluate(() => { const b = document.getElementById('ode2')!.getBoundingClientRect(); return { x: b.left + 5, y: b.top + 5 }; });
+    await s.mouse.click(m.x, m.y);
+    const r = await k.sonuc;
+    assert.equal(r.durum, 'kesildi', JSON.stringify(r));
+  });
+
+  test('dialogs: dismissed and logged during the drive; after the card screen held for the user, who answers', async () => {
+    let surusteki: unknown;
+    const k = kesimBaslat({
+      surucu: async (sayfa) => {
+        await kartEkraninaGit(sayfa);
+        surusteki = await sayfa.calistir('confirm("Teklif güncellensin mi?")');
+        return { durum: 'kart_ekrani', izinli: SAHTE_IZINLI, primDogrulandi: true };
+      },
+      hasatHook: genelHasatKancasi,
+      // The user, answering in the window once the card screen is there.
+      kontrol: ({ win }) => { win.onDiyalog((d) => { if (!kartta) return; sorulan.push(`${d.tur}:${d.mesaj}`); setTimeout(() => { void d.kabul(); }, 300); }); },
+      kartHazir: () => { kartta = true; },
+    });
+    let kartta = false;
+    const sorulan: string[] = [];
+    const w = await k.pencere();
+    await bekle(() => k.kartHazir(), 15000, 'card screen');
+    assert.equal(surusteki, false);
+    assert.deepEqual(sorulan, []);
+    const s = portalSayfasi(w);
+    const yanit = await s.evaluate(() => confirm('Kartla ödemek istiyor musunuz?'));
+    assert.equal(yanit, true);
+    assert.deepEqual(sorulan, ['confirm:Kartla ödemek istiyor musunuz?']);
+    k.iptal();
+    await k.sonuc;
   });
 });

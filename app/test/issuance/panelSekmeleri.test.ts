@@ -262,6 +262,14 @@ describe('panel tabs', () => {
     for (const tus of ['F5', 'Control+r', 'Alt+ArrowLeft', 'a']) await p.keyboard.press(tus);
     await new Promise((r) => setTimeout(r, 200));
     assert.deepEqual(t.fikstur.kayitlar(host, k0).filter((k) => k.tur === 'tus').map((k) => k.tus), ['Control', 'Alt', 'a']);
+    const k1 = t.fikstur.gunluk.length;
+    for (const tus of ['Control+F5', 'Shift+F5', 'Shift+F12', 'Control+Shift+r']) await p.keyboard.press(tus);
+    await new Promise((r) => setTimeout(r, 200));
+    assert.deepEqual(t.fikstur.kayitlar(host, k1).filter((k) => k.tur === 'tus' && !['Control', 'Shift'].includes(k.tus ?? '')).map((k) => k.tus), []);
+
+    // The portal's own dialog waits for the user's answer.
+    w.onDiyalog((d) => { setTimeout(() => { void d.kabul('evet'); }, 200); });
+    assert.equal(await p.evaluate(() => prompt('Not?')), 'evet');
   });
 
   test('ends: the main window\'s reset and the close of a main window clean their tabs up once', async () => {

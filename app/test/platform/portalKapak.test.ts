@@ -85,6 +85,48 @@ describe('key filter and cover', () => {
     assert.deepEqual(await portalOlaylari(), ['tik:true']);
   });
 
+  test('under a cover the portal\'s own popover and modal dialog get no user click, the page keeps answering; the driver\'s click reaches them', async () => {
+    assert.equal(await p.kapakKoy({ veriAdresi: KAPAK, tuslar: false }), true);
+    await bekle(() => s.frames().some((f) => f.url() === KAPAK), 3000, 'cover frame');
+    await s.evaluate(() => {
+      const o = (window as unknown as { o: string[] }).o;
+      const d = document.createElement('dialog');
+      d.innerHTML = '<button id="dd" style="width:200px;height:40px">Poliçeyi Onayla</button>';
+      document.body.append(d);
+      d.querySelector('button')!.addEventListener('click', (e) => o.push('dialog:' + e.isTrusted));
+      const a = document.createElement('div');
+      a.setAttribute('popover', 'manual');
+      a.style.cssText = 'position:fixed;left:400px;top:300px;margin:0';
+      a.innerHTML = '<button id="aa" style="width:200px;height:40px">Onayla</button>';
+      document.body.append(a);
+      a.querySelector('button')!.addEventListener('click', (e) => o.push('popover:' + e.isTrusted));
+      a.showPopover();
+      d.showModal();
+    });
+    // The page is not held in a loop of its own top layer and the cover's.
+    const yanit = await Promise.race([s.evaluate(() => 'cevap'), new Promise((r) => setTimeout(() => r('yok'), 3000))]);
+    assert.equal(yanit, 'cevap');
+    const noktalar = await s.evaluate(() => ['dd', 'aa'].map((i) => { const r = document.getElementById(i)!.getBoundingClientRect(); return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; }));
+    for (const n of noktalar) await s.mouse.click(n.x, n.y);
+    await new Promise((r) => setTimeout(r, 100));
+    assert.deepEqual(await portalOlaylari(), []);
+    // The modal dialog is what the page leaves usable; the driver's click reaches it through the cover.
+    const h = p.sayfaTutamaci();
+    await h.fare({ tur: 'bas', x: noktalar[0].x, y: noktalar[0].y });
+    await h.fare({ tur: 'birak', x: noktalar[0].x, y: noktalar[0].y });
+    assert.deepEqual(await portalOlaylari(), ['dialog:true']);
+    await p.kapakKaldir();
+    await s.evaluate(() => { document.querySelector('dialog')?.remove(); document.querySelector('[popover]:not([style*="inset"])')?.remove(); });
+    // A window cover holds the pointer too, should the portal window come up beneath it.
+    assert.equal(await p.kapakKoy({ veriAdresi: KAPAK, tuslar: false, pencere: true }), true);
+    await s.mouse.click(100, 100);
+    await new Promise((r) => setTimeout(r, 100));
+    assert.deepEqual(await portalOlaylari(), []);
+    await p.kapakKaldir();
+    await s.mouse.click(100, 100);
+    assert.deepEqual(await portalOlaylari(), ['tik:true']);
+  });
+
   test('a window cover takes the portal window\'s place and size, stays the cover whatever it is sent to, and gives the place back', async () => {
     const yer = async (sayfa: Page) => (await sayfaPenceresi(sayfa)).bounds;
     const once = await yer(s);
