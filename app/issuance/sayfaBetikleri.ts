@@ -272,12 +272,16 @@ export function kartKilidiJs(izinli: readonly string[]): string {
     const dusur = (e) => { e.stopImmediatePropagation(); if (e.cancelable) e.preventDefault(); };
     const GIRDI = ["pointerdown", "pointerup", "mousedown", "mouseup", "click", "dblclick", "auxclick", "touchstart", "touchend",
       "keydown", "keypress", "keyup", "dragstart", "drop", "beforeinput", "paste", "cut"];
+    // Keys whose own action outside a field only moves the focus (into the allowed parts, by the
+    // focus guard) or scrolls: the page does not hear them, the user still can use them.
+    const GECEN_TUSLAR = ["Tab", "ArrowUp", "ArrowDown", "ArrowLeft", "ArrowRight", "PageUp", "PageDown", "Home", "End", " "];
     const koru = (e) => {
       if (!e.isTrusted) return;
       const h = hedefi(e);
       if (h && h.nodeType === 1 && izinliMi(h)) return;
       if (h && h.nodeType === 3 && izinliMi(h)) return;
       // Keys with nothing focused land on the body: the page's own shortcuts are locked too.
+      if (e.type.startsWith("key") && GECEN_TUSLAR.includes(e.key)) { e.stopImmediatePropagation(); return; }
       dusur(e);
     };
     const gonderimiKoru = (e) => {

@@ -125,6 +125,9 @@ describe('card lock', () => {
 
   test('focus cannot leave the allowed parts: Tab and page scripts land on the first allowed field', async () => {
     const { tutamac, sayfa } = await kilitli();
+    // From nothing focused, Tab brings the user into the card form.
+    await sayfa.keyboard.press('Tab');
+    assert.equal(await tutamac.calistir('document.activeElement.id'), 'kartNo');
     await tikla(sayfa, 'kartNo');
     for (let i = 0; i < 20; i++) {
       await sayfa.keyboard.press('Tab');
