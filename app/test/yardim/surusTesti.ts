@@ -51,6 +51,11 @@ export interface SurusTestiSecenekleri {
   /** After the payment, ask the window to close (a success the harvest cannot see ends only at a close). */
   kapat?: true;
   /**
+   * With `kapat`: what the user sees after paying, awaited before the close (a success inside a
+   * frame, say). The run must still be open when it returns and at the close.
+   */
+  odemeSonrasi?: (pencere: PortalPenceresi, surusBasi: number) => Promise<void>;
+  /**
    * Runs beside each drive with its latest window until the card screen or the end (the user
    * answering the portal's code question, say); a failure of its own is reported and ends it.
    */
@@ -119,7 +124,14 @@ export function surusTestleri(s: SurusTestiSecenekleri): void {
       await kartEkraniniBekle(k, 30000);
       const w = k.pencere()!;
       await odemeGuvenligiDenetle(w, s.pt().fikstur, { host: s.kartHost, surusBasi, ode: true, ...s.odemeGuvenligi });
-      if (s.kapat) w.kapatmaIste();
+      if (s.kapat) {
+        let once: KesimSonucu | undefined;
+        void k.sonuc.then((r) => { once = r; });
+        await s.odemeSonrasi?.(w, surusBasi);
+        await new Promise((r) => setImmediate(r));
+        assert.equal(once, undefined, `the run ended before the close: ${JSON.stringify(once)}`);
+        w.kapatmaIste();
+      }
       const r = await k.sonuc;
       assert.equal(r.durum, s.beklenen, JSON.stringify(r));
       if (r.durum === 'kesildi') {

@@ -1,7 +1,8 @@
 // The sompo fixture portal: the bot page with its product cards, the quick-sale
 // form (trafik and kasko), the proposal API and the konut and DASK forms on
 // the proposal host, the dialogs after Onayla, the payment frame and the
-// success page. Every switch of `davranis` is read when a page is served.
+// success page it leads to (or shows inside itself, on demand). Every switch
+// of `davranis` is read when a page is served.
 import { adres, sayfaYaniti, type FiksturYaniti, type PortalFiksturu } from '../fiksturSunucusu';
 import { ONAY_DIYALOGLARI_HTML, onayBetigi, type OnayAyari } from './onayDiyaloglari';
 import { hizliSatisHtml } from './hizliSatis';
@@ -45,6 +46,8 @@ export interface SompoDavranis {
   konutHata: string;
   daskPrim: string;
   daskHata: string;
+  /** The paying frame shows the success inside itself instead of leading the top document to it. */
+  basariCercevede: boolean;
   /** After Onayla. */
   onay: Omit<OnayAyari, 'cerceveAdresi' | 'dogruKod'>;
 }
@@ -57,7 +60,7 @@ export const varsayilanSompoDavranisi = (): SompoDavranis => ({
   girisBirKez: false, bayat: false, yeniPencere: 'normal', beyanKilitli: false, kaskoVarsayilan: false,
   trafikPrim: '1.234,56', ekPrim: '1.456,78', trafikGecikme: 100,
   mukerrer: false, cascoGecikme: 100, kaskoPrim: '8.765,43', duzeltmePrim: '9.100,25', kaskoRet: '',
-  teklifApi: 'normal', konutPrim: '1.234,56', konutHata: '', daskPrim: '1.234,56 TL', daskHata: '',
+  teklifApi: 'normal', konutPrim: '1.234,56', konutHata: '', daskPrim: '1.234,56 TL', daskHata: '', basariCercevede: false,
   onay: { sms: true, otorizasyon: false, kod: true, il: false, odemeTipi: 'KREDİ KARTI', sonuc: 'odeme' },
 });
 
@@ -82,8 +85,8 @@ function teklifAl(urun) {
 
 const GIRIS = '<h2>Acente Girişi</h2><input id="kullanici" name="kullanici"><input type="password" id="parola" name="parola">';
 
-const ODEME_CERCEVESI = `<meta data-fikstur-isaretler="data-kart data-kesin"><h3>Kart Bilgileri</h3>
-<form id="kartFormu" method="post" action="${adres(SOMPO_HOST, '/Payment/Result')}" target="_top">
+const ODEME_CERCEVESI = (cercevede: boolean) => `<meta data-fikstur-isaretler="data-kart data-kesin"><h3>Kart Bilgileri</h3>
+<form id="kartFormu" method="post" action="${cercevede ? '/Payment/Result' : adres(SOMPO_HOST, '/Payment/Result')}" target="${cercevede ? '_self' : '_top'}">
 <input id="kartSahibi" name="kartSahibi" placeholder="Kart sahibi" data-kart>
 <input id="kartNo" name="kartNo" placeholder="Kart numarası" data-kart>
 <input id="sonKullanma" name="sonKullanma" placeholder="AA/YY" data-kart>
@@ -92,7 +95,7 @@ const ODEME_CERCEVESI = `<meta data-fikstur-isaretler="data-kart data-kesin"><h3
 </form>
 <script>document.getElementById('kartFormu').addEventListener('submit', () => __eylem('odeme'));</script>`;
 
-const BASARI = `${UST_MENU}<h2>İşlem Sonucu</h2>
+const BASARI_METNI = `<h2>İşlem Sonucu</h2>
 <p>Poliçeniz başarıyla oluşturuldu.</p>
 <p>Poliçe No: ${SOMPO_POLICE_NO}</p>
 <p>Başlangıç Tarihi: 15.01.2027</p><p>Bitiş Tarihi: 15.01.2028</p>`;
@@ -124,9 +127,11 @@ export function sompoPortalKur(f: PortalFiksturu): SompoPortal {
     await new Promise((r) => setTimeout(r, i.sorgu.get('adim') === 'teklif' ? p.davranis.cascoGecikme : 100));
     return { durum: 200, basliklar: { 'content-type': 'application/json' }, govde: JSON.stringify({ ok: true, adim: i.sorgu.get('adim') }) };
   });
-  f.yolKoy(SOMPO_ODEME_HOST, '/Payment/Frame', () => sayfaYaniti(ODEME_CERCEVESI, 'Ödeme'));
-  f.yolKoy(SOMPO_HOST, '/Payment/Result', () => ({ durum: 302, basliklar: { location: '/Payment/Success' } }), 'POST');
-  f.sayfaKoy(SOMPO_HOST, '/Payment/Success', BASARI, 'Sonuç');
+  f.yolKoy(SOMPO_ODEME_HOST, '/Payment/Frame', () => sayfaYaniti(ODEME_CERCEVESI(p.davranis.basariCercevede), 'Ödeme'));
+  for (const [host, govde] of [[SOMPO_HOST, UST_MENU + BASARI_METNI], [SOMPO_ODEME_HOST, BASARI_METNI]]) {
+    f.yolKoy(host, '/Payment/Result', () => ({ durum: 302, basliklar: { location: '/Payment/Success' } }), 'POST');
+    f.sayfaKoy(host, '/Payment/Success', govde, 'Sonuç');
+  }
 
   // The proposal API: the form address of a new-business proposal, for the bearer of the stored token.
   f.yolKoy(SOMPO_API_HOST, '/proposalapi/v1/common/get-new-business-proposal-url', (i): FiksturYaniti => {
