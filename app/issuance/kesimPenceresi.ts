@@ -114,6 +114,8 @@ async function oturumProxysi(proxyUrl: string | undefined, companyKey: string): 
 
 /** A close step's harvest that has not answered in this time ends the run "belirsiz": a close always gives a result. */
 export const KAPANIS_HASAT_SINIRI_MS = 30000;
+/** How long the close step waits for a main document that has begun (a payment's result page) to be ready. */
+export const KAPANIS_BELGE_BEKLEME_MS = 5000;
 
 const BELIRSIZ_MESAJI = 'Poliçenin kesilip kesilmediği doğrulanamadı. Tekrar denemeden önce şirket panelinden kontrol edin.';
 
@@ -150,6 +152,8 @@ interface Kesim {
   acilisZamanlayici?: Zamanlayici;
   /** The number of the main document: each new one after the card screen counts one up. */
   belgeNo: number;
+  /** When a main document began that has not been ready since (agent clock), else undefined. */
+  belgeBasladiZamani?: number;
   bitir: (r: KesimSonucu) => void;
 }
 
@@ -407,9 +411,14 @@ function kapanisiKur(k: Kesim): void {
       : { durum: 'iptal', mesaj: 'Pencere kapatıldı.' });
   });
   w.onCokme(() => hataIle(k, 'Panel süreci kapandı.'));
+  w.onBelgeBasladi(() => { k.belgeBasladiZamani = saat.simdi(); });
+  w.onBelgeHazir(() => { k.belgeBasladiZamani = undefined; });
   w.onKapatmaIstegi(async () => {
     if (k.sonuclandi) return;
     if (!s.hasatHook) { await kesimiBitir(k, { durum: 'iptal', mesaj: 'Kesim penceresi kapatıldı (hasat yok).' }); return; }
+    // A close while the payment's result page loads harvests that page, not the half-made one.
+    await yukleneniBekle(k);
+    if (k.sonuclandi) return;
     // A page that holds its scripts (a dialog no one answers, a loop of its own) must not keep the close from its result.
     const sinir = new AbortController();
     const zamanAsimi = saat.uyu(KAPANIS_HASAT_SINIRI_MS, sinir.signal).then(() => 'sure' as const, () => 'sure' as const);
@@ -423,6 +432,22 @@ function kapanisiKur(k: Kesim): void {
       sinir.abort();
     }
   });
+}
+
+/** Waits (briefly) for a main document that has begun to be ready. */
+async function yukleneniBekle(k: Kesim): Promise<void> {
+  const basladi = k.belgeBasladiZamani;
+  if (basladi === undefined || k.w.kapandiMi()) return;
+  const kalan = KAPANIS_BELGE_BEKLEME_MS - (saat.simdi() - basladi);
+  if (kalan <= 0) return;
+  const sinir = new AbortController();
+  let kaldir = () => {};
+  await Promise.race([
+    new Promise<void>((coz) => { kaldir = k.w.onBelgeHazir(() => coz()); }),
+    saat.uyu(kalan, sinir.signal).catch(() => {}),
+  ]);
+  kaldir();
+  sinir.abort();
 }
 
 /** The code asker: the code page over the window, answers once. */

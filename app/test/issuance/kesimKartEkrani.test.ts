@@ -199,10 +199,13 @@ describe('card screen', () => {
     d.bitir({ durum: 'kart_ekrani', izinli: SAHTE_IZINLI, primDogrulandi: true });
     await bekle(() => k.kartHazir(), 5000, 'card screen');
     const w = await k.pencere();
-    // The user has paid; the success page is still loading when the owner goes.
+    // The user has paid; the success page is still loading (its number comes late) when the owner goes.
     t.fikstur.yolKoy(SAHTE_HOST, '/basarili-yavas', async () => {
       await new Promise((r) => setTimeout(r, 50));
-      return { durum: 200, basliklar: { 'content-type': 'text/html; charset=utf-8' }, govde: `<p>Poliçeniz başarıyla oluşturuldu.</p><p>Poliçe No: 555666777</p><div id="odemeSecimi"></div>` };
+      return {
+        durum: 200, basliklar: { 'content-type': 'text/html; charset=utf-8' }, govde: '<p>Poliçeniz başarıyla oluşturuldu.</p>',
+        sonra: { ms: 150, govde: '<p>Poliçe No: 555666777</p><div id="odemeSecimi"></div>' },
+      };
     });
     await portalSayfasi(w).evaluate((a) => { location.href = a; }, adres(SAHTE_HOST, '/basarili-yavas'));
     await bekle(() => w.adres().endsWith('/basarili-yavas'), 5000, 'success page');
