@@ -3,8 +3,7 @@
 // form's own host. Each answers null when the form is ready, else the text.
 import type { SayfaTutamaci } from '../../platform/sayfaTutamaci';
 import { portalAdresi, portalHostu, type PortalHostu } from '../../issuance/portalAyarlari';
-import { git, uyu } from '../../issuance/surucuAraclari';
-import { saat } from '../../shell/saat';
+import { git, simdi, uyu } from '../../issuance/surucuAraclari';
 import { FORM_HAZIR_JS } from './betikler';
 import { bekle, fjs, frmMain } from './cerceve';
 
@@ -31,7 +30,7 @@ export async function cerceveFormuAc(sayfa: SayfaTutamaci, a: CerceveAcici): Pro
   await git(sayfa, portalAdresi(a.kok, '/UIFrameSet.aspx'), 40000);
   if (/login\.aspx/i.test(sayfa.adres())) return `${a.ad} oturumu düşmüş (giriş sayfası).`;
   if (!(await bekle(async () => !!frmMain(sayfa), 20000))) return `${a.ad} ana ekranı (frmMain) gelmedi.`;
-  const kaynak = `${FORM_YOLU}?APP_MP=${a.kod}&_=${saat.simdi()}`;
+  const kaynak = `${FORM_YOLU}?APP_MP=${a.kod}&_=${simdi()}`;
   await sayfa.calistir(`(() => {
     const el = document.querySelector('iframe[name="frmMain"], frame[name="frmMain"]');
     el.src = ${JSON.stringify(kaynak)};

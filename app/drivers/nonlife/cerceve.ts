@@ -2,8 +2,7 @@
 // runner, a poller, real keystrokes, and the busy and dialog readers over the
 // form frame, which is asked for anew at every use (the form reloads).
 import type { SayfaCercevesi, SayfaTutamaci } from '../../platform/sayfaTutamaci';
-import { saat } from '../../shell/saat';
-import { uyu, seciciYasakMi } from '../../issuance/surucuAraclari';
+import { simdi, uyu, seciciYasakMi } from '../../issuance/surucuAraclari';
 import { PENCERE_JS } from './betikler';
 
 /** Every page script of these drivers is capped, so a frozen frame cannot stall a drive. */
@@ -21,7 +20,7 @@ export const anaCerceve: CerceveErisimi = (sayfa) => sayfa.anaCerceve();
 export async function fjs<T = unknown>(cerceve: SayfaCercevesi | null | undefined, betik: string): Promise<T | undefined> {
   if (!cerceve) return undefined;
   const bitti = new AbortController();
-  const sinir = saat.uyu(BETIK_SINIRI_MS, bitti.signal).then(() => undefined, () => undefined);
+  const sinir = uyu(BETIK_SINIRI_MS, bitti.signal).then(() => undefined, () => undefined);
   try {
     return await Promise.race([cerceve.calistir<T>(betik).catch(() => undefined), sinir]);
   } finally {
@@ -32,12 +31,12 @@ export async function fjs<T = unknown>(cerceve: SayfaCercevesi | null | undefine
 /** Polls a condition until it holds (true) or the limit passes (false); a failing poll is false. */
 export async function bekle(kosul: () => Promise<unknown>, sinirMs: number, adimMs = 400): Promise<boolean> {
   if (!(sinirMs > 0)) return false;
-  const son = saat.simdi() + sinirMs;
+  const son = simdi() + sinirMs;
   for (;;) {
     let tamam = false;
     try { tamam = !!(await kosul()); } catch { tamam = false; }
     if (tamam) return true;
-    const kalan = son - saat.simdi();
+    const kalan = son - simdi();
     if (kalan <= 0) return false;
     await uyu(Math.min(adimMs, kalan));
   }

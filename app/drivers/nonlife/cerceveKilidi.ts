@@ -6,7 +6,7 @@
 // the inertness is lifted. A document of another origin (the bank's) is left as
 // the window leaves payment pages.
 import type { SayfaTutamaci } from '../../platform/sayfaTutamaci';
-import { kartKilidiJs } from '../../issuance/sayfaBetikleri';
+import { kartKilidiJs } from '../../issuance/surucuAraclari';
 import { KART_EKRANI_IZINLI } from './sabitler';
 import { KOMISYON_GIZLE_JS } from './betikler';
 

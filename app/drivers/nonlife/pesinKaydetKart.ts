@@ -4,8 +4,7 @@
 // collection "Seç", Policy Save and the save confirmation's "Evet"; it never
 // touches the card fields or the card screen's Kaydet.
 import type { SayfaTutamaci } from '../../platform/sayfaTutamaci';
-import { kartKilidiJs } from '../../issuance/sayfaBetikleri';
-import { adim, teshisKaydet, tlMetni, trafikPrimUyusur, uyu } from '../../issuance/surucuAraclari';
+import { adim, kartKilidiJs, teshisKaydet, tlMetni, trafikPrimUyusur, uyu } from '../../issuance/surucuAraclari';
 import { hata, type SurucuSonucu } from '../../issuance/surucuSozlesmesi';
 import {
   ADRES_JS, DUGME_TIKLA_JS, EVET_JS, KAYDET_ONAY_DESENI, KART_GIRDISI_IFADESI, KART_ISARETLE_JS, KOMISYON_GIZLE_JS,

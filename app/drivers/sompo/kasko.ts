@@ -5,9 +5,8 @@
 import type { SayfaTutamaci } from '../../platform/sayfaTutamaci';
 import { hata, yakalananHata, type SurucuGirdisi, type SurucuSonucu } from '../../issuance/surucuSozlesmesi';
 import {
-  acenteBasanaDekBekle, adim, bekleSelector, js, kartOncesiEngel, primUyusur, teshisKaydet, tikla, tiklaMetin, uyu,
+  acenteBasanaDekBekle, adim, bekleSelector, js, kartOncesiEngel, primUyusur, simdi, teshisKaydet, tikla, tiklaMetin, uyu,
 } from '../../issuance/surucuAraclari';
-import { saat } from '../../shell/saat';
 import {
   sompoAracDoldur, sompoDoluMu, sompoFormAc, sompoGsmYaz, sompoIsaretliMi, sompoMusteriYaz, sompoSorular, sompoTeklifMetni,
   sompoTeshisDosyasi, sompoTutar, sompoUyariYakala, sompoYokla,
@@ -212,13 +211,13 @@ async function sompoTeklifOlustur(sayfa: SayfaTutamaci, g: SurucuGirdisi, meslek
     await teshisKaydet(sayfa, `sompo-kasko-c-tik${gecis}`);
     adim(`sompo: teklif oluştur tık ${gecis}`);
 
-    const bas = saat.simdi();
+    const bas = simdi();
     let son = bas + (gecis === 0 ? 8000 : 90000);
     for (let yoklama = 1; ; yoklama++) {
-      if (gecis === 0 && await bekleyenVar(sayfa)) son = Math.min(Math.max(son, saat.simdi() + 2000), bas + 68000);
+      if (gecis === 0 && await bekleyenVar(sayfa)) son = Math.min(Math.max(son, simdi() + 2000), bas + 68000);
       if (await sompoMukerrerUret(sayfa)) uretildi = true;
       if (await panoVar(sayfa)) break;
-      if (saat.simdi() >= son) break;
+      if (simdi() >= son) break;
       if (yoklama % 4 === 0) await sompoMetinTikla(sayfa);
       const ret = await portalReddi(sayfa);
       if (ret) return { hata: `Sompo: ${ret}` };
@@ -306,8 +305,8 @@ async function sompoTeminatDuzelt(sayfa: SayfaTutamaci, duzeltme: string, onceki
     return { hata: 'Sompo Teklif Kaydet düğmesi bulunamadı; kart ekranı açılmadı.' };
   }
   adim('sompo: teminat teklif kaydet');
-  const son = saat.simdi() + 45000;
-  for (let yoklama = 1; saat.simdi() < son; yoklama++) {
+  const son = simdi() + 45000;
+  for (let yoklama = 1; simdi() < son; yoklama++) {
     await uyu(700);
     if (await sompoMukerrerUret(sayfa)) continue;
     const satir = await panoOku(sayfa, VARSAYILAN_PAKET);

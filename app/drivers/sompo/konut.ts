@@ -6,10 +6,9 @@
 import type { SayfaTutamaci } from '../../platform/sayfaTutamaci';
 import { hata, yakalananHata, type HataSonucu, type SurucuGirdisi, type SurucuSonucu } from '../../issuance/surucuSozlesmesi';
 import {
-  acenteBasanaDekBekle, adim, bekleMetin, bekleSelector, git, js, kartOncesiEngel, primUyusur, setInput, teshisKaydet, tikla, uyu,
+  acenteBasanaDekBekle, adim, bekleMetin, bekleSelector, git, js, kartOncesiEngel, primUyusur, setInput, simdi, teshisKaydet, tikla, uyu,
 } from '../../issuance/surucuAraclari';
 import { portalAdresi, portalHostu } from '../../issuance/portalAyarlari';
-import { saat } from '../../shell/saat';
 import {
   BAYAT_OTURUM, YENI_IS, sifreAlaniVar, sompoBaslangicAdresi, sompoDenemeTel, sompoGsmYaz, sompoIsaretliMi, sompoTeklifMetni,
   sompoTutar, sompoUyariYakala, sompoYokla,
@@ -237,11 +236,11 @@ export async function sompoKonutKartEkraninaGetir(sayfa: SayfaTutamaci, g: Suruc
     }
     await uyu(5000);
     const formBetigi = `(${SOMPO_KONUT_FORM_JS})(${json(secim)})`;
-    const bas = saat.simdi();
+    const bas = simdi();
     let yanit = '';
     for (;;) {
       yanit = await js<unknown>(sayfa, formBetigi).then((v) => String(v), (e: unknown) => (e instanceof Error ? e.message : String(e)));
-      if (yanit === 'tamam' || saat.simdi() - bas >= 60000) break;
+      if (yanit === 'tamam' || simdi() - bas >= 60000) break;
       await uyu(1000);
     }
     if (yanit !== 'tamam') return hata(`Sompo konut formu kurulamadı (${yanit}).`);

@@ -5,10 +5,8 @@
 import type { SayfaTutamaci } from '../../platform/sayfaTutamaci';
 import { hata, type SurucuSonucu } from '../../issuance/surucuSozlesmesi';
 import {
-  acentedenKodIste, adim, bekleSelector, js, kartOncesiEngel, teshisKaydet, tikla, uyu, type KodSorusu,
+  acentedenKodIste, adim, bekleSelector, harfKatla, js, kartOncesiEngel, simdi, teshisKaydet, tikla, uyu, type KodSorusu,
 } from '../../issuance/surucuAraclari';
-import { saat } from '../../shell/saat';
-import { harfKatla } from '../../issuance/sifreKorumasi';
 import { sompoCizildiMi, sompoDenemeTel, sompoSorular, sompoTeshisDosyasi, sompoYokla } from './ortak';
 
 const json = (v: unknown) => JSON.stringify(v);
@@ -45,10 +43,10 @@ export async function sompoDiyalogBekle(sayfa: SayfaTutamaci, desenler: RegExp[]
     return Array.from(document.querySelectorAll('.ui-dialog')).some((el) => (${GORUNUR_DIYALOG})(el) &&
       desenler.some((d) => d.test(String(el.innerText || ''))));
   })()`;
-  const son = saat.simdi() + ms;
+  const son = simdi() + ms;
   for (;;) {
     if ((await js<unknown>(sayfa, betik).catch(() => false)) === true) return true;
-    if (saat.simdi() >= son) return false;
+    if (simdi() >= son) return false;
     await uyu(600);
   }
 }
@@ -170,10 +168,10 @@ export async function sompoSmsKoduGir(sayfa: SayfaTutamaci): Promise<boolean> {
       return false;
     }
     adim('sompo: sms kodu girildi');
-    const son = saat.simdi() + 15000;
+    const son = simdi() + 15000;
     for (;;) {
       if (!(await kodDiyalogu(sayfa))) return true;
-      if (saat.simdi() >= son) break;
+      if (simdi() >= son) break;
       await uyu(500);
     }
     const metin = await js<unknown>(sayfa, DIGER_DIYALOGLAR_JS).catch(() => '');

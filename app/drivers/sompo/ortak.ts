@@ -5,9 +5,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SayfaTutamaci } from '../../platform/sayfaTutamaci';
 import { hata, type HataSonucu, type SurucuGirdisi } from '../../issuance/surucuSozlesmesi';
-import { adim, bekleMetin, bekleSelector, git, js, setInput, tikla, tiklaMetin, uyu } from '../../issuance/surucuAraclari';
+import {
+  adim, bekleMetin, bekleSelector, git, js, setInput, simdi, tikla, tiklaMetin, uyu,
+} from '../../issuance/surucuAraclari';
 import { portalAdresi, sigortaciAlani } from '../../issuance/portalAyarlari';
-import { saat } from '../../shell/saat';
 
 const json = (v: unknown) => JSON.stringify(v);
 
@@ -59,10 +60,10 @@ export function sompoTeshisDosyasi(ad: string, icerik: string): void {
 
 /** Polls a test every `adimMs` on the agent's clock until it holds (true) or the time is up (false). */
 export async function sompoYokla(ms: number, adimMs: number, dene: () => Promise<boolean>): Promise<boolean> {
-  const son = saat.simdi() + ms;
+  const son = simdi() + ms;
   for (;;) {
     if (await dene()) return true;
-    if (saat.simdi() >= son) return false;
+    if (simdi() >= son) return false;
     await uyu(adimMs);
   }
 }

@@ -3,8 +3,7 @@
 // code the token call gives.
 import type { SayfaTutamaci } from '../../platform/sayfaTutamaci';
 import { portalAdresi, portalHostu } from '../../issuance/portalAyarlari';
-import { git, js, uyu } from '../../issuance/surucuAraclari';
-import { saat } from '../../shell/saat';
+import { git, js, simdi, uyu } from '../../issuance/surucuAraclari';
 import { FORM_HAZIR_JS, FORM_YOLU, bekle } from '../nonlife';
 
 export const UNICO_JETON_YOLU = '/uretim/production-service-v1/api/Menu/KullaniciTokenGetir/token';
@@ -47,7 +46,7 @@ export async function unicoVivaFormuAc(sayfa: SayfaTutamaci, kod: string): Promi
     const gecerli = await bekle(async () => {
       const v = await js<unknown>(sayfa, JETON_JS).catch(() => null);
       jeton = typeof v === 'string' ? v : '';
-      return erisimJetonuGecerli(jeton, saat.simdi());
+      return erisimJetonuGecerli(jeton, simdi());
     }, 30000, 500);
     if (!gecerli) return 'Unico oturumu düşmüş (Unicore giriş sayfası).';
     const guid = await js<unknown>(sayfa, KULLANICI_KODU_JS(jeton)).then((v) => (typeof v === 'string' ? v : ''), () => '');

@@ -12,7 +12,12 @@ export function adim(metin: string, sifirla = false): void {
   console.log(`[adım] ${sn} sn ${metin}`);
 }
 
-/** Waits on the agent's clock. */
-export function uyu(ms: number): Promise<void> {
-  return saat.uyu(ms);
+/** Waits on the agent's clock; an abort ends the wait early (rejected). */
+export function uyu(ms: number, sinyal?: AbortSignal): Promise<void> {
+  return saat.uyu(ms, sinyal);
+}
+
+/** The agent's clock now, in ms (tests speed it up). */
+export function simdi(): number {
+  return saat.simdi();
 }

@@ -1,5 +1,5 @@
 // The driver step toolkit: everything a driver uses besides the page handle.
-export { adim, uyu } from './adim';
+export { adim, simdi, uyu } from './adim';
 export { primSayisi, tlMetni, tutarMetni, primUyusur, trafikPrimUyusur, trafikPrimDenetimi } from './prim';
 export { OTURUM_DUSTU, onceDaskMesaji } from './mesajlar';
 export {
@@ -17,3 +17,5 @@ export {
 } from './acente';
 // Letters folded the Turkish way, for portal texts written with or without their Turkish letters.
 export { harfKatla } from '../sifreKorumasi';
+// The card lock a frame-set driver runs inside its form frame.
+export { kartKilidiJs } from '../sayfaBetikleri';
