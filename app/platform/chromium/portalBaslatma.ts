@@ -1,0 +1,91 @@
+// A portal window's browser: its own process in application mode, on a profile
+// in memory (or a temporary folder) that is removed with the window, so
+// nothing of the insurer session outlives it.
+import { mkdtempSync, rmSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, BrowserContext, Page } from 'playwright-core';
+import type { PortalPenceresiSecenekleri } from '../portal';
+import type { CrPencere } from './pencere';
+import { rootMu, tarayiciBayraklari } from './tarayici';
+import { GIZLI_KONUM } from './pencereYeri';
+
+export interface PortalBaslatma {
+  calistirilabilir: string;
+  gorunmez: boolean;
+  hostKurallari?: string;
+  /** Environment added to each portal browser process (tests: a HOME whose certificate store trusts the run's CA). */
+  ortam?: Record<string, string>;
+  /** Wires the page scripts and bindings every agent window has; a page neither the window's nor its own is closed. */
+  baglamiHazirla(b: BrowserContext, pencereBul: () => CrPencere | undefined, kendiSayfasi: (p: Page) => Promise<boolean>): Promise<void>;
+}
+
+const profilKoku = (): string => (process.platform === 'linux' && existsSync('/dev/shm') ? '/dev/shm' : tmpdir());
+const SAHIP_DOSYASI = 'krv-sahip.pid';
+
+/** A profile folder in memory where the system has one, marked with the process that owns it. */
+function profilKlasoru(): string {
+  const dizin = mkdtempSync(join(profilKoku(), 'krv-portal-'));
+  writeFileSync(join(dizin, SAHIP_DOSYASI), String(process.pid), { mode: 0o600 });
+  return dizin;
+}
+
+export function profiliSil(profil: string): void {
+  rmSync(profil, { recursive: true, force: true });
+}
+
+const surecYasiyor = (pid: number): boolean => {
+  try { process.kill(pid, 0); return true; } catch (e) { return (e as NodeJS.ErrnoException).code === 'EPERM'; }
+};
+
+/** Removes the profiles an agent that ended without closing its windows left behind (insurer sessions inside). */
+export function artikProfilleriTemizle(): void {
+  let adlar: string[] = [];
+  try { adlar = readdirSync(profilKoku()).filter((a) => a.startsWith('krv-portal-')); } catch { return; }
+  for (const ad of adlar) {
+    const dizin = join(profilKoku(), ad);
+    try {
+      const pid = Number(readFileSync(join(dizin, SAHIP_DOSYASI), 'utf8'));
+      if (Number.isInteger(pid) && pid > 0 && surecYasiyor(pid)) continue;
+      rmSync(dizin, { recursive: true, force: true });
+    } catch { /* another user's, or gone meanwhile */ }
+  }
+}
+
+/** A proxy address must be a plain scheme://host[:port]; anything else cannot be set. */
+export function proxyGecerli(sunucu: string): boolean {
+  try {
+    const u = new URL(sunucu);
+    return ['http:', 'https:', 'socks4:', 'socks5:'].includes(u.protocol) && u.hostname !== ''
+      && u.username === '' && u.password === '' && (u.pathname === '' || u.pathname === '/') && !u.search && !u.hash;
+  } catch {
+    return false;
+  }
+}
+
+/** Launches the window's browser on a profile of its own; null when its proxy cannot be set or the launch fails. */
+export async function portalTarayicisiAc(s: PortalPenceresiSecenekleri, t: PortalBaslatma): Promise<{ b: BrowserContext; profil: string } | null> {
+  if (s.proxy && !proxyGecerli(s.proxy.sunucu)) return null;
+  const profil = profilKlasoru();
+  try {
+    const bayraklar = tarayiciBayraklari({
+      profilDizini: profil, gorunmez: t.gorunmez, guvenilirSpki: s.guvenilirSpki, hostKurallari: t.hostKurallari,
+      genislik: s.genislik, yukseklik: s.yukseklik,
+    });
+    bayraklar.push('--disk-cache-size=1', '--media-cache-size=1', `--accept-lang=${s.diller}`);
+    if (s.gizli) bayraklar.push(`--window-position=${GIZLI_KONUM},${GIZLI_KONUM}`);
+    const b = await chromium.launchPersistentContext(profil, {
+      executablePath: t.calistirilabilir, headless: t.gorunmez, chromiumSandbox: !rootMu(), viewport: null,
+      userAgent: s.kullaniciAjani, extraHTTPHeaders: { 'Accept-Language': s.diller },
+      acceptDownloads: false, serviceWorkers: 'block', // A reload asks before it posts a form again (the automation library's default is to post it).
+      ignoreDefaultArgs: ['--enable-automation', '--disable-prompt-on-repost'],
+      ...(t.ortam ? { env: { ...process.env, ...t.ortam } } : {}),
+      ...(s.proxy ? { proxy: { server: s.proxy.sunucu, username: s.proxy.kullanici, password: s.proxy.sifre, bypass: '<-loopback>' } } : {}),
+      args: bayraklar,
+    });
+    return { b, profil };
+  } catch {
+    profiliSil(profil);
+    return null;
+  }
+}
