@@ -52,6 +52,8 @@ export interface AjanSecenekleri {
   haricAcici?: (adres: string) => Promise<boolean>;
   panoYazici?: (png: Uint8Array) => Promise<boolean>;
   moduller?: BaslangicModulu[];
+  /** A spare portal browser started ahead (on unless turned off: tests). */
+  yedekTarayici?: boolean;
   /** Called instead of ending the process when the agent has quit (tests). */
   bitti?: () => void;
   platform?: NodeJS.Platform;
@@ -113,7 +115,7 @@ export async function ajaniBaslat(s: AjanSecenekleri = {}): Promise<Ajan> {
     guvenilirSpki: y.gelistirme ? s.gelistirmeSpki : undefined,
     hostKurallari: y.gelistirme ? s.hostKurallari : undefined,
     portalOrtami: y.gelistirme ? s.portalOrtami : undefined,
-    haricAcici: s.haricAcici, panoYazici: s.panoYazici,
+    haricAcici: s.haricAcici, panoYazici: s.panoYazici, yedekTarayici: s.yedekTarayici ?? true,
   });
 
   let cikiyor = false;

@@ -2,13 +2,16 @@
 // and storage up to the driver's first page loaded, against a bare browser
 // context + page loading the same page in a browser that is already running;
 // a burst of 8 opened at once; and memory: PSS summed over the processes the
-// windows add, at 1, 4 and 8 windows, side by side with as many bare contexts.
+// windows add, at 1, 4 and 8 windows, side by side with as many bare contexts;
+// then a window opened from a spare browser started ahead, and memory with the
+// idle spare counted.
 // Run: node app/dist/dev/olcum/kesimPenceresi.js [rounds]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Browser, chromium } from 'playwright-core';
 import { CrMasaustu } from '../../platform/chromium/masaustu';
+import type { YedekHavuzu } from '../../platform/chromium/yedekTarayici';
 import { rootMu, tarayiciBayraklari, tarayiciBul } from '../../platform/chromium/tarayici';
 import { portalFiksturuBaslat } from '../portallar/fiksturSunucusu';
 import { guvenDeposuKur } from '../portallar/guvenDeposu';
@@ -65,6 +68,14 @@ async function yalinlar(b: Browser, n: number): Promise<{ ms: number; birak(): P
 }
 
 const bekle = (ms: number) => new Promise((c) => setTimeout(c, ms));
+
+/** Until every spare of the desktop has started. */
+async function yedekHazir(m: CrMasaustu): Promise<void> {
+  const havuz = (m as unknown as { yedekler: YedekHavuzu }).yedekler;
+  const ic = (havuz as unknown as { yedekler: Map<string, { hazir: Promise<unknown> }> }).yedekler;
+  for (let i = 0; i < 200 && ic.size === 0; i++) await bekle(25);
+  await Promise.all([...ic.values()].map((y) => y.hazir));
+}
 
 async function main(): Promise<void> {
   const kok = mkdtempSync(join(tmpdir(), 'krv-olcum-kesim-'));
@@ -134,6 +145,55 @@ async function main(): Promise<void> {
       console.log(`  bare with the running browser's share ${ozetMetni(ozet(yalinPayli), 'MiB')}`);
       console.log(`  ratio ${oranMetni(oranlar(ajanPss, yalinPss))} (aim ≤ 1.1×); against the share included ${oranMetni(oranlar(ajanPss, yalinPayli))}`);
       console.log(`  summed RSS per window: agent ${ozetMetni(ozet(ajanRss), 'MiB')}, bare ${ozetMetni(ozet(yalinRss), 'MiB')}`);
+    }
+
+    // A spare started ahead: the next window takes a running browser.
+    const temel = new Set(surecAgaci(process.pid));
+    const yedekli = await CrMasaustu.baslat({
+      profilDizini: join(kok, 'profil-yedekli'), gorunmez: true, hostKurallari: f.hostKurallari, portalOrtami: { HOME: guven.home }, yedekTarayici: true,
+    });
+    const yedekliTemel = new Set([...temel, ...yeniSurecler(temel)]);
+    kesimOrtaminiAyarla({ masaustu: yedekli });
+    try {
+      await (await pencereler(1)).birak();
+      const yTek: number[] = [];
+      const yTekY: number[] = [];
+      for (let i = 0; i < TUR; i++) {
+        await yedekHazir(yedekli);
+        await bekle(300);
+        const a = await pencereler(1); yTek.push(a.ms); await a.birak();
+        // The next spare starts once the window is open: the bare side waits for it too.
+        await yedekHazir(yedekli);
+        await bekle(300);
+        const y = await yalinlar(yalinTarayici, 1); yTekY.push(y.ms); await y.birak();
+      }
+      console.log(satir('one issuance window from a spare started ahead, vs a bare context + page in a running browser', yTek, yTekY, '≤ 1.2×'));
+      for (const n of [1, 8]) {
+        const ajanPss: number[] = [];
+        const yalinPss: number[] = [];
+        for (let i = 0; i < BELLEK_TURU; i++) {
+          await yedekHazir(yedekli);
+          const a = await pencereler(n);
+          await bekle(1000);
+          await yedekHazir(yedekli);
+          // The windows and the idle spare left for the next one.
+          ajanPss.push(pssMiB(yeniSurecler(yedekliTemel)) / n);
+          await a.birak();
+          await bekle(300);
+          const bos = pssMiB(yalinAgac());
+          const y = await yalinlar(yalinTarayici, n);
+          await bekle(1000);
+          yalinPss.push((pssMiB(yalinAgac()) - bos) / n);
+          await y.birak();
+          await bekle(300);
+        }
+        console.log(`memory per window at ${n} window(s) with the idle spare counted, PSS, MiB`);
+        console.log(`  agent ${ozetMetni(ozet(ajanPss), 'MiB')}, bare context + page ${ozetMetni(ozet(yalinPss), 'MiB')}`);
+        console.log(`  ratio ${oranMetni(oranlar(ajanPss, yalinPss))} (aim ≤ 1.1×)`);
+      }
+    } finally {
+      kesimOrtaminiAyarla({ masaustu });
+      await yedekli.kapat();
     }
   } finally {
     await yalinTarayici.close();

@@ -13,6 +13,7 @@ import { yeniPencereEngeli } from './sayfaBetikleri';
 import { tarayiciBaslat, tarayiciBul, BaslatmaAyarlari } from './tarayici';
 import { CrPortalPenceresi, artikProfilleriTemizle } from './portalPenceresi';
 import { CrSekmeKatmani } from './sekme';
+import { YedekHavuzu } from './yedekTarayici';
 import type { PortalPenceresi, PortalPenceresiSecenekleri } from '../portal';
 import { isletimSistemiyleAc, panoyaPngYaz } from '../node/sistem';
 
@@ -23,6 +24,10 @@ export interface CrMasaustuSecenekleri extends BaslatmaAyarlari {
   panoYazici?: (png: Uint8Array) => Promise<boolean>;
   /** Environment of the portal windows' browser processes (tests only: a HOME with the run's CA trusted). */
   portalOrtami?: Record<string, string>;
+  /** Starts a spare browser ahead after each portal window (the agent; off unless asked). */
+  yedekTarayici?: boolean;
+  /** A spare's idle life (tests). */
+  yedekOmruMs?: number;
 }
 
 class CrKopru implements Kopru {
@@ -74,8 +79,10 @@ export class CrMasaustu implements Masaustu {
   private ilkSayfaKullanildi = false;
   private readonly portallar = new Set<CrPortalPenceresi>();
   private kapaniyor = false;
+  private readonly yedekler: YedekHavuzu | undefined;
 
   private constructor(private readonly baglam: BrowserContext, private readonly secenek: CrMasaustuSecenekleri) {
+    this.yedekler = secenek.yedekTarayici ? new YedekHavuzu(secenek.yedekOmruMs) : undefined;
     this.kopru = new CrKopru((id) => [...this.pencereListesi.values()].find((p) => p.id === id));
   }
 
@@ -149,7 +156,7 @@ export class CrMasaustu implements Masaustu {
     const p = await CrPortalPenceresi.ac(s, {
       calistirilabilir: this.secenek.calistirilabilir ?? tarayiciBul(),
       gorunmez: this.secenek.gorunmez, hostKurallari: this.secenek.hostKurallari,
-      ortam: this.secenek.portalOrtami,
+      ortam: this.secenek.portalOrtami, yedekler: this.yedekler,
       baglamiHazirla: (b, bul, kendiSayfasi) => this.baglamiHazirla(b, (sayfa) => { const w = bul(); return w && w.sayfa === sayfa ? w : undefined; }, kendiSayfasi),
     });
     if (!p) return null;
@@ -206,7 +213,7 @@ export class CrMasaustu implements Masaustu {
     let sinir: NodeJS.Timeout | undefined;
     await Promise.race([Promise.all([...this.acilislar]), new Promise((c) => { sinir = setTimeout(c, ACILIS_BEKLEME_MS); })]);
     clearTimeout(sinir);
-    await Promise.all([...this.portallar].map((p) => p.yokEt()));
+    await Promise.all([...[...this.portallar].map((p) => p.yokEt()), this.yedekler?.kapat()]);
     await tarayiciyiKapat(() => this.baglam.close(), this.tarayiciPid);
   }
 

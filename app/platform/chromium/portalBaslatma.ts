@@ -9,6 +9,8 @@ import type { PortalPenceresiSecenekleri } from '../portal';
 import type { CrPencere } from './pencere';
 import { rootMu, tarayiciBayraklari } from './tarayici';
 import { GIZLI_KONUM } from './pencereYeri';
+import { tarayiciyiKapat } from './cdp';
+import { baslatmaAnahtari, odagiBirak, type BaslamisTarayici, type YedekHavuzu } from './yedekTarayici';
 
 export interface PortalBaslatma {
   calistirilabilir: string;
@@ -16,6 +18,8 @@ export interface PortalBaslatma {
   hostKurallari?: string;
   /** Environment added to each portal browser process (tests: a HOME whose certificate store trusts the run's CA). */
   ortam?: Record<string, string>;
+  /** Spares started ahead for the next window with the same launch; absent: every window launches its own. */
+  yedekler?: YedekHavuzu;
   /** Wires the page scripts and bindings every agent window has; a page neither the window's nor its own is closed. */
   baglamiHazirla(b: BrowserContext, pencereBul: () => CrPencere | undefined, kendiSayfasi: (p: Page) => Promise<boolean>): Promise<void>;
 }
@@ -63,29 +67,73 @@ export function proxyGecerli(sunucu: string): boolean {
   }
 }
 
-/** Launches the window's browser on a profile of its own; null when its proxy cannot be set or the launch fails. */
-export async function portalTarayicisiAc(s: PortalPenceresiSecenekleri, t: PortalBaslatma): Promise<{ b: BrowserContext; profil: string } | null> {
-  if (s.proxy && !proxyGecerli(s.proxy.sunucu)) return null;
+/** Everything a portal browser is started with but its profile: windows with the same launch may take a spare. */
+interface PortalBaslatmasi {
+  calistirilabilir: string;
+  gorunmez: boolean;
+  bayraklar: string[];
+  kullaniciAjani: string;
+  diller: string;
+  ortam?: Record<string, string>;
+  proxy?: PortalPenceresiSecenekleri['proxy'];
+}
+
+function portalBaslatmasi(s: PortalPenceresiSecenekleri, t: PortalBaslatma): PortalBaslatmasi {
+  // The profile is the launch's own argument, not a flag.
+  const bayraklar = tarayiciBayraklari({
+    profilDizini: '', gorunmez: t.gorunmez, guvenilirSpki: s.guvenilirSpki, hostKurallari: t.hostKurallari,
+    genislik: s.genislik, yukseklik: s.yukseklik,
+  });
+  bayraklar.push('--disk-cache-size=1', '--media-cache-size=1', `--accept-lang=${s.diller}`);
+  if (s.gizli) bayraklar.push(`--window-position=${GIZLI_KONUM},${GIZLI_KONUM}`);
+  return {
+    calistirilabilir: t.calistirilabilir, gorunmez: t.gorunmez, bayraklar, kullaniciAjani: s.kullaniciAjani, diller: s.diller,
+    ...(t.ortam ? { ortam: t.ortam } : {}), ...(s.proxy ? { proxy: s.proxy } : {}),
+  };
+}
+
+/** Starts a portal browser on a fresh profile; null when it cannot start. A spare starts off-screen. */
+async function baslat(x: PortalBaslatmasi, yedek: boolean): Promise<BaslamisTarayici | null> {
   const profil = profilKlasoru();
+  const konum = `--window-position=${GIZLI_KONUM},${GIZLI_KONUM}`;
   try {
-    const bayraklar = tarayiciBayraklari({
-      profilDizini: profil, gorunmez: t.gorunmez, guvenilirSpki: s.guvenilirSpki, hostKurallari: t.hostKurallari,
-      genislik: s.genislik, yukseklik: s.yukseklik,
-    });
-    bayraklar.push('--disk-cache-size=1', '--media-cache-size=1', `--accept-lang=${s.diller}`);
-    if (s.gizli) bayraklar.push(`--window-position=${GIZLI_KONUM},${GIZLI_KONUM}`);
-    const b = await chromium.launchPersistentContext(profil, {
-      executablePath: t.calistirilabilir, headless: t.gorunmez, chromiumSandbox: !rootMu(), viewport: null,
-      userAgent: s.kullaniciAjani, extraHTTPHeaders: { 'Accept-Language': s.diller },
+    const baglam = await chromium.launchPersistentContext(profil, {
+      executablePath: x.calistirilabilir, headless: x.gorunmez, chromiumSandbox: !rootMu(), viewport: null,
+      userAgent: x.kullaniciAjani, extraHTTPHeaders: { 'Accept-Language': x.diller },
       acceptDownloads: false, serviceWorkers: 'block', // A reload asks before it posts a form again (the automation library's default is to post it).
       ignoreDefaultArgs: ['--enable-automation', '--disable-prompt-on-repost'],
-      ...(t.ortam ? { env: { ...process.env, ...t.ortam } } : {}),
-      ...(s.proxy ? { proxy: { server: s.proxy.sunucu, username: s.proxy.kullanici, password: s.proxy.sifre, bypass: '<-loopback>' } } : {}),
-      args: bayraklar,
+      ...(x.ortam ? { env: { ...process.env, ...x.ortam } } : {}),
+      ...(x.proxy ? { proxy: { server: x.proxy.sunucu, username: x.proxy.kullanici, password: x.proxy.sifre, bypass: '<-loopback>' } } : {}),
+      args: yedek && !x.bayraklar.includes(konum) ? [...x.bayraklar, konum] : x.bayraklar,
     });
-    return { b, profil };
+    if (yedek && !x.gorunmez) await odagiBirak(baglam);
+    return { baglam, profil };
   } catch {
     profiliSil(profil);
     return null;
   }
+}
+
+/**
+ * The window's browser on a profile of its own: the spare started for this launch when
+ * there is one alive (and `yedekAl`), else a launch; null when its proxy cannot be set or the launch fails.
+ */
+export async function portalTarayicisiAc(
+  s: PortalPenceresiSecenekleri, t: PortalBaslatma, yedekAl = true,
+): Promise<{ b: BrowserContext; profil: string; yedekten: boolean } | null> {
+  if (s.proxy && !proxyGecerli(s.proxy.sunucu)) return null;
+  const x = portalBaslatmasi(s, t);
+  t.yedekler?.kimlikGorundu(s.proxy);
+  const yedek = yedekAl ? await t.yedekler?.al(baslatmaAnahtari(x)) : undefined;
+  const acilan = yedek ?? await baslat(x, false);
+  return acilan ? { b: acilan.baglam, profil: acilan.profil, yedekten: yedek !== undefined } : null;
+}
+
+/** Starts a spare ahead for the next window with this launch (when spares are on). */
+export function yedekHazirla(s: PortalPenceresiSecenekleri, t: PortalBaslatma): void {
+  const x = portalBaslatmasi(s, t);
+  t.yedekler?.hazirla({
+    anahtar: baslatmaAnahtari(x), proxy: s.proxy, baslat: () => baslat(x, true),
+    kapat: async (y, pid) => { await tarayiciyiKapat(() => y.baglam.close(), pid); profiliSil(y.profil); },
+  });
 }

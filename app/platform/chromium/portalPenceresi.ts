@@ -9,7 +9,7 @@ import type { Oturum } from '../oturum';
 import { CrPencere } from './pencere';
 import { gonder, tarayiciyiKapat } from './cdp';
 import { diyalogOlayi } from './diyaloglar';
-import { PortalBaslatma, portalTarayicisiAc, profiliSil } from './portalBaslatma';
+import { PortalBaslatma, portalTarayicisiAc, profiliSil, yedekHazirla } from './portalBaslatma';
 import { portalOturumlariniKur } from './portalKurulumu';
 import { PortalDunyasi } from './portalDunyasi';
 import { PortalTuslari } from './portalTuslari';
@@ -64,15 +64,37 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
 
   /** Starts the window; null when its proxy cannot be set. */
   static async ac(s: PortalPenceresiSecenekleri, t: PortalBaslatma): Promise<CrPortalPenceresi | null> {
-    const acilan = await portalTarayicisiAc(s, t);
+    let acilan = await portalTarayicisiAc(s, t);
     if (!acilan) return null;
+    const yedek = acilan.yedekten ? acilan : undefined;
+    let p = yedek ? await CrPortalPenceresi.kur(yedek, s, t).catch(async () => {
+      // A spare that died as it was handed over (its close not yet heard) gives way to a launch.
+      await tarayiciyiKapat(() => yedek.b.close(), undefined);
+      profiliSil(yedek.profil);
+      return null;
+    }) : null;
+    if (!p) {
+      if (yedek) acilan = await portalTarayicisiAc(s, t, false);
+      if (!acilan) return null;
+      p = await CrPortalPenceresi.kur(acilan, s, t);
+    }
+    yedekHazirla(s, t);
+    return p;
+  }
+
+  private static async kur(
+    acilan: { b: BrowserContext; profil: string; yedekten: boolean }, s: PortalPenceresiSecenekleri, t: PortalBaslatma,
+  ): Promise<CrPortalPenceresi> {
     const { b, profil } = acilan;
     const p = new CrPortalPenceresi(b, profil, s);
+    // A spare waits out of sight; a shown window comes on screen once set up.
+    if (acilan.yedekten) p.gorunur = false;
     try {
       // Independent set-up steps go out together: each is a round trip to the browser.
       await Promise.all([t.baglamiHazirla(b, () => p, (sayfa) => p.kapakSayfasiMi(sayfa)), p.portalKur()]);
       // A window manager may have placed it on screen regardless of the start position.
       if (s.gizli) await pencereyiTasi(p.tarayiciCdp, p.pencereKimligi, GIZLI_KONUM, GIZLI_KONUM);
+      else if (acilan.yedekten) await p.goster(true);
     } catch (e) {
       await p.yokEt();
       throw e;

@@ -107,14 +107,48 @@ describe('application window', { skip: !xvfbVar && 'no Xvfb (Debian package xvfb
     }
   });
 
-  test('the portal window has no tab strip or toolbar, where a plain browser window has them', async () => {
-    const m = await CrMasaustu.baslat({ profilDizini: join(klasor, 'p'), gorunmez: false });
+  test('a spare started ahead takes no focus from the window just opened', { skip: !openboxVar && 'no window manager (Debian packages openbox, x11-utils, scrot)' }, async () => {
+    const ortam = { ...process.env, DISPLAY: ekran };
+    const wm = spawn('openbox', [], { stdio: 'ignore', env: ortam });
+    const etkinAd = () => {
+      const id = /# (0x[0-9a-f]+)/.exec(execFileSync('xprop', ['-root', '_NET_ACTIVE_WINDOW'], { env: ortam }).toString())?.[1];
+      return id ? execFileSync('xprop', ['-id', id, 'WM_NAME'], { env: ortam }).toString() : '';
+    };
+    await new Promise((r) => setTimeout(r, 800));
+    const m = await CrMasaustu.baslat({ profilDizini: join(klasor, 'y'), gorunmez: false, yedekTarayici: true });
+    try {
+      const w = await m.portalPenceresiAc({ ad: 'kesim-z', kullaniciAjani: 'UA', diller: 'tr-TR,tr', genislik: 900, yukseklik: 700, baslik: 'z', gizli: false });
+      assert.ok(w);
+      await w.yukle('data:text/html,<title>acilan</title>');
+      const yedekler = (m as unknown as { yedekler: { yedekler: Map<string, { hazir: Promise<unknown> }> } }).yedekler.yedekler;
+      await bekle(() => yedekler.size === 1, 3000, 'a spare starting');
+      await Promise.all([...yedekler.values()].map((y) => y.hazir));
+      await new Promise((r) => setTimeout(r, 500));
+      assert.match(etkinAd(), /"acilan"/);
+      await w.yokEt();
+    } finally {
+      await m.kapat();
+      wm.kill();
+    }
+  });
+
+  test('the portal window has no tab strip or toolbar, where a plain browser window has them; one from a spare neither', async () => {
+    const m = await CrMasaustu.baslat({ profilDizini: join(klasor, 'p'), gorunmez: false, yedekTarayici: true });
     try {
       const w = await m.portalPenceresiAc({ ad: 'kesim-x', kullaniciAjani: 'UA', diller: 'tr-TR,tr', genislik: 900, yukseklik: 700, baslik: 'x', gizli: false });
       assert.ok(w);
       await w.yukle('data:text/html,<title>portal</title>');
       const s = (w as unknown as { sayfa: Page }).sayfa;
       const portalCercevesi = await s.evaluate(() => outerHeight - innerHeight);
+      const yedekler = (m as unknown as { yedekler: { yedekler: Map<string, { hazir: Promise<{ profil: string } | null> }> } }).yedekler.yedekler;
+      await bekle(() => yedekler.size === 1, 3000, 'a spare starting');
+      const yedek = await [...yedekler.values()][0].hazir;
+      const yedekten = await m.portalPenceresiAc({ ad: 'kesim-x', kullaniciAjani: 'UA', diller: 'tr-TR,tr', genislik: 900, yukseklik: 700, baslik: 'x', gizli: false });
+      assert.ok(yedekten);
+      const ys = (yedekten as unknown as { sayfa: Page }).sayfa;
+      assert.equal((yedekten as unknown as { profil: string }).profil, yedek?.profil);
+      assert.equal(await ys.evaluate(() => outerHeight - innerHeight), portalCercevesi);
+      await yedekten.yokEt();
       const duz = await chromium.launchPersistentContext(join(klasor, 'duz'), {
         executablePath: tarayiciBul(), headless: false, viewport: null, chromiumSandbox: !rootMu(), args: ['--window-size=900,700'],
       });

@@ -63,6 +63,8 @@ export async function ajanTestiBaslat(
   };
   t.ajan = await ajaniBaslat({
     gorunmez: true,
+    // One browser per window is enough for the suite; the spare's own tests turn it on.
+    yedekTarayici: false,
     gizliDepo: bellekGizliDepo(),
     gelistirmeSpki: [hizmet.spki],
     uygulamaVeriKlasoru: join(klasor, 'veri'),
