@@ -88,7 +88,8 @@ function portalBaslatmasi(s: PortalPenceresiSecenekleri, t: PortalBaslatma): Por
   if (s.gizli) bayraklar.push(`--window-position=${GIZLI_KONUM},${GIZLI_KONUM}`);
   return {
     calistirilabilir: t.calistirilabilir, gorunmez: t.gorunmez, bayraklar, kullaniciAjani: s.kullaniciAjani, diller: s.diller,
-    ...(t.ortam ? { ortam: t.ortam } : {}), ...(s.proxy ? { proxy: s.proxy } : {}),
+    ...(t.ortam ? { ortam: t.ortam } : {}),
+    ...(s.proxy ? { proxy: { sunucu: s.proxy.sunucu, kullanici: s.proxy.kullanici, sifre: s.proxy.sifre } } : {}),
   };
 }
 
