@@ -33,6 +33,7 @@ const { chromium } = require('playwright-core');
 const { rootMu, tarayiciBayraklari, tarayiciBul } = require('../dist/platform/chromium/tarayici.js');
 const { ozet, ozetMetni, satir } = require('../dist/dev/olcum/olcum.js');
 
+let tablar = [];
 const t = await panelTestiBaslat();
 try {
   t.fikstur.sayfaKoy(HOST, '/kart', `<div id="alan">${ANIMASYON}</div>`, 'kart');
@@ -108,6 +109,32 @@ try {
     await b.close();
   }
   console.log(satir(`tab from "panel:sekmeAc" to "acildi" (${SEKME_TURU} rounds), vs a bare context + page in a running browser`, sekme, baglam, '≤ 1.3×'));
+  tablar = baglam;
 } finally {
   await t.kapat();
+}
+
+// Tabs again with the spare browser on (the agent's default), against the same bare rounds.
+const y = await panelTestiBaslat({ yedekTarayici: true });
+try {
+  y.oturum.oturumVarsayilan = oturumCevabi('hdi');
+  y.fikstur.sayfaKoy(portalHostu('hdi'), '/WebInsurance.Live/', '<h1>hdi</h1>', 'hdi');
+  const yedekler = y.ajan.masaustu.yedekler.yedekler;
+  const hazir = async () => {
+    for (let i = 0; i < 200 && yedekler.size === 0; i++) await new Promise((r) => setTimeout(r, 25));
+    await Promise.all([...yedekler.values()].map((e) => e.hazir));
+    await new Promise((r) => setTimeout(r, 300));
+  };
+  const sekme = [];
+  for (let i = -1; i < SEKME_TURU; i++) {
+    if (i >= 0) await hazir();
+    const a = performance.now();
+    const s = await y.cagir('panelSekmeAc', girdi('hdi'));
+    if (i >= 0) sekme.push(performance.now() - a);
+    if (s.durum !== 'acildi') throw new Error(`tab: ${JSON.stringify(s)}`);
+    await y.cagir('panelSekmeKapat', 'hdi');
+  }
+  console.log(satir('tab from a spare browser started ahead, vs the same bare rounds', sekme, tablar, '≤ 1.3×'));
+} finally {
+  await y.kapat();
 }

@@ -42,7 +42,7 @@ export const girdi = (companyKey: string, ek: Record<string, unknown> = {}) =>
 export const oturumCevabi = (companyKey: PortalHostu, ek: Record<string, unknown> = {}) =>
   cevap.taze(ornekDepo(`oturum-${companyKey}`, `https://${portalHostu(companyKey)}`), ek);
 
-export async function panelTestiBaslat(): Promise<PanelTesti> {
+export async function panelTestiBaslat(ek: { yedekTarayici?: boolean } = {}): Promise<PanelTesti> {
   const fikstur = await portalFiksturuBaslat();
   let guven: GuvenDeposu | undefined;
   const eskiHome = process.env.HOME;
@@ -54,6 +54,7 @@ export async function panelTestiBaslat(): Promise<PanelTesti> {
       hostKurallari: fikstur.hostKurallari,
       moduller: [kesimModulu(), panelModulu()],
       hizmetKur: (h) => { oturum = oturumYollariEkle(h); },
+      ...ek,
     });
     const kapat = a.kapat;
     const t: PanelTesti = Object.assign(a, {
