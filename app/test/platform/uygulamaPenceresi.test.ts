@@ -20,10 +20,16 @@ const openboxVar = var_('openbox') && var_('xprop') && var_('scrot');
 describe('application window', { skip: !xvfbVar && 'no Xvfb (Debian package xvfb)' }, () => {
   let x: ChildProcess;
   let klasor: string;
-  const ekran = `:${90 + (process.pid % 9)}`;
+  let ekran = '';
   before(async () => {
-    x = spawn('Xvfb', [ekran, '-screen', '0', '1400x1000x24'], { stdio: 'ignore' });
-    await new Promise((r) => setTimeout(r, 700));
+    // The server picks a free display and names it once it accepts clients: other runs may have one up.
+    x = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1400x1000x24'], { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] });
+    ekran = await new Promise<string>((coz, reddet) => {
+      let metin = '';
+      x.stdio[3]!.on('data', (b: Buffer) => { metin += b.toString(); if (metin.includes('\n')) coz(`:${metin.trim()}`); });
+      x.once('exit', () => reddet(new Error('Xvfb ended')));
+      setTimeout(() => reddet(new Error('Xvfb not ready in 20 s')), 20000).unref();
+    });
     process.env.DISPLAY = ekran;
     klasor = mkdtempSync(join(tmpdir(), 'krv-uygulama-'));
   });
