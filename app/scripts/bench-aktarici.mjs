@@ -4,7 +4,7 @@
 // page with its parts loaded in Chromium (first load, then the next page)
 // through the relay against the proxy alone, for a portal that offers h2 and
 // one that speaks http/1.1 only, with and without a delaying proxy in front of
-// the upstream one. Run after a build: node scripts/bench-aktarici.mjs [MiB] [rounds]
+// the upstream one. Run after a build: node scripts/bench-aktarici.mjs [MiB] [rounds] [--no-pages]
 // Four processes, as in use: this one holds the relay (the agent) and the
 // browser's driver, and one child each holds the https servers, the upstream
 // proxy and the raw client.
@@ -20,6 +20,8 @@ const BU_DOSYA = fileURLToPath(import.meta.url);
 const HOST = 'portal.ornek-sigorta.com.tr';
 const ALANLAR = ['ornek-sigorta.com.tr'];
 const TTFB_TUR = 40;
+/** Small requests per round on an open connection, for the round trip. */
+const GIDIS_DONUS = 40;
 const H2_HOST = 'h2.ornek-sigorta.com.tr';
 const H1_HOST = 'h1.ornek-sigorta.com.tr';
 /** One-way delay of the delaying proxy, each direction. */
@@ -133,6 +135,7 @@ function getir(t, yol, bayt) {
       } else govde += p.length;
       if (govde >= bayt) {
         t.off('data', veri);
+        t.off('error', reddet);
         coz({ ilkMs: Number(ilk - bas) / 1e6, topMs: Number(process.hrtime.bigint() - bas) / 1e6 });
       }
     };
@@ -142,11 +145,13 @@ function getir(t, yol, bayt) {
   });
 }
 
-const { satir } = require('../dist/dev/olcum/olcum.js');
+const { ozet, satir } = require('../dist/dev/olcum/olcum.js');
 const medyan = (d) => [...d].sort((a, b) => a - b)[Math.floor(d.length / 2)];
 
 async function istemci() {
   const [g] = await once(process, 'message');
+  // CPU seconds the relay's process has used so far (it answers between transfers only)
+  const ajanCpu = async () => { process.send({ cpu: true }); const [m] = await once(process, 'message'); return m.cpu; };
   const yollar = {
     'direct TLS': () => tlsAc({ host: '127.0.0.1', port: g.fiksturPort }, { ca: [g.ca] }),
     'proxy tunnel': async () => tlsAc({ socket: await tunel(g.proxyPort, `${HOST}:443`, basic('u', 'p')) }, { ca: [g.ca] }),
@@ -160,37 +165,53 @@ async function istemci() {
   };
   const kimBayt = Buffer.byteLength(JSON.stringify({ sni: HOST, alpn: 'http/1.1', host: HOST }));
   const sonuc = {};
-  for (const [ad, ac] of Object.entries(yollar)) {
+  for (const ac of Object.values(yollar)) {
     const isin = await ac();
     await getir(isin, '/veri?bayt=8388608', 8388608);
     isin.destroy();
-    const hizlar = [];
-    for (let i = 0; i < g.tur; i++) {
-      const t = await ac();
-      const bayt = g.mib * 1024 * 1024;
+  }
+  // Bulk and round trips in paired rounds: every round runs each path once, in a turning order,
+  // so that a busy moment of the machine falls on all of them.
+  const adlar = Object.keys(yollar);
+  const hiz = Object.fromEntries(adlar.map((a) => [a, []]));
+  const gidisDonus = Object.fromEntries(adlar.map((a) => [a, []]));
+  const cpuGiB = [];
+  const bayt = g.mib * 1024 * 1024;
+  for (let r = 0; r < g.tur; r++) {
+    for (let k = 0; k < adlar.length; k++) {
+      const ad = adlar[(r + k) % adlar.length];
+      const t = await yollar[ad]();
+      const cpu0 = ad === 'relay' ? await ajanCpu() : 0;
       const { topMs } = await getir(t, `/veri?bayt=${bayt}`, bayt);
-      hizlar.push(bayt / 1024 / 1024 / (topMs / 1000));
+      if (ad === 'relay') cpuGiB.push((await ajanCpu() - cpu0) / (bayt / 2 ** 30));
+      hiz[ad].push(bayt / 1024 / 1024 / (topMs / 1000));
+      const sureler = [];
+      for (let i = 0; i < GIDIS_DONUS; i++) sureler.push((await getir(t, '/kim', kimBayt)).topMs);
+      gidisDonus[ad].push(medyan(sureler));
       t.destroy();
     }
+  }
+  for (const [ad, acici] of Object.entries(yollar)) {
     const soguk = [];
     const sicak = [];
     for (let i = 0; i < TTFB_TUR; i++) {
       const bas = process.hrtime.bigint();
-      const t = await ac();
+      const t = await acici();
       const acilis = Number(process.hrtime.bigint() - bas) / 1e6;
       soguk.push(acilis + (await getir(t, '/kim', kimBayt)).ilkMs);
       sicak.push((await getir(t, '/kim', kimBayt)).ilkMs);
       t.destroy();
     }
-    sonuc[ad] = { hiz: medyan(hizlar), soguk: medyan(soguk), sicak: medyan(sicak), ayni: await ayniAnda(ac) };
+    sonuc[ad] = { hiz: hiz[ad], gidisDonus: gidisDonus[ad], soguk: medyan(soguk), sicak: medyan(sicak), ayni: await ayniAnda(acici) };
   }
+  sonuc.relay.cpuGiB = cpuGiB;
   // The same through the delaying proxy: the relay's own leg to it, and the tunnel alone.
   sonuc.gecikmeli = {
     relay: await ayniAnda(async () => tlsAc({ socket: await tunel(g.gecikmeliAktariciPort, `${HOST}:443`, basic(g.kullanici2, g.parola2)) },
       { rejectUnauthorized: false })),
     'proxy tunnel': await ayniAnda(async () => tlsAc({ socket: await tunel(g.gecikmeliPort, `${HOST}:443`, basic('u', 'p')) }, { ca: [g.ca] })),
   };
-  process.send(sonuc);
+  process.send({ sonuc });
 
   /** Tunnels opened at once: the median over them of each one's time from the start to its first byte, per round. */
   async function ayniAnda(ac) {
@@ -213,8 +234,9 @@ async function istemci() {
 }
 
 async function ana() {
-  const mib = Number(process.argv[2] ?? 256);
-  const tur = Number(process.argv[3] ?? 5);
+  const [mibArg, turArg] = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+  const mib = Number(mibArg ?? 256);
+  const tur = Number(turArg ?? 5);
   const { aktariciBaslat, kokSertifikalari } = require('../dist/issuance/tlsAktarici.js');
   const sunucu = fork(BU_DOSYA, ['--sunucu']);
   const [s] = await once(sunucu, 'message');
@@ -235,7 +257,13 @@ async function ana() {
     ...g, aktariciPort: aktarici.port, kullanici: aktarici.kullanici, parola: aktarici.parola, mib, tur,
     gecikmeliAktariciPort: gecikmeli.port, kullanici2: gecikmeli.kullanici, parola2: gecikmeli.parola,
   });
-  const [sonuc] = await once(ist, 'message');
+  let sonuc;
+  for (;;) {
+    const [m] = await once(ist, 'message');
+    if (m.cpu) { const c = process.cpuUsage(); ist.send({ cpu: (c.user + c.system) / 1e6 }); continue; }
+    sonuc = m.sonuc;
+    break;
+  }
   ist.disconnect();
   await aktarici.kapat();
   await gecikmeli.kapat();
@@ -243,14 +271,18 @@ async function ana() {
   const { gecikmeli: gs } = sonuc;
   delete sonuc.gecikmeli;
   const d = sonuc['direct TLS'];
-  console.log(`bulk: ${mib} MiB x ${tur} rounds (median); first byte: ${TTFB_TUR} rounds (median)`);
-  console.log(`${'path'.padEnd(13)} ${'throughput'.padStart(12)} ${'ratio'.padStart(6)} ${'TTFB new conn'.padStart(14)} ${'TTFB open conn'.padStart(15)}`);
+  console.log(`bulk: ${mib} MiB per transfer, ${tur} paired rounds; first byte: ${TTFB_TUR} rounds (median)`);
+  console.log(`${'path'.padEnd(13)} ${'throughput'.padStart(12)} ${'TTFB new conn'.padStart(14)} ${'TTFB open conn'.padStart(15)}`);
   for (const [ad, r] of Object.entries(sonuc)) {
-    console.log(`${ad.padEnd(13)} ${`${r.hiz.toFixed(0)} MiB/s`.padStart(12)} ${`${(r.hiz / d.hiz).toFixed(2)}x`.padStart(6)} ` +
+    console.log(`${ad.padEnd(13)} ${`${medyan(r.hiz).toFixed(0)} MiB/s`.padStart(12)} ` +
       `${`${r.soguk.toFixed(2)} ms`.padStart(14)} ${`${r.sicak.toFixed(3)} ms`.padStart(15)}`);
   }
-  const oran = sonuc.relay.hiz / d.hiz;
-  console.log(`relay throughput ${oran.toFixed(2)}x direct (aim >= 0.80)${oran >= 0.8 ? '' : ': below the aim'}`);
+  console.log(satir('throughput, relay vs direct TLS (each in processes of its own)', sonuc.relay.hiz, d.hiz, '≥ 0.8×', 'MiB/s'));
+  console.log(satir('throughput, proxy tunnel alone vs direct TLS', sonuc['proxy tunnel'].hiz, d.hiz, '≈ 1×', 'MiB/s'));
+  const c = ozet(sonuc.relay.cpuGiB);
+  console.log(`relay's process while relaying: min ${c.min.toFixed(2)} / median ${c.medyan.toFixed(2)} / max ${c.max.toFixed(2)} CPU-s per GiB`);
+  console.log(satir(`round trip of a small request on an open connection (median of ${GIDIS_DONUS} per round), relay vs the proxy tunnel alone`,
+    sonuc.relay.gidisDonus, sonuc['proxy tunnel'].gidisDonus, 'not slower than before', 'ms', 3));
   for (const n of TUNEL_SAYILARI) {
     console.log(satir(`first byte with ${n} tunnel(s) opened at once (median over the tunnels; ${tur} rounds), relay vs the proxy tunnel alone`,
       sonuc.relay.ayni[n], sonuc['proxy tunnel'].ayni[n], '≤ 1.15×'));
@@ -260,7 +292,7 @@ async function ana() {
       gs.relay[n], gs['proxy tunnel'][n], '≤ 1.15×'));
   }
   try {
-    await sayfaYuklemeleri(g, tur);
+    if (!process.argv.includes('--no-pages')) await sayfaYuklemeleri(g, tur);
   } finally {
     px.disconnect();
     sunucu.disconnect();

@@ -20,8 +20,8 @@ export const ozetMetni = (o: Ozet, birim = 'ms', b = 0): string =>
 export const oranMetni = (o: Ozet): string => `${o.min.toFixed(2)} / ${o.medyan.toFixed(2)} / ${o.max.toFixed(2)}×`;
 
 /** One line: what was measured, both sides, the ratio (min/median/max) and the aim. */
-export function satir(ad: string, ajan: number[], yalin: number[], amac: string, birim = 'ms'): string {
-  return `${ad}\n  agent ${ozetMetni(ozet(ajan), birim)}\n  bare  ${ozetMetni(ozet(yalin), birim)}\n  ratio ${oranMetni(oranlar(ajan, yalin))} (aim ${amac})`;
+export function satir(ad: string, ajan: number[], yalin: number[], amac: string, birim = 'ms', basamak = 0): string {
+  return `${ad}\n  agent ${ozetMetni(ozet(ajan), birim, basamak)}\n  bare  ${ozetMetni(ozet(yalin), birim, basamak)}\n  ratio ${oranMetni(oranlar(ajan, yalin))} (aim ${amac})`;
 }
 
 /** Every live process: pid → parent pid (Linux; empty elsewhere). */
