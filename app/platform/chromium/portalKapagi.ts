@@ -7,18 +7,8 @@ import { Yayici } from '../olay';
 import type { KapakSecenekleri } from '../portal';
 import { gonder } from './cdp';
 import type { PortalDunyasi } from './portalDunyasi';
-import { GIZLI_KONUM, GORUNUR_SOL, GORUNUR_UST, PencereSinirlari, pencereSinirlari, pencereyiTasi } from './pencereYeri';
-
-/** A cover laid as a window of its own. */
-export interface KapakPenceresi {
-  adres: string;
-  /** The popup's window name, known only to the agent. */
-  ad: string;
-  /** The target of a window the browser made instead, once made. */
-  hedef?: Promise<string | undefined>;
-  sayfa?: Page;
-  pencere?: number;
-}
+import { GIZLI_KONUM, GORUNUR_SOL, GORUNUR_UST, pencereSinirlari, pencereyiTasi } from './pencereYeri';
+import { KapakPenceresi, KapakYeri, acilirKapak, ayriKapak, hedefKimligi, kapakPenceresininMi } from './kapakPenceresi';
 
 /** What the cover needs of its portal window. */
 export interface KapakSahibi {
@@ -35,25 +25,6 @@ export interface KapakSahibi {
   kapandiMi(): boolean;
   yokEdildi(): boolean;
   kapatmaIste(): void;
-}
-
-/** A page's window name; empty when it cannot be read at once. */
-async function pencereAdi(p: Page): Promise<string> {
-  const ad = p.evaluate(() => window.name).catch(() => '');
-  return Promise.race([ad, new Promise<string>((coz) => { setTimeout(() => coz(''), 2000).unref(); })]);
-}
-
-async function hedefKimligi(b: BrowserContext, p: Page): Promise<string | undefined> {
-  try {
-    const c = await b.newCDPSession(p);
-    try {
-      return ((await c.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } }).targetInfo.targetId;
-    } finally {
-      await c.detach().catch(() => {});
-    }
-  } catch {
-    return undefined;
-  }
 }
 
 export class PortalKapagi {
@@ -112,7 +83,9 @@ export class PortalKapagi {
     const k: KapakPenceresi = { adres, ad: `krv-kapak-${randomUUID()}` };
     this.kapakPenceresi = k;
     const yer = await pencereSinirlari(this.w.tarayiciCdp(), this.w.pencereKimligi());
-    const sayfa = await this.acilirKapak(k, yer) ?? await this.ayriKapak(k, yer);
+    const y: KapakYeri = { b: this.w.b, portal: this.w.sayfa, genislik: this.w.genislik, yukseklik: this.w.yukseklik };
+    const sayfa = await acilirKapak(this.w.cdp(), y, k, yer)
+      ?? (this.kapakPenceresi !== k || this.w.yokEdildi() ? undefined : await ayriKapak(this.w.tarayiciCdp(), y, k, yer));
     const kapat = async () => {
       if (this.kapakPenceresi === k) { this.kapakPenceresi = null; clearInterval(this.baslikZamanlayici); }
       await sayfa?.close().catch(() => {});
@@ -155,41 +128,6 @@ export class PortalKapagi {
   }
 
   /**
-   * The cover as a popup of the portal page, opened from a world of the agent's own: an
-   * application popup, with no tab strip or address bar. Undefined when the page allows none.
-   */
-  private async acilirKapak(k: KapakPenceresi, yer: PencereSinirlari | undefined): Promise<Page | undefined> {
-    const cdp = this.w.cdp();
-    const agac = await gonder(cdp, 'Page.getFrameTree') as { frameTree?: { frame: { id: string } } } | undefined;
-    const cerceve = agac?.frameTree?.frame.id;
-    if (!cerceve) return undefined;
-    const dunya = await gonder(cdp, 'Page.createIsolatedWorld', { frameId: cerceve, worldName: 'krv-kapak-acici', grantUniveralAccess: false }) as { executionContextId?: number } | undefined;
-    if (!dunya?.executionContextId) return undefined;
-    const gelen = this.sayfaBekle(async (p) => (await pencereAdi(p)) === k.ad);
-    const ozellik = `popup,left=${GIZLI_KONUM},top=${GIZLI_KONUM},width=${yer?.width ?? this.w.genislik},height=${yer?.height ?? this.w.yukseklik}`;
-    const y = await gonder(cdp, 'Runtime.evaluate', {
-      contextId: dunya.executionContextId, userGesture: true, returnByValue: true,
-      expression: `window.open('about:blank', ${JSON.stringify(k.ad)}, ${JSON.stringify(ozellik)}) !== null`,
-    }) as { result?: { value?: unknown } } | undefined;
-    if (y?.result?.value !== true) { gelen.vazgec(); return undefined; }
-    return gelen.sayfa;
-  }
-
-  /** The cover as a window the browser makes (it has the browser's tab strip): where no popup can be opened. */
-  private async ayriKapak(k: KapakPenceresi, yer: PencereSinirlari | undefined): Promise<Page | undefined> {
-    if (this.kapakPenceresi !== k || this.w.yokEdildi()) return undefined;
-    let coz!: (h: string | undefined) => void;
-    k.hedef = new Promise((r) => { coz = r; });
-    const y = await gonder(this.w.tarayiciCdp(), 'Target.createTarget', {
-      url: 'about:blank', newWindow: true, background: true, focus: false, left: GIZLI_KONUM, top: GIZLI_KONUM,
-      width: yer?.width ?? this.w.genislik, height: yer?.height ?? this.w.yukseklik,
-    }) as { targetId?: string } | undefined;
-    coz(y?.targetId);
-    if (!y?.targetId) return undefined;
-    return this.sayfaBekle(async (p) => (await hedefKimligi(this.w.b, p)) === y.targetId).sayfa;
-  }
-
-  /**
    * The portal out of sight beneath a shown cover: off-screen, or, where a window manager
    * keeps part of every window on screen, exactly beneath the cover window, following it.
    */
@@ -226,31 +164,7 @@ export class PortalKapagi {
   /** Whether a page that appeared in the browser is this window's cover. */
   async sayfasiMi(p: Page): Promise<boolean> {
     const k = this.kapakPenceresi;
-    if (!k) return false;
-    if ((await pencereAdi(p)) === k.ad) return true;
-    const hedef = await k.hedef;
-    return hedef !== undefined && hedef === await hedefKimligi(this.w.b, p);
-  }
-
-  /** The first page (of those there and to come) that matches, within 10 s. */
-  private sayfaBekle(eslesir: (p: Page) => Promise<boolean>): { sayfa: Promise<Page | undefined>; vazgec(): void } {
-    const b = this.w.b;
-    let son!: (p: Page | undefined) => void;
-    const sayfa = new Promise<Page | undefined>((coz) => {
-      let bitti = false;
-      const dene = async (p: Page) => { if (p !== this.w.sayfa && !bitti && await eslesir(p)) son(p); };
-      son = (p) => {
-        if (bitti) return;
-        bitti = true;
-        b.off('page', dene);
-        clearTimeout(zaman);
-        coz(p);
-      };
-      const zaman = setTimeout(() => son(undefined), 10000);
-      b.on('page', dene);
-      for (const p of b.pages()) void dene(p);
-    });
-    return { sayfa, vazgec: () => son(undefined) };
+    return k ? kapakPenceresininMi(this.w.b, k, p) : false;
   }
 
   async kaldir(): Promise<void> {
