@@ -411,6 +411,8 @@ function kapanisiKur(k: Kesim): void {
       : { durum: 'iptal', mesaj: 'Pencere kapatıldı.' });
   });
   w.onCokme(() => hataIle(k, 'Panel süreci kapandı.'));
+  // The user's own close runs the close step too, where there is a harvest to run.
+  if (s.hasatHook) void w.kapanisiTut(true).catch(() => {});
   w.onBelgeBasladi(() => { k.belgeBasladiZamani = saat.simdi(); });
   w.onBelgeHazir(() => { k.belgeBasladiZamani = undefined; });
   w.onKapatmaIstegi(async () => {

@@ -139,6 +139,12 @@ export interface PortalPenceresi extends Pencere {
   kucult(): Promise<void>;
   /** From now on a minimised window is restored at once (a remote run's window stays up). */
   kucultulunceGeriAl(): void;
+  /**
+   * Holds the user's own close (the window's close button) as a close request while listeners of
+   * onKapatmaIstegi are there, so the close step runs before the window goes. Chromium asks
+   * nothing on a page the user never activated: such a window still goes at once.
+   */
+  kapanisiTut(evet: boolean): Promise<void>;
   /** Asks the window to close: the close step (a listener of onKapatmaIstegi) runs first; without one it closes. */
   kapatmaIste(): void;
   /** A close was asked (by the user, the owner or the agent); the window stays until destroyed. */

@@ -9,11 +9,15 @@ import type { PortalDiyalogu } from '../portal';
 
 const TURLER: Record<string, PortalDiyalogu['tur']> = { alert: 'alert', confirm: 'confirm', prompt: 'prompt', beforeunload: 'beforeunload' };
 
-/** The dialog event of one page. */
-export function diyalogOlayi(sayfa: Page): Olay<PortalDiyalogu> {
+/**
+ * The dialog event of one page. `kendininMi` takes the questions before leaving that the
+ * layer asked itself (they never reach the listeners).
+ */
+export function diyalogOlayi(sayfa: Page, kendininMi?: (d: Dialog) => Promise<boolean>): Olay<PortalDiyalogu> {
   const yayici = new Yayici<PortalDiyalogu>();
   let dinleyici = 0;
-  sayfa.on('dialog', (d: Dialog) => {
+  sayfa.on('dialog', async (d: Dialog) => {
+    if (kendininMi && d.type() === 'beforeunload' && await kendininMi(d)) return;
     if (dinleyici === 0) { void d.dismiss().catch(() => {}); return; }
     let yanitlandi = false;
     const yanit = (f: () => Promise<void>) => async () => {

@@ -9,6 +9,7 @@ import type { Oturum } from '../oturum';
 import { CrPencere } from './pencere';
 import { gonder, tarayiciyiKapat } from './cdp';
 import { diyalogOlayi } from './diyaloglar';
+import { KapanisTutucu } from './kapanisTutucu';
 import { PortalBaslatma, portalTarayicisiAc, profiliSil, yedekHazirla } from './portalBaslatma';
 import { portalOturumlariniKur } from './portalKurulumu';
 import { PortalDunyasi } from './portalDunyasi';
@@ -39,7 +40,8 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     const kaldir = this.kapatmaIstegi.olay(f);
     return () => { this.kapatmaDinleyicisi--; kaldir(); };
   };
-  readonly onDiyalog = diyalogOlayi(this.sayfa);
+  private readonly kapanis = new KapanisTutucu(() => this.kapatmaIste());
+  readonly onDiyalog = diyalogOlayi(this.sayfa, (d) => this.kapanis.sahiplen(d));
   readonly onKapakBasligi: PortalKapagi['onBaslik'];
   private readonly cerceveYuklendi = new Yayici<import('../sayfaTutamaci').SayfaCercevesi>();
   private readonly belgeHazir = new Yayici<string>();
@@ -105,7 +107,7 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
   private async portalKur(): Promise<void> {
     this.pencereKimligi = await portalOturumlariniKur(this.b, this.sayfa, async () => {
       await this.kur();
-      await this.dunya.hedefEkle(this.cdp);
+      await Promise.all([this.dunya.hedefEkle(this.cdp), this.kapanis.bagla(this.cdp)]);
     }, (cdp, pid) => { this.tarayiciCdp = cdp; this.tarayiciPid = pid; });
     const t = this.sayfaTutamaci();
     t.sentetikTusBildirimi(() => this.tuslar.izinVer());
@@ -121,7 +123,13 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
   }
 
   protected override async altHedefBaglandi(s: CDPSession): Promise<void> {
-    await this.dunya.hedefEkle(s);
+    await Promise.all([this.dunya.hedefEkle(s), this.kapanis.altBagla(s)]);
+  }
+
+  async kapanisiTut(evet: boolean): Promise<void> {
+    this.kapanis.tut(evet);
+    this.dunya.degistir({ kapanisTut: evet });
+    await this.dunya.guncelle();
   }
 
   tusKuraliAyarla(kural: TusKurali, liste: TusKalibi[]): Promise<void> { return this.tuslar.kuralAyarla(kural, liste); }

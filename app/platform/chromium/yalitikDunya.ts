@@ -7,6 +7,8 @@ import type { CDPSession } from 'playwright-core';
 import { gonder } from './cdp';
 
 export const DUNYA_ADI = '__krv_ajan';
+/** The binding by which the world says it asked the question before leaving (that world alone has it). */
+export const KAPANIS_BAGI = '__krv_kapanis';
 
 import type { TusKalibi } from '../portal';
 
@@ -22,10 +24,12 @@ export interface DunyaDurumu {
   kapakTuslari: boolean;
   /** A cover lies over the portal (in the page or as a window of its own): the user's pointer reaches it only. */
   girdiKapali?: boolean;
+  /** The user's close is held for the close step: the top document asks before it goes. */
+  kapanisTut?: boolean;
 }
 
 /** The script of the world; it runs as this function's source, taking the state. */
-export function dunyaBetigi(ilk: DunyaDurumu, ad: string): void {
+export function dunyaBetigi(ilk: DunyaDurumu, ad: string, kapanisBagi: string): void {
   const w = window as unknown as Record<string, unknown>;
   // One world object per document, however often the script is laid in.
   if (w[ad]) return;
@@ -58,6 +62,21 @@ export function dunyaBetigi(ilk: DunyaDurumu, ad: string): void {
       e.stopImmediatePropagation();
       if (e.cancelable) e.preventDefault();
     }, true);
+  }
+  if (ust) {
+    // A move the page starts announces itself first (a link, a form, a location change, a
+    // reload): that one gets no question of ours. A close, a history step and the agent's own
+    // loads come without it; the layer tells those apart by the browser's navigation notices.
+    let gezinme = -Infinity;
+    try {
+      (window as unknown as { navigation?: EventTarget }).navigation?.addEventListener('navigate', () => { gezinme = performance.now(); });
+    } catch { /* no Navigation API */ }
+    window.addEventListener('beforeunload', (e) => {
+      if (!d.kapanisTut || performance.now() - gezinme < 1000) return;
+      e.preventDefault();
+      (e as unknown as { returnValue: string }).returnValue = '';
+      try { (w[kapanisBagi] as ((s: string) => void) | undefined)?.(''); } catch { /* the binding is not there yet */ }
+    });
   }
   let kabuk: HTMLElement | null = null;
   let cerceve: HTMLIFrameElement | null = null;
@@ -176,7 +195,7 @@ export class HedefDunyasi {
   }
 
   private kaynak(d: DunyaDurumu): string {
-    return `(${dunyaBetigi.toString()})(${JSON.stringify(d)}, ${JSON.stringify(DUNYA_ADI)});`;
+    return `(${dunyaBetigi.toString()})(${JSON.stringify(d)}, ${JSON.stringify(DUNYA_ADI)}, ${JSON.stringify(KAPANIS_BAGI)});`;
   }
 
   /**

@@ -8,7 +8,7 @@ import { sahtePortalOrtami, portalSayfasi, gunlukBekle, type PortalTesti } from 
 import { odemeGuvenligiDenetle } from '../yardim/odemeGuvenligi';
 import { elleSurucu, genelHasatKancasi, kartSurucusu, kartEkraninaGit, kesimBaslat } from '../yardim/sahteSurucu';
 import { bekle } from '../yardim/ajanTesti';
-import { SAHTE_HOST, SAHTE_IZINLI, SAHTE_POLICE_NO, type SahtePortal } from '../../dev/portallar/sahte/portal';
+import { BANKA_HOST, SAHTE_HOST, SAHTE_IZINLI, SAHTE_POLICE_NO, type SahtePortal } from '../../dev/portallar/sahte/portal';
 import { adres } from '../../dev/portallar/fiksturSunucusu';
 import type { Pencere } from '../../platform/pencere';
 import type { PortalPenceresi } from '../../platform/portal';
@@ -280,5 +280,63 @@ describe('card screen', () => {
     assert.deepEqual(sorulan, ['confirm:Kartla ödemek istiyor musunuz?']);
     k.iptal();
     await k.sonuc;
+  });
+
+  test('the user\'s close runs the close step; the page\'s own moves and the bank frame\'s return go on', async () => {
+    const orta = (s: Page, secici: string) => s.evaluate((sec) => {
+      const b = document.querySelector(sec)!.getBoundingClientRect();
+      return { x: b.left + 5, y: b.top + 5 };
+    }, secici);
+    // A success page whose number comes after the three harvests at its load.
+    t.fikstur.sayfaKoy(SAHTE_HOST, '/basarili-gec', `<p>Poliçeniz başarıyla oluşturuldu.</p><p id="no"></p>
+      <script>setTimeout(() => { document.getElementById('no').textContent = 'Poliçe No: 555666777'; }, 4500);</script>`, 'Başarılı');
+    let denemeler = 0;
+    const k = kesimBaslat({ surucu: kartSurucusu(), kartPrimi: 77, hasatHook: async (w) => { denemeler++; return genelHasatKancasi(w); } });
+    const w = await k.pencere();
+    await bekle(() => k.kartHazir(), 15000, 'card screen');
+    const s = portalSayfasi(w);
+    await s.evaluate((a) => { location.href = a; }, adres(SAHTE_HOST, '/basarili-gec'));
+    await bekle(() => denemeler === 3, 10000, 'three harvests');
+    await s.mouse.click(20, 20);
+    await bekle(() => s.evaluate(() => document.getElementById('no')?.textContent !== ''), 5000, 'the late number');
+    // The window's own close button, as the user presses it.
+    await s.close({ runBeforeUnload: true });
+    assert.deepEqual({ ...(await k.sonuc), tani: undefined }, { durum: 'kesildi', policeNo: '555666777', prim: 77, tani: undefined });
+    assert.equal(w.kapandiMi(), true);
+
+    // With the close held: a history step of the page, and a bank frame sending the window back to the insurer.
+    t.fikstur.sayfaKoy(BANKA_HOST, '/donus', `<button id="don" onclick="top.location = 'https://${SAHTE_HOST}/basarili'">Siteye dön</button>`, '3D');
+    t.fikstur.sayfaKoy(SAHTE_HOST, '/kart3', `<h1>3D</h1><input id="kk3" name="cardNumber" data-kart>
+      <iframe id="banka" src="https://${BANKA_HOST}/donus" style="width:300px;height:80px"></iframe>`, 'Kart');
+    const sorulan: string[] = [];
+    let kartta = false;
+    const k2 = kesimBaslat({
+      surucu: kartSurucusu(), hasatHook: genelHasatKancasi, kartHazir: () => { kartta = true; },
+      // The user, answering the page's own questions.
+      kontrol: ({ win }) => { win.onDiyalog((d) => { if (!kartta) return; sorulan.push(d.tur); void d.kabul(); }); },
+    });
+    const w2 = await k2.pencere();
+    await bekle(() => k2.kartHazir(), 15000, 'card screen');
+    const s2 = portalSayfasi(w2);
+    let bitti = false;
+    void k2.sonuc.then(() => { bitti = true; });
+    const kart = await orta(s2, '#kartNo');
+    await s2.mouse.click(kart.x, kart.y);
+    await s2.evaluate(() => { history.back(); });
+    await bekle(() => w2.adres().endsWith('/teklif'), 5000, 'the page\'s history step');
+    // The page's own question before leaving still goes to the user; the agent's never does.
+    await s2.evaluate(() => { addEventListener('beforeunload', (e) => { e.preventDefault(); }); });
+    await s2.evaluate((a) => { location.href = a; }, adres(SAHTE_HOST, '/kart3'));
+    await bekle(() => w2.adres().endsWith('/kart3') && !w2.kapakVarMi() && !s2.frames().some((f) => f.url().startsWith('data:')), 10000, 'the 3-D page shown');
+    await bekle(() => s2.frames().some((f) => f.url().endsWith('/donus')), 5000, 'the bank frame');
+    const bankaCercevesi = s2.frames().find((f) => f.url().endsWith('/donus'))!;
+    await bekle(() => bankaCercevesi.evaluate(() => document.readyState === 'complete'), 5000, 'the bank frame loaded');
+    const cerceve = await s2.evaluate(() => { const b = document.getElementById('banka')!.getBoundingClientRect(); return { x: b.left, y: b.top }; });
+    const dugme = await bankaCercevesi.evaluate(() => { const b = document.getElementById('don')!.getBoundingClientRect(); return { x: b.left + 5, y: b.top + 5 }; });
+    assert.equal(bitti, false, 'the run went on');
+    await s2.mouse.click(cerceve.x + dugme.x, cerceve.y + dugme.y);
+    const r2 = await k2.sonuc;
+    assert.equal(r2.durum === 'kesildi' && r2.policeNo, SAHTE_POLICE_NO, JSON.stringify(r2));
+    assert.deepEqual(sorulan, ['beforeunload']);
   });
 });
