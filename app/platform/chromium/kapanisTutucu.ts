@@ -40,8 +40,15 @@ export class KapanisTutucu {
 
   /** The page's own session: its main frame's moves and the world's word. */
   async bagla(oturum: CDPSession): Promise<void> {
-    oturum.on('Page.frameStartedNavigating', (e: { frameId: string }) => { if (e.frameId === this.anaCerceve) this.gezinme(); });
+    oturum.on('Page.frameStartedNavigating', (e: { frameId: string; navigationType: string }) => {
+      // A move within the document leaves nothing and asks nothing.
+      if (e.frameId === this.anaCerceve && !/samedocument/i.test(e.navigationType)) this.gezinme();
+    });
     oturum.on('Page.frameRequestedNavigation', (e: { frameId: string }) => { if (e.frameId === this.anaCerceve) this.gezinme(); });
+    // A new document has come: the moves before it are over.
+    oturum.on('Page.frameNavigated', (e: { frame: { id: string; parentId?: string } }) => {
+      if (e.frame.id === this.anaCerceve && !e.frame.parentId) this.sonGezinme = -Infinity;
+    });
     oturum.on('Runtime.bindingCalled', (e: { name: string }) => {
       if (e.name !== KAPANIS_BAGI) return;
       this.sonSoru = Date.now();

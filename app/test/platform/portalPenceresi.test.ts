@@ -6,6 +6,7 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { artikProfilleriTemizle } from '../../platform/chromium/portalPenceresi';
+import { GEZINME_TAZE_MS, kapanisKarari } from '../../platform/chromium/kapanisTutucu';
 import { tarayiciTestiBaslat, TarayiciTesti } from '../yardim/tarayiciTesti';
 import { bekle } from '../yardim/ajanTesti';
 import type { PortalPenceresi, SuzgecIstegi } from '../../platform/portal';
@@ -75,6 +76,37 @@ describe('portal window', () => {
     const hop = gorulen.find((g) => g.yonlendirme);
     assert.equal(hop?.adres, `${t.hizmet.koken}/dis`);
     assert.equal(hop?.tur, 'anaBelge');
+  });
+
+  test('the user\'s close is held as a close request while asked; the page\'s moves, its history steps and the agent\'s loads go on', async () => {
+    const p = await ac();
+    let istekler = 0;
+    p.onKapatmaIstegi(() => { istekler++; });
+    const diyaloglar: string[] = [];
+    p.onDiyalog((d) => { diyaloglar.push(d.tur); void d.kabul(); });
+    await p.kapanisiTut(true);
+    await p.yukle(`${t.hizmet.koken}/portal`);
+    const s = (p as unknown as { sayfa: import('playwright-core').Page }).sayfa;
+    const dokun = () => s.mouse.click(5, 5);
+    await dokun();
+    await s.evaluate(() => { location.href = '/dis'; });
+    await bekle(() => p.adres().endsWith('/dis'), 3000, 'the page\'s move');
+    await dokun();
+    await s.evaluate(() => { history.back(); });
+    await bekle(() => p.adres().endsWith('/portal'), 3000, 'the page\'s history step');
+    await dokun();
+    await p.yukle(`${t.hizmet.koken}/dis`);
+    await dokun();
+    await s.close({ runBeforeUnload: true });
+    await bekle(() => istekler === 1, 3000, 'the close request');
+    await new Promise((r) => setTimeout(r, 300));
+    assert.equal(p.kapandiMi(), false);
+    assert.deepEqual(diyaloglar, []);
+    // No longer held: the user's close takes the window at once.
+    await p.kapanisiTut(false);
+    await s.close({ runBeforeUnload: true });
+    await bekle(() => p.kapandiMi(), 3000, 'the window gone');
+    assert.equal(istekler, 1);
   });
 
   test('a form aimed at a new window is handed over with its body and loads in place', async () => {
@@ -156,6 +188,19 @@ describe('portal window', () => {
     await p.yokEt();
     assert.equal(p.kapandiMi(), true);
     assert.equal(existsSync(profil), false);
+  });
+});
+
+describe('the user\'s close or a move', () => {
+  test('a question of the agent\'s own is a close only with no fresh navigation notice before it', () => {
+    const durumlar: Array<[string, number, number, boolean, ReturnType<typeof kapanisKarari>]> = [
+      ['no word from the agent\'s world: the page\'s own', -Infinity, -Infinity, true, 'sayfanin'],
+      ['the world asked, nothing announced', 0, -Infinity, true, 'kapanis'],
+      ['a move announced just before', 0, -100, true, 'gecis'],
+      ['a notice gone stale', 0, -GEZINME_TAZE_MS - 1, true, 'kapanis'],
+      ['not held', 0, -Infinity, false, 'gecis'],
+    ];
+    for (const [ad, soru, gezinme, tut, beklenen] of durumlar) assert.equal(kapanisKarari(0, soru, gezinme, tut), beklenen, ad);
   });
 });
 
