@@ -10,12 +10,17 @@ import type { CDPSession, Dialog } from 'playwright-core';
 import { gonder } from './cdp';
 import { DUNYA_ADI, KAPANIS_BAGI } from './yalitikDunya';
 
-/** How long a navigation notice stands for the question that follows it. */
-export const GEZINME_TAZE_MS = 3000;
+/**
+ * How long a navigation notice stands for the question that follows it (a committed document ends
+ * it sooner). Long: a loaded renderer may be slow to ask, and a move taken for a close is cut off.
+ */
+export const GEZINME_TAZE_MS = 10000;
 /** How long the world's word that it asked stands for the dialog that follows it. */
 const SORU_TAZE_MS = 2000;
 /** The world's word and the dialog come over different channels: the wait for the first when the second came first. */
 const SORU_BEKLEME_MS = 150;
+/** A close is decided only once a notice from another session could have come in. */
+const KAPANIS_BEKLEME_MS = 100;
 
 export type KapanisKarari = 'kapanis' | 'gecis' | 'sayfanin';
 
@@ -75,7 +80,12 @@ export class KapanisTutucu {
    */
   async sahiplen(d: Dialog): Promise<boolean> {
     if (this.tutuluyor && Date.now() - this.sonSoru > SORU_TAZE_MS) await this.soruyuBekle();
-    const karar = kapanisKarari(Date.now(), this.sonSoru, this.sonGezinme, this.tutuluyor);
+    let karar = kapanisKarari(Date.now(), this.sonSoru, this.sonGezinme, this.tutuluyor);
+    if (karar === 'kapanis') {
+      const soru = this.sonSoru;
+      await new Promise((coz) => setTimeout(coz, KAPANIS_BEKLEME_MS));
+      karar = kapanisKarari(soru + KAPANIS_BEKLEME_MS, soru, this.sonGezinme, this.tutuluyor);
+    }
     // Each question uses up what came before it.
     this.sonSoru = -Infinity;
     this.sonGezinme = -Infinity;

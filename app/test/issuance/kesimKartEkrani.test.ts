@@ -283,6 +283,7 @@ describe('card screen', () => {
   });
 
   test('the user\'s close runs the close step; the page\'s own moves and the bank frame\'s return go on', async () => {
+    const sinirli = <T>(p: Promise<T>) => Promise.race([p, new Promise<never>((_, red) => { setTimeout(() => red(new Error('no result')), 20000); })]);
     const orta = (s: Page, secici: string) => s.evaluate((sec) => {
       const b = document.querySelector(sec)!.getBoundingClientRect();
       return { x: b.left + 5, y: b.top + 5 };
@@ -301,7 +302,7 @@ describe('card screen', () => {
     await bekle(() => s.evaluate(() => document.getElementById('no')?.textContent !== ''), 5000, 'the late number');
     // The window's own close button, as the user presses it.
     await s.close({ runBeforeUnload: true });
-    assert.deepEqual({ ...(await k.sonuc), tani: undefined }, { durum: 'kesildi', policeNo: '555666777', prim: 77, tani: undefined });
+    assert.deepEqual({ ...(await sinirli(k.sonuc)), tani: undefined }, { durum: 'kesildi', policeNo: '555666777', prim: 77, tani: undefined });
     assert.equal(w.kapandiMi(), true);
 
     // With the close held: a history step of the page, and a bank frame sending the window back to the insurer.
@@ -334,8 +335,12 @@ describe('card screen', () => {
     const cerceve = await s2.evaluate(() => { const b = document.getElementById('banka')!.getBoundingClientRect(); return { x: b.left, y: b.top }; });
     const dugme = await bankaCercevesi.evaluate(() => { const b = document.getElementById('don')!.getBoundingClientRect(); return { x: b.left + 5, y: b.top + 5 }; });
     assert.equal(bitti, false, 'the run went on');
-    await s2.mouse.click(cerceve.x + dugme.x, cerceve.y + dugme.y);
-    const r2 = await k2.sonuc;
+    // The frame's own process may take the window's input a moment after the page shows: pressed again as a user would.
+    for (let i = 0; i < 5 && !w2.adres().endsWith('/basarili'); i++) {
+      await s2.mouse.click(cerceve.x + dugme.x, cerceve.y + dugme.y).catch(() => {});
+      await bekle(() => w2.adres().endsWith('/basarili'), 1000, 'the return').catch(() => {});
+    }
+    const r2 = await sinirli(k2.sonuc);
     assert.equal(r2.durum === 'kesildi' && r2.policeNo, SAHTE_POLICE_NO, JSON.stringify(r2));
     assert.deepEqual(sorulan, ['beforeunload']);
   });
