@@ -4,8 +4,8 @@
 // any of the window's processes), so a question of the agent's own world with
 // no such notice before it is a close: answered "stay", reported as a close
 // request, and the window goes once the close step ends (that close runs no
-// question). A notice goes stale: a close after one falls back to letting the
-// window go, never the other way round.
+// question). A notice stands for one question, until the next document and
+// for a while at most; a close while one stands lets the window go, as unheld.
 import type { CDPSession, Dialog } from 'playwright-core';
 import { gonder } from './cdp';
 import { DUNYA_ADI, KAPANIS_BAGI } from './yalitikDunya';
