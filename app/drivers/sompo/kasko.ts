@@ -229,7 +229,7 @@ async function sompoTeklifOlustur(sayfa: SayfaTutamaci, g: SurucuGirdisi, meslek
       await teshisKaydet(sayfa, 'sompo-kasko-d-uretildi');
       await istekleriYaz(sayfa);
       let yoklama = 0;
-      await sompoYokla(90000, 800, async () => {
+      await sompoYokla(sayfa, 90000, 800, async () => {
         if (++yoklama % 4 === 0) await sompoMetinTikla(sayfa);
         return panoVar(sayfa);
       });
@@ -292,7 +292,7 @@ async function sompoTeminatDuzelt(sayfa: SayfaTutamaci, duzeltme: string, onceki
   }
   for (let gecis = 0; gecis < 3; gecis++) {
     await uyu(400);
-    if (!(await sompoYokla(60000, 300, async () => !(await bekleyenVar(sayfa))))) {
+    if (!(await sompoYokla(sayfa, 60000, 300, async () => !(await bekleyenVar(sayfa))))) {
       return { hata: 'Sompo teminat hesabı 60 sn\'de bitmedi; kart ekranı açılmadı.' };
     }
     const tutmayan: string[] = [];
@@ -306,7 +306,7 @@ async function sompoTeminatDuzelt(sayfa: SayfaTutamaci, duzeltme: string, onceki
   }
   adim('sompo: teminat teklif kaydet');
   const son = simdi() + 45000;
-  for (let yoklama = 1; simdi() < son; yoklama++) {
+  for (let yoklama = 1; simdi() < son && !sayfa.kapandiMi(); yoklama++) {
     await uyu(700);
     if (await sompoMukerrerUret(sayfa)) continue;
     const satir = await panoOku(sayfa, VARSAYILAN_PAKET);

@@ -180,7 +180,7 @@ async function ortakBaslangic(sayfa: SayfaTutamaci, g: SurucuGirdisi, u: Urun): 
   await sompoUyariYakala(sayfa);
   await setInput(sayfa, '#txtIdentityOrTaxNo', g.tc);
   await js(sayfa, 'document.body.click()').catch(() => undefined);
-  if (!(await sompoYokla(90000, 1000, () => degerVar(sayfa, 'txtCustAddress')))) {
+  if (!(await sompoYokla(sayfa, 90000, 1000, () => degerVar(sayfa, 'txtCustAddress')))) {
     await teshisKaydet(sayfa, u === KONUT ? 'sompo-konut-adres-yok' : 'sompo-dask-musteri-yok');
     return hata('Sompo sigortalının adresini kimlikten getirmedi.');
   }
@@ -196,7 +196,7 @@ async function primBekle(sayfa: SayfaTutamaci, ms: number, primId: string, hataI
     return { prim: oku(${json(primId)}).trim(), hata: oku(${json(hataId)}).replace(/\\s+/g, ' ').trim() };
   })()`;
   let sonuc: Prim = null;
-  await sompoYokla(ms, 1000, async () => {
+  await sompoYokla(sayfa, ms, 1000, async () => {
     const v = await js<{ prim?: string; hata?: string }>(sayfa, betik).catch(() => null);
     if (v?.hata) { sonuc = { hata: `Sompo: ${hataSuz(v.hata).slice(0, 200)}` }; return true; }
     if (v?.prim && /\d,\d{2}/.test(v.prim)) { sonuc = { metin: v.prim }; return true; }
@@ -230,7 +230,7 @@ export async function sompoKonutKartEkraninaGetir(sayfa: SayfaTutamaci, g: Suruc
     const secim = g.kaskoSecim ?? {};
     await sompoGsmYaz(sayfa, g.telefon);
     if (!(await sompoIsaretliMi(sayfa, '#chkKonutBireyselAddress'))) await tikla(sayfa, '#chkKonutBireyselAddress');
-    if (!(await sompoYokla(60000, 1000, () => konutRiskAdresiVar(sayfa)))) {
+    if (!(await sompoYokla(sayfa, 60000, 1000, () => konutRiskAdresiVar(sayfa)))) {
       await teshisKaydet(sayfa, 'sompo-konut-risk-yok');
       return hata('Sompo riziko adresi UAVT kaydıyla kurulamadı.');
     }
@@ -300,12 +300,12 @@ export async function sompoDaskKartEkraninaGetir(sayfa: SayfaTutamaci, g: Surucu
     } else {
       await tikla(sayfa, '#btnUavtGetAdrNrByTCKN');
     }
-    if (!(await sompoYokla(30000, 500, () => js<unknown>(sayfa, UAVT_DOLU_JS).then((v) => v === true, () => false)))) {
+    if (!(await sompoYokla(sayfa, 30000, 500, () => js<unknown>(sayfa, UAVT_DOLU_JS).then((v) => v === true, () => false)))) {
       await teshisKaydet(sayfa, 'sompo-dask-uavt-yok');
       return hata('Sompo riziko adresi (UAVT) bulunamadı.');
     }
     await tikla(sayfa, '#btnUavtOK');
-    await sompoYokla(8000, 400, () => js<unknown>(sayfa, NVI_KAPAT_JS).then((v) => v === true, () => false));
+    await sompoYokla(sayfa, 8000, 400, () => js<unknown>(sayfa, NVI_KAPAT_JS).then((v) => v === true, () => false));
     await uyu(1000);
     const cep = daskCepNumarasi(sompoDenemeTel(), g.telefon);
     const yanit = await js<unknown>(sayfa, `(${SOMPO_DASK_FORM_JS})(${json(secim)}, ${json(cep)})`)

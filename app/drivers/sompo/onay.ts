@@ -46,7 +46,7 @@ export async function sompoDiyalogBekle(sayfa: SayfaTutamaci, desenler: RegExp[]
   const son = simdi() + ms;
   for (;;) {
     if ((await js<unknown>(sayfa, betik).catch(() => false)) === true) return true;
-    if (simdi() >= son) return false;
+    if (sayfa.kapandiMi() || simdi() >= son) return false;
     await uyu(600);
   }
 }
@@ -171,7 +171,7 @@ export async function sompoSmsKoduGir(sayfa: SayfaTutamaci): Promise<boolean> {
     const son = simdi() + 15000;
     for (;;) {
       if (!(await kodDiyalogu(sayfa))) return true;
-      if (simdi() >= son) break;
+      if (sayfa.kapandiMi() || simdi() >= son) break;
       await uyu(500);
     }
     const metin = await js<unknown>(sayfa, DIGER_DIYALOGLAR_JS).catch(() => '');
@@ -282,7 +282,7 @@ export async function sompoOdemeKart(sayfa: SayfaTutamaci, onaySecici: string): 
       await js(sayfa, GSM_KOPYALA_JS).catch(() => undefined);
       if (!(await sompoDugmeTikla(sayfa, 'İleri'))) return hata('Sompo adres onayında İleri bulunamadı.');
     }
-    await sompoYokla(gecis < 2 ? 8000 : 20000, 250, () => sompoCizildiMi(sayfa, ODEME_TIPI));
+    await sompoYokla(sayfa, gecis < 2 ? 8000 : 20000, 250, () => sompoCizildiMi(sayfa, ODEME_TIPI));
   }
   if (!(await sompoCizildiMi(sayfa, ODEME_TIPI))) {
     await teshisKaydet(sayfa, 'sompo-engel-5');
@@ -291,7 +291,7 @@ export async function sompoOdemeKart(sayfa: SayfaTutamaci, onaySecici: string): 
 
   adim('sompo: ödeme tipi');
   const tipOku = async () => String(await js<unknown>(sayfa, SECILI_TIP_JS).catch(() => ''));
-  await sompoYokla(3000, 250, async () => /KRED[İI]\s*KART/i.test(await tipOku()));
+  await sompoYokla(sayfa, 3000, 250, async () => /KRED[İI]\s*KART/i.test(await tipOku()));
   const tip = await tipOku();
   if (!odemeTipiKrediKartiMi(tip)) return hata(`Sompo ödeme tipi kredi kartı değil (${tip}); robot devam etmedi.`);
   if ((await js<unknown>(sayfa, TIP_ONAYLA_JS)) !== true) return hata('Sompo ödeme tipi onayı bulunamadı.');
@@ -304,7 +304,7 @@ export async function sompoOdemeKart(sayfa: SayfaTutamaci, onaySecici: string): 
   const hataKutusu = async () => String(await js<unknown>(sayfa, SOMPO_HATA_KUTUSU_JS).catch(() => ''));
   const gorunur = () => js<unknown>(sayfa, ODEME_DIYALOGU_JS).then((v) => v === true, () => false);
   const devamEdilemez = () => js<unknown>(sayfa, DEVAM_EDILEMEZ_JS).then((v) => v === true, () => false);
-  await sompoYokla(60000, 500, async () => (await gorunur()) || (await devamEdilemez()) || !!(await hataKutusu()));
+  await sompoYokla(sayfa, 60000, 500, async () => (await gorunur()) || (await devamEdilemez()) || !!(await hataKutusu()));
   await uyu(600);
   if (!(await gorunur())) {
     await teshisKaydet(sayfa, 'sompo-odeme-yok');

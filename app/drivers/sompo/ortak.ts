@@ -59,11 +59,12 @@ export function sompoTeshisDosyasi(ad: string, icerik: string): void {
 }
 
 /** Polls a test every `adimMs` on the agent's clock until it holds (true) or the time is up (false). */
-export async function sompoYokla(ms: number, adimMs: number, dene: () => Promise<boolean>): Promise<boolean> {
+export async function sompoYokla(sayfa: SayfaTutamaci, ms: number, adimMs: number, dene: () => Promise<boolean>): Promise<boolean> {
   const son = simdi() + ms;
   for (;;) {
     if (await dene()) return true;
-    if (simdi() >= son) return false;
+    // A closed window answers nothing: waiting out the limit would only keep the drive alive.
+    if (sayfa.kapandiMi() || simdi() >= son) return false;
     await uyu(adimMs);
   }
 }

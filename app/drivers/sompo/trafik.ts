@@ -60,7 +60,7 @@ export async function sompoKartEkraninaGetir(sayfa: SayfaTutamaci, g: SurucuGird
         if (!(await sompoDoluMu(sayfa, '#txtEGMNoNumber'))) await sompoAracDoldur(sayfa, g);
       }
       await tiklaMetin(sayfa, 'Teklif Oluştur', 'button,a,input');
-      if (await sompoYokla(gecis === 0 ? 3500 : 60000, 700, () => primGorunur(sayfa))) break;
+      if (await sompoYokla(sayfa, gecis === 0 ? 3500 : 60000, 700, () => primGorunur(sayfa))) break;
     }
     if (!(await primGorunur(sayfa))) {
       await teshisKaydet(sayfa, 'sompo-engel-2');

@@ -2,7 +2,8 @@
 // authorisation reason, the payment type and the refusal behind a missing payment dialog.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { SOMPO_SORU_YANITI_FN, sompoAdresiMi, sompoTeklifMetni, sompoTutar } from '../../../drivers/sompo/ortak';
+import { SOMPO_SORU_YANITI_FN, sompoAdresiMi, sompoTeklifMetni, sompoTutar, sompoYokla } from '../../../drivers/sompo/ortak';
+import type { SayfaTutamaci } from '../../../platform/sayfaTutamaci';
 import { odemeEngeliMesaji, odemeTipiKrediKartiMi, otorizasyonGerekcesi } from '../../../drivers/sompo/onay';
 import { sompoTrafikPaketi } from '../../../drivers/sompo/trafik';
 import { duzeltmeCiftleri, meslekOneki, sompoKaskoPaketi, sompoPanoSatiri, sompoPanoVar } from '../../../drivers/sompo/kasko';
@@ -140,5 +141,18 @@ describe('sompo konut and DASK rules', () => {
       ['5559998877', '5321234567', '5559998877'], ['4441234', '05321234567', '5321234567'], ['2121234567', '5321234567', ''],
     ];
     for (const [deneme, tel, beklenen] of tablo) assert.equal(daskCepNumarasi(deneme, tel), beklenen, `${deneme} ${tel}`);
+  });
+});
+
+describe('sompo waits', () => {
+  test('a wait ends as soon as the window is gone, not at its limit', async () => {
+    let kapali = false;
+    const sayfa = { kapandiMi: () => kapali } as unknown as SayfaTutamaci;
+    let deneme = 0;
+    const bas = Date.now();
+    const sonuc = sompoYokla(sayfa, 600000, 10, async () => { if (++deneme === 3) kapali = true; return false; });
+    assert.equal(await sonuc, false);
+    assert.equal(deneme, 3);
+    assert.ok(Date.now() - bas < 5000);
   });
 });
