@@ -112,6 +112,8 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     const t = this.sayfaTutamaci();
     t.sentetikTusBildirimi(() => this.tuslar.izinVer());
     t.sentetikFareCevresi((g) => this.kapak.fareGecir(g));
+    // The agent's own loads are moves, not closes: asked nothing, they cost no question.
+    t.ajanYuklemesiOncesi(() => this.ajanYuklemesi());
     this.sayfa.on('domcontentloaded', () => this.belgeHazir.yay(this.adres()));
     this.sayfa.on('load', () => this.cerceveYuklendi.yay(this.sayfaTutamaci().anaCerceve()));
     this.sayfa.on('framenavigated', (f) => {
@@ -126,7 +128,19 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     await Promise.all([this.dunya.hedefEkle(s), this.kapanis.altBagla(s)]);
   }
 
+  private kapanisTutuluyor = false;
+
+  private async ajanYuklemesi(): Promise<void> {
+    if (this.kapanisTutuluyor) await this.dunya.cagir('ajanYuklemesi()').catch(() => {});
+  }
+
+  override async yukle(adres: string): Promise<void> {
+    await this.ajanYuklemesi();
+    await super.yukle(adres);
+  }
+
   async kapanisiTut(evet: boolean): Promise<void> {
+    this.kapanisTutuluyor = evet;
     this.kapanis.tut(evet);
     this.dunya.degistir({ kapanisTut: evet });
     await this.dunya.guncelle();

@@ -37,6 +37,9 @@ export class CrSayfaTutamaci implements SayfaTutamaci {
 
   /** Installs what runs before each synthetic key (the key filter's stamp). */
   sentetikTusBildirimi(f: SentetikTusBildirimi): void { this.tusBildir = f; }
+  private yuklemeOncesi: () => Promise<void> = async () => {};
+  /** Runs before each load the agent makes (the window's close hold lets it leave unasked). */
+  ajanYuklemesiOncesi(f: () => Promise<void>): void { this.yuklemeOncesi = f; }
   /** Wraps each synthetic mouse event (a cover lets it through to the portal). */
   sentetikFareCevresi(f: (gonder: () => Promise<void>) => Promise<void>): void { this.fareCevresi = f; }
 
@@ -62,10 +65,12 @@ export class CrSayfaTutamaci implements SayfaTutamaci {
   cerceveler(): SayfaCercevesi[] { return this.sayfa.frames().map(this.sar); }
 
   async yukle(adres: string): Promise<void> {
+    await this.yuklemeOncesi().catch(() => {});
     await this.sayfa.goto(adres, { waitUntil: 'domcontentloaded', timeout: 0 });
   }
 
   async yenile(): Promise<void> {
+    await this.yuklemeOncesi().catch(() => {});
     await this.sayfa.reload({ waitUntil: 'domcontentloaded', timeout: 0 });
   }
 

@@ -63,11 +63,11 @@ export function dunyaBetigi(ilk: DunyaDurumu, ad: string, kapanisBagi: string): 
       if (e.cancelable) e.preventDefault();
     }, true);
   }
+  // A move the page starts announces itself first (a link, a form, a location change, a
+  // reload), and the agent stamps its own loads: those get no question of ours. A close and
+  // a history step come without it; the layer tells those apart by the browser's notices.
+  let gezinme = -Infinity;
   if (ust) {
-    // A move the page starts announces itself first (a link, a form, a location change, a
-    // reload): that one gets no question of ours. A close, a history step and the agent's own
-    // loads come without it; the layer tells those apart by the browser's navigation notices.
-    let gezinme = -Infinity;
     try {
       (window as unknown as { navigation?: EventTarget }).navigation?.addEventListener('navigate', () => { gezinme = performance.now(); });
     } catch { /* no Navigation API */ }
@@ -147,6 +147,7 @@ export function dunyaBetigi(ilk: DunyaDurumu, ad: string, kapanisBagi: string): 
       // Synthetic pointer input goes to the portal beneath the cover.
       gecirgen(evet: boolean) { gecir = evet; if (kabuk) kabuk.style.pointerEvents = evet ? 'none' : ''; },
       kapakGizle(evet: boolean) { if (kabuk) kabuk.style.visibility = evet ? 'hidden' : ''; },
+      ajanYuklemesi() { gezinme = performance.now(); },
     }),
   });
   if (document.documentElement) uygula();

@@ -94,8 +94,14 @@ describe('portal window', () => {
     await dokun();
     await s.evaluate(() => { history.back(); });
     await bekle(() => p.adres().endsWith('/portal'), 3000, 'the page\'s history step');
+    // The agent's loads, the window's and a driver's, ask nothing at all.
+    const sorular: string[] = [];
+    s.on('dialog', (d) => { sorular.push(d.type()); });
     await dokun();
     await p.yukle(`${t.hizmet.koken}/dis`);
+    await dokun();
+    await p.sayfaTutamaci().yukle(`${t.hizmet.koken}/portal`);
+    assert.deepEqual(sorular, []);
     await dokun();
     await s.close({ runBeforeUnload: true });
     await bekle(() => istekler === 1, 3000, 'the close request');
