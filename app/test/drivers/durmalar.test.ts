@@ -152,7 +152,9 @@ describe('HDI, hepiyi and ankara stops and refusals', { concurrency: 3 }, () => 
   let ankara: AnkaraPortali;
   let onceki: Saat;
   before(async () => {
-    onceki = saatiAyarla(olcekliSaat(20));
+    // Sped up less than elsewhere: the fixtures' own busy times run in real time, and a driver's
+    // pause between two presses must still outlast them on a loaded machine.
+    onceki = saatiAyarla(olcekliSaat(10));
     pt = await portalTestiBaslat();
     hdi = hdiPortaliKur(pt.fikstur);
     hepiyi = hepiyiPortaliKur(pt.fikstur);
