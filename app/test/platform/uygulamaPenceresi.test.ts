@@ -89,6 +89,9 @@ describe('application window', { skip: !xvfbVar && 'no Xvfb (Debian package xvfb
       const ps = (w as unknown as { sayfa: Page }).sayfa;
       const kapak = ps.context().pages().find((x) => x !== ps)!;
       assert.ok(await kapak.evaluate(() => outerHeight - innerHeight) <= await ps.evaluate(() => outerHeight - innerHeight), 'no tab strip or toolbar on the cover window');
+      // Shown, the portal follows its cover within a beat of the window manager (slower on a loaded
+      // machine); what a capture must not do is uncover it once it lies there.
+      await bekle(() => ekranda().kirmizi === 0, 5000, 'the portal beneath its cover once shown');
       for (let n = 0; n < 5; n++) {
         const yakalama = w.portalKaresi(70, 1100);
         const goruntu: { kirmizi: number; yesil: number } = ekranda();
