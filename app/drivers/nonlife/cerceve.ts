@@ -28,14 +28,21 @@ export async function fjs<T = unknown>(cerceve: SayfaCercevesi | null | undefine
   }
 }
 
-/** Polls a condition until it holds (true) or the limit passes (false); a failing poll is false. */
-export async function bekle(kosul: () => Promise<unknown>, sinirMs: number, adimMs = 400): Promise<boolean> {
+/**
+ * Polls a condition until it holds (true) or the limit passes (false); a failing poll is false.
+ * Given the window, a closed one ends the wait at once.
+ */
+export async function bekle(
+  kosul: () => Promise<unknown>, sinirMs: number, adimMs = 400, sayfa?: SayfaTutamaci,
+): Promise<boolean> {
   if (!(sinirMs > 0)) return false;
   const son = simdi() + sinirMs;
   for (;;) {
+    if (sayfa?.kapandiMi()) return false;
     let tamam = false;
     try { tamam = !!(await kosul()); } catch { tamam = false; }
     if (tamam) return true;
+    if (sayfa?.kapandiMi()) return false;
     const kalan = son - simdi();
     if (kalan <= 0) return false;
     await uyu(Math.min(adimMs, kalan));

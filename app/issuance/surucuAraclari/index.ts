@@ -9,7 +9,7 @@ export {
   KESINLESTIRME_HATASI, js, git, bekleSelector, bekleMetin, metindenOku, setInput, tikla, tiklaMetin,
   gercekTikMetin, gercekTikCerceve, panelEngeli, kartOncesiEngel,
 } from './sayfaIslemleri';
-export { EKRAN_UYARISI_JS, teshisKaydet, sonEkranUyarisiAl, sonEkranUyarisiSifirla } from './teshis';
+export { EKRAN_UYARISI_JS, teshisKaydet, teshisDosyasiYaz, sonEkranUyarisiAl, sonEkranUyarisiSifirla } from './teshis';
 export { oturumDustuMu, girisAdresiMi, oturumBittiMetniMi, OTURUM_BITTI_DESENLERI } from './oturumDustu';
 export {
   hazirlikDuragiKur, kodSorucuKur, acenteBasanaDekBekle, acentedenKodIste, ACENTE_YOKLAMA_MS,

@@ -29,12 +29,17 @@ export async function git(sayfa: SayfaTutamaci, adres: string, sinirMs = 25000):
   }
 }
 
-/** Tests at once, then every 400 ms until the deadline (a last test at the deadline); none for a time of 0 or less. */
-async function yokla(ms: number, dene: () => Promise<boolean>): Promise<boolean> {
+/**
+ * Tests at once, then every 400 ms until the deadline (a last test at the deadline); none for a time of 0
+ * or less. A closed window ends the wait at once: its failing scripts would otherwise read as "not yet".
+ */
+async function yokla(sayfa: SayfaTutamaci, ms: number, dene: () => Promise<boolean>): Promise<boolean> {
   if (!(ms > 0)) return false;
   const son = saat.simdi() + ms;
   for (;;) {
+    if (sayfa.kapandiMi()) return false;
     if (await dene()) return true;
+    if (sayfa.kapandiMi()) return false;
     const kalan = son - saat.simdi();
     if (kalan <= 0) return false;
     await uyu(Math.min(YOKLAMA_MS, kalan));
@@ -44,7 +49,7 @@ async function yokla(ms: number, dene: () => Promise<boolean>): Promise<boolean>
 /** True as soon as the top document has an element for the selector; a failing test counts as not found. */
 export function bekleSelector(sayfa: SayfaTutamaci, secici: string, ms: number): Promise<boolean> {
   const betik = `!!document.querySelector(${json(secici)})`;
-  return yokla(ms, () => sayfa.calistir<boolean>(betik).then((v) => v === true, () => false));
+  return yokla(sayfa, ms, () => sayfa.calistir<boolean>(betik).then((v) => v === true, () => false));
 }
 
 const GOVDE_METNI = `(document.body ? document.body.innerText : '')`;
@@ -52,12 +57,12 @@ const GOVDE_METNI = `(document.body ? document.body.innerText : '')`;
 /** True as soon as the page's text contains the text (case and spacing matter); a failing test fails the wait. */
 export function bekleMetin(sayfa: SayfaTutamaci, metin: string, ms: number): Promise<boolean> {
   const betik = `${GOVDE_METNI}.includes(${json(String(metin))})`;
-  return yokla(ms, async () => (await sayfa.calistir<boolean>(betik)) === true);
+  return yokla(sayfa, ms, async () => (await sayfa.calistir<boolean>(betik)) === true);
 }
 
 /**
  * The first capture group of the pattern in the page's text with white space made single
- * blanks; tests at once, then every 400 ms while it reads empty and time is left.
+ * blanks; tests at once, then every 400 ms while it reads empty, time is left and the window is open.
  */
 export async function metindenOku(sayfa: SayfaTutamaci, desen: string, ms = 8000): Promise<string> {
   const betik = `(() => {
@@ -65,10 +70,12 @@ export async function metindenOku(sayfa: SayfaTutamaci, desen: string, ms = 8000
     const m = new RegExp(${json(String(desen))}).exec(document.body.innerText.replace(/\\s+/g, ' '));
     return m && m[1] != null ? String(m[1]) : '';
   })()`;
-  const oku = () => sayfa.calistir<string>(betik).then((v) => (typeof v === 'string' ? v : ''), () => '');
+  const oku = () => (sayfa.kapandiMi()
+    ? Promise.resolve('')
+    : sayfa.calistir<string>(betik).then((v) => (typeof v === 'string' ? v : ''), () => ''));
   const son = saat.simdi() + ms;
   let metin = await oku();
-  while (!metin && saat.simdi() < son) {
+  while (!metin && saat.simdi() < son && !sayfa.kapandiMi()) {
     await uyu(Math.min(YOKLAMA_MS, son - saat.simdi()));
     metin = await oku();
   }

@@ -1,5 +1,6 @@
 // Diagnostics of driver steps: the last screen warning (one per agent, shared
 // by every window that drives) and, with KRV_KESIM_TESHIS, captures on disk.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { SayfaTutamaci } from '../../platform/sayfaTutamaci';
@@ -83,5 +84,18 @@ export async function teshisKaydet(sayfa: SayfaTutamaci, etiket: string): Promis
       html = String((e as Error)?.message ?? e);
     }
     await writeFile(yol('html'), html);
+  } catch { /* best effort */ }
+}
+
+/**
+ * A driver's own diagnostics file: with KRV_KESIM_TESHIS set, writes the text under the
+ * label made a safe file name. Best effort: every failure is ignored, so a drive never ends on it.
+ */
+export function teshisDosyasiYaz(ad: string, icerik: string): void {
+  const klasor = process.env.KRV_KESIM_TESHIS;
+  if (!klasor) return;
+  try {
+    mkdirSync(klasor, { recursive: true });
+    writeFileSync(join(klasor, dosyaAdi(ad)), String(icerik ?? ''));
   } catch { /* best effort */ }
 }

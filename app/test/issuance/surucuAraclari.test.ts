@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import {
   OTURUM_DUSTU, acenteBasanaDekBekle, acentedenKodIste, adim, hazirlikDuragiKur, kesinlestirmeKimligiMi,
   kesinlestirmeMetniMi, kartAlaniAdiMi, kodSorucuKur, onceDaskMesaji, primSayisi, seciciYasakMi, tiklaMetin, tiklaMetinYasakMi,
-  tlMetni, trafikPrimDenetimi, trafikPrimUyusur, primUyusur, setInput, tutarMetni,
+  tlMetni, trafikPrimDenetimi, trafikPrimUyusur, primUyusur, setInput, tutarMetni, bekleSelector, bekleMetin, metindenOku,
+  teshisDosyasiYaz,
 } from '../../issuance/surucuAraclari';
+import { bekle } from '../../drivers/nonlife/cerceve';
 import { girisAdresiMi, oturumBittiMetniMi } from '../../issuance/surucuAraclari/oturumDustu';
-import { olcekliSaat, saatiAyarla, type Saat } from '../../shell/saat';
+import { olcekliSaat, saat, saatiAyarla, type Saat } from '../../shell/saat';
 import type { SayfaTutamaci } from '../../platform/sayfaTutamaci';
 
 describe('premium text', () => {
@@ -221,5 +226,65 @@ describe('waiting for the agency', () => {
     kodSorucuKur(sayfa, async () => { throw new Error('kapandı'); });
     assert.equal(await acentedenKodIste(sayfa, soru), null);
     assert.equal(await acentedenKodIste(sayfaYap().sayfa, soru), null, 'registrations belong to one page');
+  });
+});
+
+describe('waits end with the window', () => {
+  // A window that closes after a few scripts; a closed window's scripts fail, which a wait must not read as "not yet".
+  const pencere = (acikBetik: number) => {
+    let betik = 0;
+    const sayfa = {
+      kapandiMi: () => betik >= acikBetik,
+      calistir: async () => {
+        if (betik++ >= acikBetik) throw new Error('Target page, context or browser has been closed');
+        return false;
+      },
+    } as unknown as SayfaTutamaci;
+    return { sayfa, betikler: () => betik };
+  };
+  const durumlar: [string, (s: SayfaTutamaci) => Promise<unknown>, unknown][] = [
+    ['bekleSelector', (s) => bekleSelector(s, '#yok', 60000), false],
+    ['bekleMetin', (s) => bekleMetin(s, 'yok', 60000), false],
+    ['metindenOku', (s) => metindenOku(s, '(yok)', 60000), ''],
+    ['the frame-set kit\'s poller', (s) => bekle(() => s.calistir('1'), 60000, 400, s), false],
+  ];
+
+  test('closed before, or closing during, a 60 s wait: the answer at once, no script after the close', async () => {
+    for (const [ad, bekleyis, bos] of durumlar) {
+      for (const acik of [0, 2]) {
+        const { sayfa, betikler } = pencere(acik);
+        const bas = saat.simdi();
+        assert.equal(await bekleyis(sayfa), bos, ad);
+        assert.ok(saat.simdi() - bas < 2000, `${ad} (${acik} scripts): ended after ${saat.simdi() - bas} ms`);
+        assert.ok(betikler() <= acik + 1, `${ad}: ${betikler()} scripts for ${acik} open`);
+      }
+    }
+  });
+
+  test('the kit\'s poller without a window keeps its landed behaviour', async () => {
+    let n = 0;
+    assert.equal(await bekle(async () => ++n >= 2, 5000, 10), true);
+    assert.equal(await bekle(async () => { throw new Error('x'); }, 30, 10), false);
+  });
+});
+
+describe("drivers' own diagnostics files", () => {
+  const onceki = process.env.KRV_KESIM_TESHIS;
+  afterEach(() => {
+    if (onceki === undefined) delete process.env.KRV_KESIM_TESHIS; else process.env.KRV_KESIM_TESHIS = onceki;
+  });
+
+  test('written under a safe name in a folder it makes; nothing without the setting; failures ignored', () => {
+    delete process.env.KRV_KESIM_TESHIS;
+    teshisDosyasiYaz('a.txt', 'x');
+    const kok = mkdtempSync(join(tmpdir(), 'krv-teshis-dosya-'));
+    process.env.KRV_KESIM_TESHIS = join(kok, 'alt', 'klasor');
+    teshisDosyasiYaz('axa-ag.txt', 'satır 1\nsatır 2');
+    teshisDosyasiYaz('../dışarı.txt', 'kaçmaz');
+    assert.equal(readFileSync(join(kok, 'alt', 'klasor', 'axa-ag.txt'), 'utf8'), 'satır 1\nsatır 2');
+    assert.deepEqual(readdirSync(kok), ['alt'], 'nothing outside the folder');
+    assert.ok(existsSync(join(kok, 'alt', 'klasor', '__dışarı.txt')));
+    process.env.KRV_KESIM_TESHIS = '/dev/null/teshis';
+    assert.doesNotThrow(() => teshisDosyasiYaz('axa-ag.txt', 'x'));
   });
 });
