@@ -12,8 +12,9 @@ export interface SayfaCercevesi {
   /** True once the frame has left the page. */
   ayrildiMi(): boolean;
   /**
-   * Runs a script text in this frame and resolves with its value (JSON-like values only);
-   * a returned promise is awaited. Rejects when the script throws or the frame is gone.
+   * Runs a script text in this frame as a user gesture (same-origin and cross-origin frames alike)
+   * and resolves with its value (JSON-like values only); a returned promise is awaited. Rejects
+   * when the script throws or the frame is gone.
    */
   calistir<T = unknown>(betik: string): Promise<T>;
 }

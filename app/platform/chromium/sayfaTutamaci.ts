@@ -14,6 +14,7 @@ class CrCerceve implements SayfaCercevesi {
     return u ? this.bul(u) : null;
   }
   ayrildiMi(): boolean { return this.cerceve.isDetached(); }
+  // Playwright evaluates with a user gesture in every frame; the handle promises it (drivers open lists and menus so).
   async calistir<T>(betik: string): Promise<T> {
     return await this.cerceve.evaluate(betik) as T;
   }

@@ -18,6 +18,10 @@ describe('page handle', () => {
       document.getElementById('g').addEventListener('keydown', e => olaylar.push('keydown:' + e.key + ':' + e.keyCode));
       document.getElementById('g').addEventListener('keyup', e => olaylar.push('keyup:' + e.key));</script>`);
     t.sayfaKoy('/cerceve', '<p>iç</p>');
+    const ic = '<script>window.once = navigator.userActivation.hasBeenActive;</script><p>iç</p>';
+    baska.yolEkle('GET', '/etkinlik-ic', () => html(ic));
+    t.sayfaKoy('/etkinlik-ic', ic);
+    t.sayfaKoy('/etkinlik', `<iframe name="frmMain" src="/etkinlik-ic"></iframe><iframe name="dis" src="${baska.koken}/etkinlik-ic"></iframe>`);
   });
   after(async () => { await baska.kapat(); await t.kapat(); });
 
@@ -40,6 +44,27 @@ describe('page handle', () => {
     assert.equal(dis.ust(), tutamac.anaCerceve());
     assert.equal(await dis.calistir('document.getElementById("ic").textContent'), 'başka köken');
   });
+
+  // A fresh page for each frame, whose frames note at load whether they were ever activated: a
+  // frame's activation also reaches its ancestors (and their same-origin frames), so only the
+  // first frame a test touches proves its own gesture.
+  for (const ad of ['frmMain', 'dis']) {
+    test(`frame scripts run as a user gesture: ${ad === 'dis' ? 'a cross-origin' : 'a same-origin'} frame`, async () => {
+      const { tutamac } = await t.ac('/etkinlik');
+      let kare = tutamac.cerceveler().find((f) => f.ad() === ad);
+      for (let i = 0; i < 50 && !kare?.adres().includes('/etkinlik-ic'); i++) {
+        await new Promise((r) => setTimeout(r, 100));
+        kare = tutamac.cerceveler().find((f) => f.ad() === ad);
+      }
+      assert.ok(kare, `no frame ${ad}`);
+      let yuklendi = false;
+      for (let i = 0; i < 50 && !yuklendi; i++) {
+        yuklendi = await kare.calistir('"once" in window').catch(() => false) === true;
+        if (!yuklendi) await new Promise((r) => setTimeout(r, 100));
+      }
+      assert.deepEqual(await kare.calistir('[window.once, navigator.userActivation.isActive]'), [false, true]);
+    });
+  }
 
   test('synthetic mouse clicks are trusted; keys carry key codes; Enter types a carriage return; text insertion', async () => {
     const { tutamac } = await t.ac('/sayfa');
