@@ -201,7 +201,7 @@ describe('waits', () => {
     assert.equal(await metindenOku(s, 'Teklif No: (\\d+)', 0), '');
     assert.equal(await metindenOku(s, 'Teklif No: (\\d+)', 3000), '98765');
     assert.equal(await metindenOku(s, '((bozuk', 100), '');
-    const bozuk = { calistir: async () => { throw new Error('sayfa yok'); } } as unknown as SayfaTutamaci;
+    const bozuk = { kapandiMi: () => false, calistir: async () => { throw new Error('sayfa yok'); } } as unknown as SayfaTutamaci;
     await assert.rejects(bekleMetin(bozuk, 'x', 500), { message: 'sayfa yok' });
   });
 
