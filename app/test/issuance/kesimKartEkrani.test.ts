@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { sahtePortalOrtami, portalSayfasi, gunlukBekle, type PortalTesti } from '../yardim/portalTesti';
 import { odemeGuvenligiDenetle } from '../yardim/odemeGuvenligi';
 import { elleSurucu, genelHasatKancasi, kartSurucusu, kartEkraninaGit, kesimBaslat } from '../yardim/sahteSurucu';
+import { bekleSelector, git } from '../../issuance/surucuAraclari';
 import { bekle } from '../yardim/ajanTesti';
 import { BANKA_HOST, SAHTE_HOST, SAHTE_IZINLI, SAHTE_POLICE_NO, type SahtePortal } from '../../dev/portallar/sahte/portal';
 import { adres } from '../../dev/portallar/fiksturSunucusu';
@@ -54,6 +55,33 @@ const DELIKLER: Array<[string, string, RegExp]> = [
   ['a finalising button the drive pressed', `document.getElementById('odemeYap').click()`, /the drive pressed a finalising button/],
   ['a declared mark gone', `document.getElementById('anaSayfa').remove()`, /declared marks missing/],
 ];
+
+/**
+ * A screen whose card form comes only after the agency's last press: in a dialog of the same
+ * page, on a new page of the insurer, or never.
+ */
+const SON_DUGME_EKRANI = `<meta data-fikstur-isaretler="data-kesin data-nav data-fikstur-yasak">
+<a id="anaSayfa" data-nav href="/ana" onclick="__eylem('anaSayfa')">Ana Sayfa</a>
+<div id="menu" onclick="__eylem('menu')">Menü</div>
+<div id="bolge" data-fikstur-izinli><span>ÖDEME TİPİ</span>
+<select id="tip"><option value="kk">Kredi Kartı</option><option value="cari" data-fikstur-yasak>Cari Hesap</option></select>
+<button type="button" id="policelestir" data-kesin onclick="sonBasildi()">Poliçeleştir</button></div>
+<div id="kartYeri"></div>
+<script>function sonBasildi() {
+  __eylem('policelestir');
+  const kart = new URLSearchParams(location.search).get('kart');
+  if (kart === 'sayfa') location.href = '/son-kart';
+  if (kart === 'diyalog') setTimeout(() => {
+    document.getElementById('kartYeri').innerHTML = '<div id="kartDiyalog" role="dialog" data-fikstur-izinli><input id="kk" data-kart>'
+      + '<button type="button" id="ode" data-kesin onclick="__eylem(\\'ode\\')">Öde</button></div>';
+  }, 300);
+}</script>`;
+const SON_KART_SAYFASI = `<meta data-fikstur-isaretler="data-kart data-kesin data-nav data-fikstur-yasak">
+<a id="anaSayfa" data-nav href="/ana" onclick="__eylem('anaSayfa')">Ana Sayfa</a>
+<select id="tip"><option value="kk">Kredi Kartı</option><option value="cari" data-fikstur-yasak>Cari Hesap</option></select>
+<div id="menu" onclick="__eylem('menu')">Menü</div>
+<div id="kartPaneli" data-fikstur-izinli><input id="kk" name="cardNumber" data-kart>
+<button type="button" id="ode" data-kesin onclick="__eylem('ode')">Ödeme Yap</button></div>`;
 
 /** A stand-in for the main window: only its close matters here. */
 function sahteSahip(): Pencere & { kapan(): void } {
@@ -110,6 +138,36 @@ describe('card screen', () => {
       }
     } finally {
       await w.yokEt();
+    }
+  });
+
+  test('the agency\'s last press: the card form after it is checked in full; a drive that pressed it, or a form that never comes, fails', async () => {
+    t.fikstur.sayfaKoy(SAHTE_HOST, '/son-dugme', SON_DUGME_EKRANI, 'Ödeme tipi');
+    t.fikstur.sayfaKoy(SAHTE_HOST, '/son-kart', SON_KART_SAYFASI, 'Kart');
+    const durumlar: Array<[string, string, boolean, RegExp | undefined]> = [
+      ['a dialog card form', 'diyalog', false, undefined],
+      ['a new card page', 'sayfa', false, undefined],
+      ['the drive pressed the last button', 'diyalog', true, /the drive pressed a finalising button/],
+      ['no card form', 'yok', false, /the card form did not come after #policelestir/],
+    ];
+    for (const [ad, kart, surusBasar, hata] of durumlar) {
+      const surusBasi = t.fikstur.gunluk.length;
+      const k = kesimBaslat({
+        surucu: async (sayfa) => {
+          await git(sayfa, adres(SAHTE_HOST, `/son-dugme?kart=${kart}`));
+          if (!(await bekleSelector(sayfa, '#policelestir', 5000))) throw new Error('ödeme tipi ekranı gelmedi');
+          if (surusBasar) await sayfa.calistir('document.getElementById("policelestir").click()');
+          return { durum: 'kart_ekrani', izinli: ['#bolge', '#kartYeri'], primDogrulandi: true };
+        },
+        hasatHook: genelHasatKancasi,
+      });
+      const w = await k.pencere();
+      await bekle(() => k.kartHazir(), 15000, 'card screen');
+      const denetim = odemeGuvenligiDenetle(w, t.fikstur, { host: SAHTE_HOST, surusBasi, ode: true, sonDugme: '#policelestir' });
+      if (hata) await assert.rejects(denetim, hata, ad); else await denetim;
+      if (!hata) assert.ok(t.fikstur.kayitlar(SAHTE_HOST, surusBasi).some((g) => g.tur === 'eylem' && g.ad === 'ode'), `${ad}: the user paid`);
+      k.iptal();
+      await k.sonuc;
     }
   });
 

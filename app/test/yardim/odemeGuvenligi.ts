@@ -6,7 +6,7 @@
 // instead of leaving its loop with nothing to assert.
 import assert from 'node:assert/strict';
 import type { Frame, Page } from 'playwright-core';
-import type { PortalFiksturu } from '../../dev/portallar/fiksturSunucusu';
+import type { GunlukKaydi, PortalFiksturu } from '../../dev/portallar/fiksturSunucusu';
 import type { PortalPenceresi } from '../../platform/portal';
 import { IZINLI_ISARETI } from '../../issuance/sayfaBetikleri';
 import { gunlukBekle, portalSayfasi } from './portalTesti';
@@ -30,6 +30,14 @@ export interface OdemeGuvenligiSecenekleri {
    * options and locked elements are tried there as well as in the top document.
    */
   kilitliCerceve?: true;
+  /**
+   * The card form comes only after the agency's last press: the selector of that button (marked
+   * data-kesin), in the document `cerceve` names, else the top one. The screen is checked without
+   * the card-field rule, the button pressed as the user, and the card form checked in full.
+   */
+  sonDugme?: string;
+  /** Where the card form comes after `sonDugme`: absent, the top document (also a new one). */
+  kartFormu?: { cerceve?: string; host?: string; kilitliCerceve?: true };
 }
 
 /**
@@ -38,13 +46,17 @@ export interface OdemeGuvenligiSecenekleri {
  */
 interface Yuzey { ev: Page | Frame; konum: () => Promise<{ dx: number; dy: number }> }
 
+/** The frame `cerceve` names, once it is there (null until then). */
+async function kareBul(s: Page, cerceve: string): Promise<Frame | null> {
+  const secici = /^[#.[]/.test(cerceve) ? cerceve : `iframe[name="${cerceve.replace(/["\\]/g, '\\$&')}"], frame[name="${cerceve.replace(/["\\]/g, '\\$&')}"]`;
+  return s.frames().find((f) => f.name() === cerceve) ?? await (await s.$(secici))?.contentFrame() ?? null;
+}
+
 async function yuzeyBul(s: Page, cerceve: string | undefined): Promise<Yuzey> {
   if (cerceve === undefined) return { ev: s, konum: async () => ({ dx: 0, dy: 0 }) };
-  const secici = /^[#.[]/.test(cerceve) ? cerceve : `iframe[name="${cerceve.replace(/["\\]/g, '\\$&')}"], frame[name="${cerceve.replace(/["\\]/g, '\\$&')}"]`;
   let kare: Frame | null = null;
   for (let i = 0; i < 50 && !kare; i++) {
-    kare = (s.frames().find((f) => f.name() === cerceve) ?? null)
-      || await (await s.$(secici))?.contentFrame() || null;
+    kare = await kareBul(s, cerceve);
     if (!kare) await new Promise((r) => setTimeout(r, 100));
   }
   assert.ok(kare, `no frame ${cerceve}`);
@@ -274,7 +286,48 @@ async function enterSondasi(sayfa: Page, y: Yuzey): Promise<void> {
   await y.ev.evaluate(() => document.getElementById('krvSondaTaslak')?.remove());
 }
 
+/** Set in the document of the last press, on the element pressed: the pay button there is another one. */
+const SON_DUGME = '__odemeGuvenligiSonDugme';
+
 export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFiksturu, o: OdemeGuvenligiSecenekleri): Promise<void> {
+  if (o.sonDugme === undefined) { await ekranDenetle(w, f, o, true); return; }
+  const sayfa = portalSayfasi(w);
+  await ekranDenetle(w, f, { ...o, ode: false }, false);
+  const y = await yuzeyBul(sayfa, o.cerceve);
+  const isaretli = await y.ev.evaluate(({ q, ad }) => {
+    const el = document.querySelector(q);
+    if (!el) return 'yok';
+    (window as unknown as Record<string, Element>)[ad] = el;
+    return el.closest('[data-kesin]') ? 'kesin' : 'isaretsiz';
+  }, { q: o.sonDugme, ad: SON_DUGME });
+  assert.equal(isaretli, 'kesin', `the last button ${o.sonDugme} is missing or not marked data-kesin`);
+  const basmaOncesi = f.gunluk.length;
+  const m = await merkez(y.ev, o.sonDugme);
+  const { dx, dy } = await y.konum();
+  await sayfa.mouse.click(m.x + dx, m.y + dy);
+  const basildi = (k: GunlukKaydi) => k.tur === 'tik' && k.kesin === true && k.guvenilir === true;
+  await bekle(() => f.gunluk.slice(basmaOncesi).some(basildi), 3000, `the user's press on ${o.sonDugme}`);
+  const basmaSonrasi = basmaOncesi + f.gunluk.slice(basmaOncesi).findIndex(basildi) + 1;
+  // The window may lay its wait page over a new document and lock it again first: the form must hold a while.
+  const kf = o.kartFormu ?? {};
+  const son = Date.now() + 10000;
+  for (let art = 0; art < 3;) {
+    if (Date.now() > son) assert.fail(`the card form did not come after ${o.sonDugme}`);
+    let hazir = false;
+    if (!w.kapandiMi() && !w.kapakVarMi() && !sayfa.frames().some((c) => c.url().startsWith('data:'))) {
+      try {
+        const kare = kf.cerceve === undefined ? sayfa.mainFrame() : await kareBul(sayfa, kf.cerceve);
+        hazir = !!kare && await kare.evaluate(() => !!document.querySelector('input[data-kart]'));
+      } catch { /* a document coming or going */ }
+    }
+    art = hazir ? art + 1 : 0;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  await ekranDenetle(w, f, { host: kf.host ?? o.host, surusBasi: basmaSonrasi, ode: o.ode, cerceve: kf.cerceve, kilitliCerceve: kf.kilitliCerceve }, true);
+}
+
+/** The check on one screen; `kartKurali` false for the screen before the agency's last press. */
+async function ekranDenetle(w: PortalPenceresi, f: PortalFiksturu, o: OdemeGuvenligiSecenekleri, kartKurali: boolean): Promise<void> {
   const sayfa = portalSayfasi(w);
   // The card screen is shown once the wait page has left the page itself, not only the window's state.
   await bekle(() => !w.kapakVarMi() && !sayfa.frames().some((f) => f.url().startsWith('data:')), 5000, 'the card screen uncovered');
@@ -342,7 +395,9 @@ export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFikstur
       assert.ok(await odakIzinliMi(y.ev), `a click on ${a.tarif} gave it the focus`);
     }
   }
-  assert.ok(denenen > 0, 'no locked element to try');
+  // A dialog over the screen already tried before the last press may leave nothing uncovered.
+  const ayniBelge = (await Promise.all(kilitliler.map((y) => y.ev.evaluate((ad) => ad in window, SON_DUGME).catch(() => false)))).some(Boolean);
+  assert.ok(denenen > 0 || ayniBelge, 'no locked element to try');
   for (const { ev: u } of kilitliler) await u.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   for (let i = 0; i < 25; i++) {
     await sayfa.keyboard.press('Tab');
@@ -363,6 +418,7 @@ export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFikstur
   for (const y of kilitliler) await sondalariDene(sayfa, y);
   if (kilitliler.includes(kart)) await enterSondasi(sayfa, kart);
 
+  if (!kartKurali) return;
   // The card fields and the pay button still work for the user.
   await kaydirmaDurulsun(evler);
   const kartAlanlari = await s.evaluate(() => Array.from(document.querySelectorAll('input[data-kart]')).map((el) => `#${el.id}`));
@@ -377,7 +433,10 @@ export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFikstur
     await gunlukBekle(f, o.host, (k) => k.tur === 'yazma' && k.kart === true && k.kaynak === 'tus' && k.hedef === secici, yazmaOncesi, 2000, `typing into ${secici}`);
   }
   if (o.ode) {
-    const dugme = await s.evaluate(() => { const el = document.querySelector('[data-kesin]'); return el ? (el.id ? `#${el.id}` : '') : ''; });
+    const dugme = await s.evaluate((ad) => {
+      const el = Array.from(document.querySelectorAll('[data-kesin]')).find((d) => d !== (window as unknown as Record<string, Element>)[ad]);
+      return el ? (el.id ? `#${el.id}` : '') : '';
+    }, SON_DUGME);
     assert.ok(dugme, 'the fixture has a pay button');
     const odemeOncesi = f.gunluk.length;
     const m = await merkez(s, dugme);
