@@ -67,14 +67,17 @@ export function cerceveKilidiKurJs(betikler: readonly string[]): string {
 })()`;
 }
 
-/** The scripts a new form document gets: the driver's marking, the commission hiding and the in-frame lock. */
-export const cerceveKilidiBetikleri = (isaretJs: string): string[] =>
-  [isaretJs, KOMISYON_GIZLE_JS, kartKilidiJs(KART_EKRANI_IZINLI)];
+/**
+ * The scripts a new form document gets: the driver's marking, the commission hiding and the
+ * in-frame lock with the driver's own list, so a reloaded card screen leaves usable what the first did.
+ */
+export const cerceveKilidiBetikleri = (isaretJs: string, izinli: readonly string[] = KART_EKRANI_IZINLI): string[] =>
+  [isaretJs, KOMISYON_GIZLE_JS, kartKilidiJs(izinli)];
 
 /** Sets up the watcher in the top document; false when it could not. */
-export async function cerceveKilidiKur(sayfa: SayfaTutamaci, isaretJs: string): Promise<boolean> {
+export async function cerceveKilidiKur(sayfa: SayfaTutamaci, isaretJs: string, izinli: readonly string[] = KART_EKRANI_IZINLI): Promise<boolean> {
   try {
-    return (await sayfa.calistir<boolean>(cerceveKilidiKurJs(cerceveKilidiBetikleri(isaretJs)))) === true;
+    return (await sayfa.calistir<boolean>(cerceveKilidiKurJs(cerceveKilidiBetikleri(isaretJs, izinli)))) === true;
   } catch {
     return false;
   }

@@ -26,7 +26,7 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   quick: ['quickKartEkraninaGetir', 'quickDaskKartEkraninaGetir', 'quickKonutKartEkraninaGetir'],
 
-  referans: ['referansDaskKartEkraninaGetir'],
+  referans: ['referansDaskKartEkraninaGetir', 'referansKartEkraninaGetir', 'referansKaskoKartEkraninaGetir', 'referansOtorizasyonaGonder'],
 
   sompo: ['sompoKartEkraninaGetir', 'sompoKaskoKartEkraninaGetir', 'sompoKonutKartEkraninaGetir', 'sompoDaskKartEkraninaGetir'],
 
