@@ -14,6 +14,7 @@ import { portalAyarlariniDegistir, type PortalHostu, type Sigortaci } from '../.
 import { surucuKaydet, kayitlariTemizle } from '../../issuance/surucuKaydi';
 import type { Surucu } from '../../issuance/surucuSozlesmesi';
 import { kesimKaydiSec, kesimYurut } from '../../issuance/kesimYurut';
+import { referansOnayaGonder } from '../../issuance/kesimBaslat';
 import type { KesimSonucu } from '../../issuance/kesimPenceresi';
 import { odemeGuvenligiDenetle, type OdemeGuvenligiSecenekleri } from './odemeGuvenligi';
 import type { PortalTesti } from './portalTesti';
@@ -60,6 +61,8 @@ export interface SurusTestiSecenekleri {
    * answering the portal's code question, say); a failure of its own is reported and ends it.
    */
   surerken?: (pencere: () => PortalPenceresi | undefined, bitti: () => boolean) => Promise<void>;
+  /** The referans send for authorisation of this request, through its channel's run: the fixture's scenario and the result's check. */
+  onayaGonder?: { hazirla?: () => void; dogrula: (r: KesimSonucu) => void };
 }
 
 interface Kosu { sonuc: Promise<KesimSonucu>; pencere: () => PortalPenceresi | undefined; kartHazir: () => boolean }
@@ -143,6 +146,19 @@ export function surusTestleri(s: SurusTestiSecenekleri): void {
       await bitir();
     }
   });
+
+  if (s.onayaGonder) {
+    const g = s.onayaGonder;
+    test('drive test: the send for authorisation, through its channel\'s run', async () => {
+      await hazirla();
+      try {
+        g.hazirla?.();
+        g.dogrula(await referansOnayaGonder({ pencere: null, pencereId: null }, s.girdi));
+      } finally {
+        await bitir();
+      }
+    });
+  }
 
   test(s.dusenOturumMesaji === undefined
     ? 'drive test: a dropped session is retried once with one fresh session'

@@ -1,7 +1,7 @@
 // The frame-set page of the NonLife portals: the menu in the top document,
 // the form in the frame "frmMain", a home page, and the login page a dropped
 // session lands on.
-import { sayfaYaniti, type FiksturYaniti, type PortalFiksturu } from '../fiksturSunucusu';
+import { sayfaYaniti, type FiksturIstegi, type FiksturYaniti, type PortalFiksturu } from '../fiksturSunucusu';
 import { nonLifeFormuKur, type NonLifeDurumu } from './form';
 
 export interface CerceveSetiSecenekleri {
@@ -11,6 +11,8 @@ export interface CerceveSetiSecenekleri {
   ust?: (yukleme: number) => string;
   /** Makes the next frame-set load redirect to the login page. */
   girisBirKez: () => boolean;
+  /** A portal's own form for some requests of the form's address (the others get the kit's form). */
+  formOncesi?: (i: FiksturIstegi) => FiksturYaniti | undefined;
 }
 
 export const CERCEVE_SETI_YOLU = '/UIFrameSet.aspx';
@@ -26,6 +28,6 @@ export function cerceveSetiKur(f: PortalFiksturu, host: string, d: () => NonLife
   });
   f.sayfaKoy(host, '/Default.aspx', '<h1>Hoş geldiniz</h1>', 'Ana');
   f.sayfaKoy(host, '/Login.aspx', '<h1>Kullanıcı Girişi</h1><input name="kullanici"><input type="password" name="parola">', 'Giriş');
-  nonLifeFormuKur(f, host, d);
+  nonLifeFormuKur(f, host, d, s.formOncesi);
   return { yuklemeler: () => yukleme };
 }
