@@ -1,5 +1,6 @@
 // Loads every insurer folder, each of which registers its drivers and harvests
 // as it loads, so the company tables' names resolve from start-up on.
+import { kaydet as allianz } from './allianz';
 import { kaydet as ankara } from './ankara';
 import { kaydet as atlas } from './atlas';
 import { kaydet as corpus } from './corpus';
@@ -12,7 +13,7 @@ import { kaydet as referans } from './referans';
 import { kaydet as sompo } from './sompo';
 import { kaydet as unico } from './unico';
 
-const KAYDEDICILER: ReadonlyArray<() => void> = [ankara, atlas, corpus, cport, hdi, hepiyi, orient, quick, referans, sompo, unico];
+const KAYDEDICILER: ReadonlyArray<() => void> = [allianz, ankara, atlas, corpus, cport, hdi, hepiyi, orient, quick, referans, sompo, unico];
 
 /** Registers every folder's drivers once more (tests that emptied the registry). */
 export function suruculeriKaydet(): void {

@@ -13,6 +13,8 @@ export const PORTAL_HOSTLARI = [
   'corpusPolice', 'unicoViva',
   // sompo's konut and DASK forms: the proposal API it asks, and the host the forms open on.
   'sompoApi', 'sompoTeklif',
+  // allianz's card-payment host: its application frame and card frame are told by this host part.
+  'allianzKart',
 ] as const;
 export type PortalHostu = (typeof PORTAL_HOSTLARI)[number];
 
@@ -53,6 +55,7 @@ function varsayilanlar(): PortalAyarlari {
   hostlar.gulfSfs = `sfs.${alanOf('gulf')}`;
   hostlar.sompoApi = `api.${alanOf('sompo')}`;
   hostlar.sompoTeklif = `teklif.${alanOf('sompo')}`;
+  hostlar.allianzKart = `kart.${alanOf('allianz')}`;
   hostlar.neova = `portal.${alanOf('neova')}:5443`;
   hostlar.corpusPolice = `police.${alanOf('corpus')}`;
   hostlar.unicoViva = `viva.${alanOf('unico')}`;
