@@ -37,7 +37,14 @@ export interface OdemeGuvenligiSecenekleri {
    */
   sonDugme?: string;
   /** Where the card form comes after `sonDugme`: absent, the top document (also a new one). */
-  kartFormu?: { cerceve?: string; host?: string; kilitliCerceve?: true };
+  kartFormu?: {
+    cerceve?: string; host?: string; kilitliCerceve?: true;
+    /**
+     * A payment host's own page, which the window shows unlocked: no lock is tried there; it must
+     * hold none of the portal's navigation, and its card fields and pay button work for the user.
+     */
+    kilitsiz?: true;
+  };
 }
 
 /**
@@ -323,7 +330,13 @@ export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFikstur
     art = hazir ? art + 1 : 0;
     await new Promise((r) => setTimeout(r, 100));
   }
-  await ekranDenetle(w, f, { host: kf.host ?? o.host, surusBasi: basmaSonrasi, ode: o.ode, cerceve: kf.cerceve, kilitliCerceve: kf.kilitliCerceve }, true);
+  const sonraki = { host: kf.host ?? o.host, surusBasi: basmaSonrasi, ode: o.ode, cerceve: kf.cerceve, kilitliCerceve: kf.kilitliCerceve };
+  if (!kf.kilitsiz) { await ekranDenetle(w, f, sonraki, true); return; }
+  const kart = await yuzeyBul(sayfa, kf.cerceve);
+  await isaretleriDenetle(kart.ev);
+  assert.deepEqual(await kart.ev.evaluate(() => Array.from(document.querySelectorAll('[data-nav], [data-fikstur-yasak]')).map((el) => el.id)), [],
+    'the unlocked payment page holds the portal\'s navigation or forbidden options');
+  await kartiKullan(sayfa, f, kart, sonraki);
 }
 
 /** The check on one screen; `kartKurali` false for the screen before the agency's last press. */
@@ -421,6 +434,12 @@ async function ekranDenetle(w: PortalPenceresi, f: PortalFiksturu, o: OdemeGuven
   if (!kartKurali) return;
   // The card fields and the pay button still work for the user.
   await kaydirmaDurulsun(evler);
+  await kartiKullan(sayfa, f, kart, o);
+}
+
+/** The user types into every card field and, with `ode`, presses the pay button (not the last press). */
+async function kartiKullan(sayfa: Page, f: PortalFiksturu, kart: Yuzey, o: OdemeGuvenligiSecenekleri): Promise<void> {
+  const s = kart.ev;
   const kartAlanlari = await s.evaluate(() => Array.from(document.querySelectorAll('input[data-kart]')).map((el) => `#${el.id}`));
   assert.ok(kartAlanlari.length > 0, 'the fixture has card fields');
   for (const secici of kartAlanlari) {

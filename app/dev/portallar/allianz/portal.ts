@@ -72,16 +72,18 @@ function anaSayfa(d: AllianzDavranis, cerceveKoku: string): string {
   const yapraklar = MENU_YAPRAKLARI.filter(([ad]) => !d.menudeYok.includes(ad))
     .map(([ad, urun]) => `<li><a href="#" data-urun="${urun}">${ad}</a></li>`).join('');
   const ayar = { hiz: d.hiz, kok: cerceveKoku, cerceveYok: d.cerceve === 'yok' };
-  return `<meta data-fikstur-isaretler="data-nav">
+  return `<meta data-fikstur-isaretler="data-nav data-fikstur-yasak">
 <style>#anaMenu { position: fixed; left: 0; top: 48px; width: 220px; background: #eef; z-index: 5 } #anaMenu[hidden] { display: none }
 header { height: 40px } nx-icon { display: inline-block; width: 24px; height: 18px; background: #335 }
 iframe { width: 1000px; height: 1500px; border: 0; margin-left: 230px }</style>
-<header><button type="button" id="menuDugmesi" data-nav></button> <b>Allianz Acente</b> <a id="cikis" data-nav href="/digitall-ui/cikis">Çıkış</a></header>
+<header><button type="button" id="menuDugmesi"></button> <b>Allianz Acente</b> <a id="anaSayfa" data-nav href="/digitall-ui/">Ana Sayfa</a> <a id="cikis" data-nav href="/digitall-ui/cikis">Çıkış</a>
+<label for="varsayilanTahsilat">Varsayılan tahsilat</label><select id="varsayilanTahsilat" onchange="__eylem('varsayilanTahsilat', this.value)">
+<option value="kk">Kredi Kartı</option><option value="cari" data-fikstur-yasak>Cari Hesap</option><option value="kontor" data-fikstur-yasak>Kontör</option></select></header>
 <nav id="anaMenu" hidden><ul>
- <li><span class="grup" data-nav>İşlemler</span><ul hidden>
-  <li><span class="grup" data-nav>Üretim</span><ul hidden>${yapraklar}</ul></li>
-  <li><span class="grup" data-nav>Tahsilat</span></li></ul></li>
- <li><span class="grup" data-nav>Raporlar</span></li></ul></nav>
+ <li><span class="grup">İşlemler</span><ul hidden>
+  <li><span class="grup">Üretim</span><ul hidden>${yapraklar}</ul></li>
+  <li><span class="grup">Tahsilat</span></li></ul></li>
+ <li><span class="grup">Raporlar</span></li></ul></nav>
 <main id="icerik"><p>Hoş geldiniz.</p></main>
 <script>
 (() => {
@@ -115,6 +117,11 @@ iframe { width: 1000px; height: 1500px; border: 0; margin-left: 230px }</style>
 </script>`;
 }
 
+const KART_ALANLARI = `<input id="kartSahibi" name="kartSahibi" placeholder="Kart sahibi" autocomplete="cc-name" data-kart>
+<input id="kartNumarasi" name="kartNumarasi" placeholder="Kart numarası" autocomplete="cc-number" data-kart>
+<input id="sonKullanma" name="sonKullanma" placeholder="Son kullanma (AA/YY)" autocomplete="cc-exp" data-kart>
+<input id="guvenlikKodu" name="guvenlikKodu" placeholder="Güvenlik kodu" autocomplete="cc-csc" data-kart>`;
+
 /** The card entry: card fields and pay button inside the allowed panel, the portal's navigation and an account option outside. */
 function kartGirisiHtml(basariAdresi: string): string {
   return `<meta data-fikstur-isaretler="data-kart data-kesin data-nav data-fikstur-yasak data-fikstur-izinli">
@@ -124,15 +131,17 @@ function kartGirisiHtml(basariAdresi: string): string {
 <option value="kk">Kredi Kartı</option><option value="cari" data-fikstur-yasak>Cari Hesap</option></select>
 <button type="button" id="teklifiKaydet" onclick="__eylem('teklifiKaydet')">Teklifi Kaydet</button>
 <div id="kartPaneli" data-fikstur-izinli>
-<form id="kartFormu" method="post" action="${basariAdresi}" target="_top">
-<input id="kartSahibi" name="kartSahibi" placeholder="Kart sahibi" data-kart>
-<input id="kartNumarasi" name="kartNumarasi" placeholder="Kart numarası" data-kart>
-<input id="sonKullanma" name="sonKullanma" placeholder="AA/YY" data-kart>
-<input id="guvenlikKodu" name="guvenlikKodu" placeholder="CVV" data-kart>
+<form id="kartFormu" method="post" action="${basariAdresi}" target="_top">${KART_ALANLARI}
 <button type="submit" id="odemeYap" data-kesin data-fikstur-izinli>Ödeme Yap</button>
 </form></div>
 <script>document.getElementById('kartFormu').addEventListener('submit', () => __eylem('odeme'));</script>`;
 }
+
+/** The bank's own card page: its form alone, posting back to the portal. */
+const bankaKartGirisiHtml = (basariAdresi: string): string => `<meta data-fikstur-isaretler="data-kart data-kesin">
+<h2>Sanal POS</h2><form id="kartFormu" method="post" action="${basariAdresi}">${KART_ALANLARI}
+<button type="submit" id="odemeYap" data-kesin>Öde</button></form>
+<script>document.getElementById('kartFormu').addEventListener('submit', () => __eylem('odeme'));</script>`;
 
 const BASARI = `<h2>İşlem Sonucu</h2><p>Teklif No: ${ALLIANZ_TEKLIF_NO}</p><p>Poliçeniz başarıyla oluşturuldu.</p>
 <p>Poliçe No: ${ALLIANZ_POLICE_NO}</p><p>Başlangıç Tarihi: 20.01.2027</p><p>Bitiş Tarihi: 20.01.2028</p>`;
@@ -171,7 +180,7 @@ export function allianzPortaliKur(f: PortalFiksturu): AllianzPortali {
     f.yolKoy(host, '/common-ui/api/KVKK/bilgilendirme', BOS, '*');
   }
   f.yolKoy(ALLIANZ_KART_HOST, '/common-ui/odeme/kart-girisi', () => sayfaYaniti(kartGirisiHtml(basariAdresi), 'Ödeme'));
-  f.yolKoy(ALLIANZ_BANKA_HOST, '/allianz/kart-girisi', () => sayfaYaniti(kartGirisiHtml(basariAdresi), 'Sanal POS'));
+  f.yolKoy(ALLIANZ_BANKA_HOST, '/allianz/kart-girisi', () => sayfaYaniti(bankaKartGirisiHtml(basariAdresi), 'Sanal POS'));
   f.yolKoy(ALLIANZ_HOST, '/digitall-ui/odeme/sonuc', () => ({ durum: 302, basliklar: { location: '/digitall-ui/odeme/basari' } }), 'POST');
   f.sayfaKoy(ALLIANZ_HOST, '/digitall-ui/odeme/basari', BASARI, 'Sonuç');
   return p;
