@@ -7,13 +7,14 @@ import { kaydet as corpus } from './corpus';
 import { kaydet as cport } from './cport';
 import { kaydet as hdi } from './hdi';
 import { kaydet as hepiyi } from './hepiyi';
+import { kaydet as koru } from './koru';
 import { kaydet as orient } from './orient';
 import { kaydet as quick } from './quick';
 import { kaydet as referans } from './referans';
 import { kaydet as sompo } from './sompo';
 import { kaydet as unico } from './unico';
 
-const KAYDEDICILER: ReadonlyArray<() => void> = [allianz, ankara, atlas, corpus, cport, hdi, hepiyi, orient, quick, referans, sompo, unico];
+const KAYDEDICILER: ReadonlyArray<() => void> = [allianz, ankara, atlas, corpus, cport, hdi, hepiyi, koru, orient, quick, referans, sompo, unico];
 
 /** Registers every folder's drivers once more (tests that emptied the registry). */
 export function suruculeriKaydet(): void {

@@ -24,6 +24,8 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   hepiyi: ['hepiyiKartEkraninaGetir', 'hepiyiKaskoKartEkraninaGetir', 'hepiyiDaskKartEkraninaGetir', 'hepiyiKonutKartEkraninaGetir'],
 
+  koru: ['koruKartEkraninaGetir', 'koruKaskoKartEkraninaGetir', 'koruDaskKartEkraninaGetir', 'koruKonutKartEkraninaGetir'],
+
   orient: ['orientDaskKartEkraninaGetir'],
 
   quick: ['quickKartEkraninaGetir', 'quickDaskKartEkraninaGetir', 'quickKonutKartEkraninaGetir'],
