@@ -21,6 +21,8 @@ export interface KoruDavranis {
   hiz: number;
   /** The next page is sent to the login page (its session dropped), once. */
   girisBirKez: boolean;
+  /** The page never lays out its screen (a session the portal no longer serves). */
+  ekranYok: boolean;
   /** How long the portal computes behind its busy text or progress notice (agent ms). */
   sonucMs: number;
   teklifNo: string;
@@ -69,7 +71,7 @@ export interface KoruPortal {
 }
 
 export const varsayilanKoruDavranisi = (): KoruDavranis => ({
-  hiz: 1, girisBirKez: false, sonucMs: 20000, teklifNo: KORU_TEKLIF_NO,
+  hiz: 1, girisBirKez: false, ekranYok: false, sonucMs: 20000, teklifNo: KORU_TEKLIF_NO,
   bosalanlar: [], kuralSayisi: 0, hataDiyalogu: '', trafikPrim: '1.234,56', secilenToplam: '', kontorSecili: false,
   paketler: [
     { kod: '244', ad: 'MİNİ', prim: '3.210,00', teklifNo: '55501240' },
@@ -95,7 +97,7 @@ ${NG_BETIGI}
   const EKRANLAR = ${JSON.stringify(EKRANLAR)};
   const ad = location.hash.replace(/^#/, '');
   const ekran = document.getElementById('ekran');
-  if (!EKRANLAR[ad]) { ekran.innerHTML = '<h2>Acente Ana Sayfa</h2>'; return; }
+  if (!EKRANLAR[ad] || __D.ekranYok) { ekran.innerHTML = '<h2>Acente Ana Sayfa</h2>'; return; }
   __D.ekran = ad;
   __eylem('ekran', ad + ' ' + location.pathname);
   // The screen comes a moment after the page, as the portal's router loads it.
