@@ -83,13 +83,9 @@ export function tramerTarihi(metin: string): string {
   return m ? `${m[3]}/${m[2]}/${m[1]}` : s.replace(/\./g, '/');
 }
 
-/** The TRAMER fields in the diagnostics line: every digit with two more after it masked, "yok" for a missing field. */
+/** The TRAMER fields in the diagnostics line: every digit followed by two more masked, "yok" for a missing field. */
 export function tramerSatiri(alanlar: ReadonlyArray<readonly [string, string | null | undefined]>): string {
-  const maskele = (v: string) => {
-    let kalan = (v.match(/\d/g) ?? []).length;
-    return v.replace(/\d/g, (d) => (--kalan >= 2 ? '*' : d));
-  };
-  return alanlar.map(([id, v]) => `${id}=${typeof v === 'string' ? maskele(v) : 'yok'}`).join(' ');
+  return alanlar.map(([id, v]) => `${id}=${typeof v === 'string' ? v.replace(/\d(?=\d{2})/g, '*') : 'yok'}`).join(' ');
 }
 
 /** The portal's error words in the save's answer (the send stops on them). */

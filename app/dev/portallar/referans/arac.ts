@@ -36,6 +36,8 @@ export interface ReferansAracDurumu {
   kayit: 'prim' | 'hata' | 'numara' | 'vpos' | 'sessiz';
   /** The error's text for `kayit` "hata" (a status bar with a server tail). */
   kayitHatasi: string;
+  /** The offer save takes no second press. */
+  kayitTekBasis?: boolean;
   /** How long the offer save stays busy (ms). */
   kayitMs: number;
   /** The four numbers after "Peşin"; the third is the premium. */
@@ -51,7 +53,7 @@ export interface ReferansAracDurumu {
 }
 
 export const varsayilanAracDurumu = (): ReferansAracDurumu => ({
-  tramerAcik: false, aracVar: true, hayirSorusu: true, plakaMs: 400,
+  tramerAcik: false, aracVar: true, hayirSorusu: true, plakaMs: 300,
   istatistik: {
     [TRAFIK_KODU]: [{ etiket: 'Taksit Sayisi', secenekler: [['2', '2 TAKSİT'], ['P', 'PEŞİN'], ['4', '4 TAKSİT']] }],
     [KASKO_KODU]: [
@@ -65,7 +67,7 @@ export const varsayilanAracDurumu = (): ReferansAracDurumu => ({
     { etiket: 'Meslek', secili: true, deger: '*' }, { etiket: 'Telefon No (iş)', deger: '02121112233' },
     { etiket: 'Telefon No' }, { etiket: 'E Mail Adresi' },
   ],
-  otorizasyon: 'yok', kayit: 'prim', kayitHatasi: '', kayitMs: 500,
+  otorizasyon: 'yok', kayit: 'prim', kayitHatasi: '', kayitMs: 250,
   pesinSayilari: ['1.000,00', '180,00', '1234.56', '98,76'], odemeTipi: 'K', kontor: false,
   aramaSatirlari: [{ PolicyNumber: REFERANS_TEKLIF_NO, PolicyStatusText: 'Teklif', ProductCode: 'TR2', GrossPremium: 1234.56 }],
   onayliPrimIleri: true,
@@ -123,7 +125,7 @@ document.addEventListener('DOMContentLoaded', () => {
     __eylem('tramer', JSON.stringify({ kimlik: $('txtGIFTIdentityNo').value, tip: $('cboGIFTIdentityType').value, dogum: $('txtInsBirthdate').value,
       plaka: $('txtGIFTPlate').value, seri: $('txtGIFTEGMSerial').value, no: $('txtGIFTEGMNo').value }));
     const getir = () => Ext._istek(D.plakaMs, () => {
-      if (!D.aracVar) { durum("TRAMER'de araç kaydı bulunamadı. Sunucu: tramer-02 (17 ms)"); return; }
+      if (!D.aracVar) { goster('winTramer', false); durum("TRAMER'de araç kaydı bulunamadı. Sunucu: tramer-02 (17 ms)"); return; }
       $('txtPlateNo').value = $('txtGIFTPlate').value;
       goster('winTramer', false);
     });
@@ -139,7 +141,7 @@ document.addEventListener('DOMContentLoaded', () => {
   for (const el of document.querySelectorAll('[id*="rptrInformations"][id$="_chkInfo"]')) el.addEventListener('change', () => __eylem('matbuSec', el.closest('tr').cells[1].textContent + '=' + el.checked));
   dugmeBagla('btnNextAccordion', () => {
     __eylem('ileri', String(adim));
-    Ext._istek(250, () => {
+    Ext._istek(120, () => {
       adim++;
       goster('adim2', true);
       durum('Form doğrulandı.');
@@ -159,6 +161,7 @@ document.addEventListener('DOMContentLoaded', () => {
   dugmeBagla('btnSaveOffer', () => {
     __eylem('teklifKaydet');
     durum('');
+    if (D.kayitTekBasis) Ext.getCmp('btnSaveOffer').disabled = true;
     Ext._istek(D.kayitMs, () => {
       if (D.otorizasyon === 'kayit') {
         Ext._diyalog('Teklif otorizasyona düştü; teklifi onaylıyor musunuz?', [{ metin: 'Evet', fn: () => __eylem('teklifOnay', 'otorizasyon') }, { metin: 'Hayır' }]);

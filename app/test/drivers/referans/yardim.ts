@@ -17,6 +17,8 @@ export const aracGirdisi = (ek: Partial<KesimGirdisi> = {}): KesimGirdisi => ({
   serialCode: 'AB', serialNo: '123456', dogumTarihi: '1980-01-31', telefon: '05321234567', beklenenPrim: 1234.56, ...ek,
 });
 
+export const KART_MESAJI = 'Referans Çoklu Sanal Pos kart ekranı açıldı (kayıt teklif olarak duruyor, kartla ödeme sonrası poliçeleşir).';
+
 export const KASKO_SECIMI = { imm: '250000', hk: 'H1', ka: '15' };
 
 /** The drive test's options for a referans request. */
@@ -27,3 +29,6 @@ export const surusSecenekleri = (pt: () => PortalTesti, portal: () => ReferansNo
   girisSayfasiBirKez: () => { portal().menuYuklemesi = Infinity; },
   dusenOturumMesaji: 'Referans menüsü açılmadı (oturum bayat olabilir).',
 });
+
+/** The fixture's actions on the referans host since a journal index. */
+export const eylemler = (pt: PortalTesti, basi: number) => pt.fikstur.kayitlar(HOST, basi).filter((g) => g.tur === 'eylem');

@@ -1,0 +1,71 @@
+// Referans trafik: where a new offer and the send for authorisation stop, and what they do not press after.
+import '../../yardim/denemeAnahtari';
+import { describe, before, after, beforeEach, test } from 'node:test';
+import { portalTestiBaslat, type PortalTesti } from '../../yardim/portalTesti';
+import { olcekliSaat, saatiAyarla, type Saat } from '../../../shell/saat';
+import { referansNonLifeKur, type ReferansNonLife } from '../../../dev/portallar/referans/nonlife';
+import { REFERANS_TEKLIF_NO } from '../../../dev/portallar/referans/arac';
+import { kaydet } from '../../../drivers/referans';
+import { referansKartEkraninaGetir } from '../../../drivers/referans/trafik';
+import { referansOtorizasyonaGonder } from '../../../drivers/referans/onayaGonder';
+import { OTORIZASYON_KESIM_MESAJI } from '../../../drivers/referans/betikler';
+import { duraklariDene, surucuGirdisi } from '../nonlife/yardim';
+import { HEDEF, HOST, aracGirdisi } from './yardim';
+
+
+describe('referans trafik and the send: stops', () => {
+  let pt: PortalTesti;
+  let portal: ReferansNonLife;
+  before(async () => { pt = await portalTestiBaslat(); portal = referansNonLifeKur(pt.fikstur); kaydet(); });
+  beforeEach(() => portal.sifirla());
+  after(async () => { await pt.kapat(); });
+
+  describe('in a window without a session', () => {
+    let onceki: Saat;
+    before(() => { onceki = saatiAyarla(olcekliSaat(20)); });
+    after(() => { saatiAyarla(onceki); });
+    const girdi = surucuGirdisi(aracGirdisi());
+    // The TRAMER window stands open, so the stops do not wait for it first.
+    const sifirla = () => { portal.sifirla(); portal.arac.tramerAcik = true; };
+
+    test('stops of a new offer, with nothing pressed after them', async () => {
+      const kart = ['pesin', 'policeKaydet', 'evet'];
+      await duraklariDene(pt.fikstur, HOST, HEDEF, referansKartEkraninaGetir, girdi, [
+        { ad: 'no leaf', hazirla: () => { portal.trafikYaprakYok = true; }, mesaj: 'Referans menüsünde "Prestij Trafik Sigortası" bulunamadı.', sonraYok: ['tramerAc', 'tramer'] },
+        { ad: 'no vehicle', hazirla: () => { portal.arac.aracVar = false; }, mesaj: "Referans TRAMER sorgusu araç bilgisini getirmedi. TRAMER'de araç kaydı bulunamadı.", sonraYok: ['tasi', 'ileri'] },
+        { ad: 'authorisation after the next step', hazirla: () => { portal.arac.otorizasyon = 'ileri'; }, mesaj: OTORIZASYON_KESIM_MESAJI, sonraYok: ['teklifKaydet', ...kart] },
+        { ad: 'authorisation after the save', hazirla: () => { portal.arac.otorizasyon = 'kayit'; },
+          mesaj: `${OTORIZASYON_KESIM_MESAJI} Panel teklifi onay kuyruğuna almış olabilir; Otorizasyon Takip'e bakın.`, sonraYok: kart, sayilar: { teklifKaydet: 1 } },
+        { ad: 'no premium', hazirla: () => { portal.arac.kayit = 'sessiz'; }, mesaj: 'Referans primi oluşmadı: panel mesajı yok', sonraYok: kart, sayilar: { teklifKaydet: 3 } },
+        { ad: 'ORA error', hazirla: () => { portal.arac.kayit = 'hata'; portal.arac.kayitHatasi = 'ORA-20001: kayıt yazılamadı Sunucu: db-1'; },
+          mesaj: 'Referans primi oluşmadı: ORA-20001: kayıt yazılamadı', sonraYok: kart, sayilar: { teklifKaydet: 1 } },
+        { ad: 'premium written 1.234,56 after Peşin', hazirla: () => { portal.arac.pesinSayilari = ['1.000,00', '180,00', '1.234,56', '98,76']; portal.arac.kayitMs = 100; },
+          mesaj: 'Referans primi oluşmadı', sonraYok: kart },
+        { ad: 'trafik premium off by exactly 0.005', girdi: { beklenenPrim: 1234.565 }, mesaj: 'Referans panelinde prim 1.234,56 TL, teklifte 1.234,57 TL idi', sonraYok: kart },
+        { ad: 'payment type', hazirla: () => { portal.arac.odemeTipi = 'N'; portal.arac.kontor = true; },
+          mesaj: 'Referans ödeme tipi kredi kartı değil (N, kontör işaretli); kesim durduruldu.', sonraYok: ['policeKaydet', 'evet'] },
+        { ad: 'card amount', hazirla: () => { portal.durum.kartTutari = '1.234,50'; },
+          mesaj: 'Referans kart ekranında peşin tutar (1.234,56 TL) görülmedi; kesim durduruldu.', sonraYok: ['odeme'], sayilar: { evet: 1 } },
+      ], sifirla);
+    });
+
+    test('stops of the send, nothing pressed beyond the offer save', async () => {
+      const onay = () => { portal.arac.otorizasyon = 'ileri'; portal.arac.kayit = 'numara'; };
+      const odeme = ['policeKaydet', 'evet'];
+      await duraklariDene(pt.fikstur, HOST, HEDEF, referansOtorizasyonaGonder, girdi, [
+        { ad: 'no authorisation question', hazirla: () => { portal.arac.kayit = 'numara'; },
+          mesaj: 'Referans bu teklifte otorizasyon istemedi; onaya gönderilmedi (Poliçe Kes ile kesilebilir).', sonraYok: ['teklifKaydet', ...odeme] },
+        { ad: 'to the card page', hazirla: () => { onay(); portal.arac.kayit = 'vpos'; },
+          mesaj: 'Referans ödeme ekranına geçti; gönderim durduruldu, panelden kontrol edin.', sonraYok: odeme, sayilar: { teklifKaydet: 1 } },
+        { ad: 'the portal\'s error', hazirla: () => { onay(); portal.arac.kayit = 'hata'; portal.arac.kayitHatasi = 'Form doğrulandı. | ORA-20001: mükerrer kayıt Sunucu: db-1'; },
+          mesaj: 'Referans teklifi kaydetmedi: ORA-20001: mükerrer kayıt', sonraYok: odeme, sayilar: { teklifKaydet: 1 } },
+        { ad: 'no number', hazirla: () => { onay(); portal.arac.kayit = 'prim'; },
+          mesaj: "Referans teklif numarası vermedi. Gönderilmiş olabilir: tekrar denemeden önce panelde Otorizasyon Takip'e bakın.", sonraYok: odeme, sayilar: { teklifKaydet: 2 } },
+        { ad: 'no number, the save disabled after its press', hazirla: () => { onay(); portal.arac.kayit = 'prim'; portal.arac.kayitTekBasis = true; },
+          mesaj: 'Referans teklif numarası vermedi.', sonraYok: odeme, sayilar: { teklifKaydet: 1 } },
+        { ad: 'no premium', hazirla: () => { onay(); portal.arac.pesinSayilari = ['1.000,00', '180,00', '1234.56']; },
+          mesaj: `Teklif ${REFERANS_TEKLIF_NO} onaya kaydedildi ama peşin prim okunamadı; panelden kontrol edin.`, sonraYok: odeme, sayilar: { teklifKaydet: 1 } },
+      ], sifirla);
+    });
+  });
+});
