@@ -3,6 +3,7 @@
 import { kaydet as allianz } from './allianz';
 import { kaydet as ankara } from './ankara';
 import { kaydet as atlas } from './atlas';
+import { kaydet as axa } from './axa';
 import { kaydet as corpus } from './corpus';
 import { kaydet as cport } from './cport';
 import { kaydet as hdi } from './hdi';
@@ -14,7 +15,7 @@ import { kaydet as referans } from './referans';
 import { kaydet as sompo } from './sompo';
 import { kaydet as unico } from './unico';
 
-const KAYDEDICILER: ReadonlyArray<() => void> = [allianz, ankara, atlas, corpus, cport, hdi, hepiyi, koru, orient, quick, referans, sompo, unico];
+const KAYDEDICILER: ReadonlyArray<() => void> = [allianz, ankara, atlas, axa, corpus, cport, hdi, hepiyi, koru, orient, quick, referans, sompo, unico];
 
 /** Registers every folder's drivers once more (tests that emptied the registry). */
 export function suruculeriKaydet(): void {

@@ -13,6 +13,8 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   atlas: ['atlasKonutKartEkraninaGetir', 'atlasDaskKartEkraninaGetir'],
 
+  axa: ['axaKartEkraninaGetir'],
+
   corpus: ['corpusKartEkraninaGetir',
     // konut and DASK on the policy form
     'corpusKonutKartEkraninaGetir', 'corpusDaskKartEkraninaGetir',

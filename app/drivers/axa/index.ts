@@ -1,0 +1,13 @@
+// This folder's drivers, registered under the names the company tables bind.
+import { surucuKaydet } from '../../issuance/surucuKaydi';
+import { axaKartEkraninaGetir } from './trafik';
+
+export { axaKartEkraninaGetir };
+export { axaTutar, axaOdemeTipiReddi, axaSeritReddi } from './ortak';
+
+/** Registers this folder's drivers (again, after a test emptied the registry). */
+export function kaydet(): void {
+  surucuKaydet('axaKartEkraninaGetir', axaKartEkraninaGetir);
+}
+
+kaydet();

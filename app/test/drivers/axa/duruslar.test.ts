@@ -1,0 +1,103 @@
+// The axa drivers in an issuance window on the axa fixture: where each stops and
+// with which words (nothing finalising pressed after a stop), the premium edge
+// of 0.005, and the network log and diagnostics files.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Surucu, SurucuGirdisi } from '../../../issuance/surucuSozlesmesi';
+import type { AxaDavranis } from '../../../dev/portallar/axa/portal';
+import type { KesimSonucu } from '../../../issuance/kesimPenceresi';
+import { axaKartEkraninaGetir } from '../../../drivers/axa';
+import { bekle } from '../../yardim/ajanTesti';
+import { axaOrtami, axaSurucuGirdisi } from './ortam';
+
+const ONEK = 'Kart ekranı açılmadı: ';
+const TRAFIK = '/police-uretimi/trafik';
+
+interface Durus {
+  ad: string;
+  surucu: Surucu;
+  yol: string;
+  davranis?: Partial<AxaDavranis>;
+  girdi?: Partial<SurucuGirdisi>;
+  mesaj: string;
+}
+
+const tipDurusu = (tip: string, kaynak: AxaDavranis['tipKaynagi']): Durus => ({
+  ad: `trafik, payment type "${tip}" (${kaynak})`, surucu: axaKartEkraninaGetir, yol: TRAFIK, davranis: { odemeTipi: tip, tipKaynagi: kaynak },
+  mesaj: `${ONEK}Axa ödeme tipi kredi kartı değil (${tip === '' ? '?' : tip}); işlem durduruldu.`,
+});
+
+const DURUSLAR: readonly Durus[] = [
+  {
+    ad: 'trafik, a premium a cent apart', surucu: axaKartEkraninaGetir, yol: TRAFIK, girdi: { beklenenPrim: 1234.55 },
+    mesaj: 'Axa panelinde prim 1.234,56 TL, teklifte 1.234,55 TL idi; kart ekranı açılmadı.',
+  },
+  {
+    ad: 'trafik, exactly 0.005 apart', surucu: axaKartEkraninaGetir, yol: TRAFIK, girdi: { beklenenPrim: 1234.555 },
+    mesaj: 'Axa panelinde prim 1.234,56 TL, teklifte 1.234,56 TL idi; kart ekranı açılmadı.',
+  },
+  tipDurusu('KREDİ KARTI - CARİ HESAP', 'gizli'),
+  tipDurusu('KREDİ KARTI - ACIK HESAP', 'secim'),
+  tipDurusu('ACENTE KREDİ KARTI', 'girdi'),
+  tipDurusu('', 'yok'),
+];
+
+describe('axa drivers in the issuance window', () => {
+  const o = axaOrtami(20);
+
+  for (const d of DURUSLAR) {
+    test(`stops: ${d.ad}`, async () => {
+      Object.assign(o.portal().davranis, d.davranis ?? {});
+      const once = o.pt().fikstur.gunluk.length;
+      const k = o.kesim(d.surucu, axaSurucuGirdisi(d.girdi), d.yol);
+      let r: KesimSonucu | undefined;
+      void k.sonuc.then((v) => { r = v; });
+      await bekle(() => r !== undefined || k.kartHazir(), 60000, 'the end of the drive');
+      if (!r) { k.iptal(); assert.fail(`${d.ad}: the drive reached the card screen`); }
+      assert.deepEqual(r.durum === 'hata' ? r.mesaj : r, d.mesaj);
+      const kayitlar = o.pt().fikstur.kayitlar(o.portal().host, once);
+      assert.deepEqual(kayitlar.filter((k) => k.tur === 'tik' && k.kesin).map((k) => k.hedef), [], 'a finalising button was pressed');
+    });
+  }
+
+  test('trafik with diagnostics: the network log holds the API calls and the failed image, no static files', async () => {
+    const klasor = mkdtempSync(join(tmpdir(), 'krv-axa-teshis-'));
+    const onceki = process.env.KRV_KESIM_TESHIS;
+    process.env.KRV_KESIM_TESHIS = klasor;
+    try {
+      const k = o.kesim(axaKartEkraninaGetir, axaSurucuGirdisi(), TRAFIK);
+      await bekle(() => k.kartHazir(), 60000, 'the card screen');
+      k.iptal();
+      await k.sonuc;
+    } finally {
+      if (onceki === undefined) delete process.env.KRV_KESIM_TESHIS; else process.env.KRV_KESIM_TESHIS = onceki;
+    }
+    const satirlar = readFileSync(join(klasor, 'axa-ag.txt'), 'utf8').trim().split('\n');
+    const yol = (s: string) => new URL(s.split(' ').pop()!).pathname;
+    for (const s of satirlar) assert.match(s, /^\d{2}:\d{2}:\d{2} (?:[A-Z]+ \d{3} |[A-Z]+ HATA .+ )https:\/\//, s);
+    assert.ok(satirlar.some((s) => / POST 200 /.test(s) && yol(s) === '/api/trafik/fiyat'), satirlar.join('\n'));
+    assert.ok(satirlar.some((s) => / HATA /.test(s) && yol(s) === '/img/kampanya.png'), satirlar.join('\n'));
+    for (const statik of ['/js/app.js', '/css/app.css', '/img/logo.png', '/fonts/axa.woff2']) {
+      assert.ok(!satirlar.some((s) => yol(s) === statik), `${statik} logged`);
+    }
+    assert.match(readFileSync(join(klasor, 'axa-odeme-dom.txt'), 'utf8'), /data-krv-kesim="1"[\s\S]*Poliçeleştir/);
+  });
+
+  test('an unwritable diagnostics folder: every entry still reaches its card screen', async () => {
+    const onceki = process.env.KRV_KESIM_TESHIS;
+    process.env.KRV_KESIM_TESHIS = '/dev/null/axa-teshis';
+    try {
+      for (const [surucu, yol] of [[axaKartEkraninaGetir, TRAFIK]] as const) {
+        const k = o.kesim(surucu, axaSurucuGirdisi(), yol);
+        await bekle(() => k.kartHazir(), 60000, `the card screen of ${yol}`);
+        k.iptal();
+        await k.sonuc;
+      }
+    } finally {
+      if (onceki === undefined) delete process.env.KRV_KESIM_TESHIS; else process.env.KRV_KESIM_TESHIS = onceki;
+    }
+  });
+});
