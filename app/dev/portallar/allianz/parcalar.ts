@@ -62,7 +62,7 @@ function policeAdimi(tutar) {
 }
 // A drop-down: its text, a late list of items, the chosen item reported.
 function acilir(kutu, liste, ad, secildi) {
-  kutu.addEventListener('click', () => { kutu.focus(); gec(300, () => { liste.hidden = false; }); });
+  kutu.addEventListener('click', () => { kutu.focus(); __eylem(ad + 'Acildi'); gec(300, () => { liste.hidden = false; }); });
   for (const o of liste.querySelectorAll('nx-dropdown-item')) {
     o.addEventListener('click', () => { kutu.textContent = o.textContent; liste.hidden = true; __eylem(ad, o.textContent); if (secildi) secildi(o.textContent); });
   }
