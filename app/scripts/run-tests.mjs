@@ -1,23 +1,15 @@
 // Runs every compiled test file (dist/**/*.test.js) with Node's test runner.
-// Arguments narrow the run to files whose path contains one of them.
-import { readdirSync, statSync } from 'node:fs';
+// Arguments narrow the run to files whose path below dist contains one of them.
 import { join, relative } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
+import { testDosyalari } from './testSecimi.mjs';
 
 const kok = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const dist = join(kok, 'dist');
-const bul = (klasor) => readdirSync(klasor).flatMap((ad) => {
-  const yol = join(klasor, ad);
-  if (statSync(yol).isDirectory()) return ad === 'node_modules' ? [] : bul(yol);
-  return ad.endsWith('.test.js') ? [yol] : [];
-});
-const suzgec = process.argv.slice(2);
-const dosyalar = bul(dist)
-  .filter((d) => suzgec.length === 0 || suzgec.some((s) => d.includes(s)))
-  .sort();
+const dosyalar = testDosyalari(dist, process.argv.slice(2));
 if (dosyalar.length === 0) {
   console.error('no test files found');
   process.exit(1);
