@@ -5,7 +5,7 @@ import type { SayfaTutamaci } from '../../platform/sayfaTutamaci';
 import { portalAdresi } from '../../issuance/portalAyarlari';
 import { hata, yakalananHata, type Surucu, type SurucuGirdisi, type SurucuSonucu } from '../../issuance/surucuSozlesmesi';
 import {
-  adim, bekleSelector, gercekTikCerceve, git, kartOncesiEngel, primUyusur, setInput, tikla, uyu,
+  adim, bekleSelector, gercekTikCerceve, git, harfKatla, kartOncesiEngel, primUyusur, setInput, tikla, uyu,
 } from '../../issuance/surucuAraclari';
 import { CPORT_KART_IZINLI, CPORT_OGELERI as O, CPORT_YOLLARI, kartToplamiOku, kimlikSecici, noktaliTarih, teklifTutarMetni, tutarSayisi } from './portal';
 
@@ -41,9 +41,12 @@ export function kaskoSatinAlSecicisi(secim: Readonly<Record<string, string>>, va
   return paket ? kimlikSecici(`${paket}BundleBuyBtn`) : varsayilan;
 }
 
-/** Text folding for option comparison: Turkish upper case, then only digits, A–Z, Ç Ğ İ Ö Ş Ü, "%", "," and ".". */
+/**
+ * Text folding for option comparison: the letter fold (İ, I, ı and i meet, so a quote's Latin "Fire" meets the
+ * portal's "FIRE"), upper case, then only digits, A–Z, "%", "," and ".".
+ */
 export function cportKatla(metin: string): string {
-  return String(metin ?? '').toLocaleUpperCase('tr-TR').replace(/[^0-9A-ZÇĞİÖŞÜ%,.]/g, '');
+  return harfKatla(String(metin ?? '')).toUpperCase().replace(/[^0-9A-Z%,.]/g, '');
 }
 
 const duzle = (t: string) => String(t ?? '').replace(/\s+/g, ' ').trim();

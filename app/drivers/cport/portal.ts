@@ -47,8 +47,8 @@ export const CPORT_KART_IZINLI: readonly string[] = ['#qui-tabpanel-0', '.MuiPop
 
 export const ARAC_BILGILERI = 'Araç Bilgileri';
 
-/** The first amount in Turkish form after "Toplam" in the page text. */
-export const TOPLAM_DESENI = String.raw`Toplam\D*?(\d[\d.]*,\d{2})`;
+/** The first amount in Turkish form after "Toplam" in the page text, whatever stands between ("Toplam (3 taksit) 1.234,56"). */
+export const TOPLAM_DESENI = String.raw`Toplam[\s\S]*?(\d[\d.]*,\d{2})`;
 
 /** The card screen's total as the page shows it ("1.234,56"), or empty; waits as `metindenOku` does. */
 export function kartToplamiOku(sayfa: SayfaTutamaci): Promise<string> {

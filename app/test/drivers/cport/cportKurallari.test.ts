@@ -47,18 +47,25 @@ describe('CPort rules', () => {
     assert.equal(toplam.exec('Ödeme Özeti Kasko Toplam 1.234,56 ₺')?.[1], '1.234,56');
     assert.equal(toplam.exec('Toplam Tutar: 12,50 ₺ Toplam 99,99')?.[1], '12,50');
     assert.equal(toplam.exec('Toplam tutar hesaplanıyor'), null);
+    assert.equal(toplam.exec('Toplam (3 taksit) 1.234,56 ₺ Genel Toplam 9,99 ₺')?.[1], '1.234,56');
+    assert.equal(toplam.exec('Toplam 2 kalem: 12.345,67')?.[1], '12.345,67');
     assert.deepEqual(['1.234,56', '512,00', '', 'abc'].map(tutarSayisi), [1234.56, 512, NaN, NaN]);
     assert.deepEqual([1234.56, 512.5, 512.505, 1234567.891, 0.5].map(teklifTutarMetni), ['1.234,56', '512,50', '512,505', '1.234.567,891', '0,50']);
     assert.equal(noktaliTarih('1980-03-07'), '07.03.1980');
   });
 
   test('kasko dropdowns: prefix, folded contains or equals, masked values, model never taken as chosen', () => {
-    assert.equal(cportKatla('Hususi Otomobil (Binek)'), 'HUSUSİOTOMOBİLBİNEK');
+    // I and İ, ı and i meet, so Latin names meet the portal's capitals and Turkish words either spelling.
+    assert.equal(cportKatla('Hususi Otomobil (Binek)'), cportKatla('HUSUSİ OTOMOBİL BİNEK'));
+    assert.equal(cportKatla('Fire'), cportKatla('FIRE'));
     const uyum: Array<[string, string, string, boolean]> = [
       ['brand', 'FIAT -', 'FIAT - TOFAŞ', true],
       ['brand', 'FIAT  - ', 'FIAT - TOFAŞ', true],
       ['brand', 'FIAT -', 'FIATLI - KARAVAN', false],
       ['model', 'Egea 1.4', 'EGEA 1.4 FIRE URBAN', true],
+      ['model', 'Egea 1.4 Fire', 'EGEA 1.4 FIRE URBAN', true],
+      ['model', 'Linea Emotion', 'LINEA EMOTION PLUS', true],
+      ['usageStyle', 'HUSUSI', 'HUSUSİ OTOMOBİL', true],
       ['usageStyle', 'hususi', 'HUSUSİ OTOMOBİL', true],
       ['fuelType', 'benzin', 'BENZİN', true],
       ['fuelType', 'BENZİN', 'BENZİN + LPG', false],
