@@ -20,7 +20,7 @@ export const atlasDaskProfili: DaskProfili = Object.freeze({
   mesgulJs: MESGUL_JS,
   aramaBekle: true,
   cerceveKilidi: true,
-  formuAc: (sayfa: SayfaTutamaci) => cerceveFormuAc(sayfa, { ad: 'Atlas', kok: 'atlas', kod: 'DSK', acilmadi: 'Atlas DASK (DSK) ekranı açılmadı.', araMs: 3000 }),
+  formuAc: (sayfa: SayfaTutamaci) => cerceveFormuAc(sayfa, { ad: 'Atlas', kok: 'atlas', kod: 'DSK', acilmadi: 'Atlas DASK (DSK) ekranı açılmadı.', araMs: 3000, belgeYuklensin: true }),
 });
 
 export const atlasDaskKartEkraninaGetir: Surucu = (sayfa, girdi) => ortakDaskKartEkraninaGetir(sayfa, girdi, atlasDaskProfili);

@@ -4,7 +4,7 @@
 import type { SayfaTutamaci } from '../../platform/sayfaTutamaci';
 import { portalAdresi, portalHostu, type PortalHostu } from '../../issuance/portalAyarlari';
 import { git, simdi, uyu } from '../../issuance/surucuAraclari';
-import { FORM_HAZIR_JS } from './betikler';
+import { FORM_HAZIR_JS, FORM_YUKLENDI_JS } from './betikler';
 import { bekle, fjs, frmMain } from './cerceve';
 
 export const FORM_YOLU = '/NonLife/Policy/SavePolicy.aspx';
@@ -23,6 +23,8 @@ export interface CerceveAcici {
   araMs?: number;
   /** The answer when the frame lands on the portal's NotAuthorized page. */
   yetkiYok?: string;
+  /** The form also waits for its document to finish loading. */
+  belgeYuklensin?: boolean;
 }
 
 /** The frame set, then its frmMain pointed at the form. */
@@ -40,7 +42,7 @@ export async function cerceveFormuAc(sayfa: SayfaTutamaci, a: CerceveAcici): Pro
   const kodDeseni = new RegExp(`APP_MP=${a.kod}`, 'i');
   const hazir = await bekle(async () => {
     const c = frmMain(sayfa);
-    return !!c && kodDeseni.test(c.adres()) && (await fjs(c, FORM_HAZIR_JS)) === true;
+    return !!c && kodDeseni.test(c.adres()) && (await fjs(c, a.belgeYuklensin ? FORM_YUKLENDI_JS : FORM_HAZIR_JS)) === true;
   }, 50000, 600);
   if (hazir) { if (a.araMs) await uyu(a.araMs); return null; }
   if (a.yetkiYok && /notauthorized/i.test(frmMain(sayfa)?.adres() ?? '')) return a.yetkiYok;

@@ -209,7 +209,8 @@ function ucuncuSayiJs(baslik: string): string {
 })()`;
 }
 
-export const PESIN_METIN_JS = ucuncuSayiJs('Pe[şs]in');
+// JavaScript's case-insensitive flag does not fold the dotted İ: every i written out, so "PEŞİN" is read too.
+export const PESIN_METIN_JS = ucuncuSayiJs('Pe[şs][İIıi]n');
 export const UNICO_PRIM_METIN_JS = ucuncuSayiJs('Net Prim Vergi Br[üu]t Prim Komisyon');
 
 /** Hides the commission columns of every grid, their cells, summary cells and total labels; answers how many. */
@@ -350,9 +351,14 @@ export const BOS_SATIR_KALDIR_JS = `(() => {
   return kaldirilan.join(', ');
 })()`;
 
-/** The form is ready: the insured input exists and Ext reports ready (and the document is loaded). */
+/** The form is ready: the insured input exists and Ext reports ready (the document may still be loading an image). */
 export const FORM_HAZIR_JS = `(() => { try {
-  return document.readyState === 'complete' && !!document.querySelector('input[id$="txtInsured"]') && !!(window.Ext && Ext.isReady);
+  return !!document.querySelector('input[id$="txtInsured"]') && !!(window.Ext && Ext.isReady);
+} catch (e) { return false; } })()`;
+
+/** The form is ready and its document has finished loading (the frame-set DASK forms). */
+export const FORM_YUKLENDI_JS = `(() => { try {
+  return document.readyState === 'complete' && ${FORM_HAZIR_JS};
 } catch (e) { return false; } })()`;
 
 /** The element id of the input's value, trimmed. */

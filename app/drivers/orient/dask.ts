@@ -24,7 +24,7 @@ export const orientDaskProfili: DaskProfili = Object.freeze({
   matbuJs: BOS_SATIR_KALDIR_JS,
   formuAc: (sayfa: SayfaTutamaci) => cerceveFormuAc(sayfa, {
     ad: 'Orient', kok: 'orient', kod: 'DAS', acilmadi: 'Orient DASK (DAS) ekranı açılmadı.', yukselt: true, araMs: 2500,
-    yetkiYok: 'Orient: DASK (DAS) ürün yetkisi yok.',
+    yetkiYok: 'Orient: DASK (DAS) ürün yetkisi yok.', belgeYuklensin: true,
   }),
 });
 

@@ -55,6 +55,8 @@ export interface NonLifeDurumu {
   yetkisiz?: boolean;
   /** The glass row takes this amount whatever is typed. */
   camTutari?: string;
+  /** The form holds an image that never loads, so its document never completes. */
+  takilanResim?: boolean;
 }
 
 export const varsayilanNonLifeDurumu = (): NonLifeDurumu => ({
@@ -197,12 +199,14 @@ function ilerle() {
 }
 </script>`;
 
+const TAKILAN_RESIM = '/NonLife/Images/banner.gif';
+
 /** The form page of one product code. */
 export function formHtml(d: NonLifeDurumu, kod: string): string {
   return `<style>.x-form-trigger{display:inline-block;width:17px;height:20px;background:#9ab;vertical-align:middle}
 .x-window{background:#fff}</style>
 <script>${EXT_BETIGI}</script>
-<h2>Poliçe (${h(kod)})</h2>
+<h2>Poliçe (${h(kod)})</h2>${d.takilanResim ? `<img src="${TAKILAN_RESIM}" alt="">` : ''}
 <div id="adim1">
 <div class="x-form-field-wrap"><label>Sigortalı</label><input id="ctl00_txtInsured" type="text"><img id="trgInsured" class="x-form-trigger" alt=""></div>
 <div><label>Sigorta Ettiren</label><input id="ctl00_txtInsuredBy" type="text"> <a href="#" id="lnkTasi">Sigortalıdan Taşı</a></div>
@@ -269,5 +273,6 @@ export function nonLifeFormuKur(
     return { durum: 302, basliklar: { location: BASARI_YOLU } };
   }, 'POST');
   f.sayfaKoy(host, BASARI_YOLU, BASARI, 'Tahsilat');
+  f.yolKoy(host, TAKILAN_RESIM, () => 'takil');
   f.yolKoy(host, '/favicon.ico', () => ({ durum: 200, basliklar: { 'content-type': 'image/x-icon' }, govde: Buffer.alloc(0) }));
 }

@@ -52,6 +52,11 @@ describe('NonLife form scripts', () => {
     assert.equal(metin.length, 300);
     assert.ok(metin.startsWith('Çok uzun bir uyarı metni.') && !metin.includes('Gizli') && !metin.includes('Müşteri'));
     assert.equal(await s.calistir(PESIN_METIN_JS), '1.180,00');
+    // The caption in any case, the dotted capital İ included.
+    for (const baslik of ['PEŞİN', 'PESIN', 'pesin']) {
+      await s.calistir(`document.querySelector('p').textContent = ${JSON.stringify(`${baslik} 1.000,00 180,00 1.234,56`)}`);
+      assert.equal(await s.calistir(PESIN_METIN_JS), '1.234,56', baslik);
+    }
   });
 
   test('konut statistics: a missing option, an option already set, two fields of one key', async () => {
