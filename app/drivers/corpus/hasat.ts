@@ -8,10 +8,12 @@ import { CPORT_OGELERI } from '../cport/portal';
 
 /**
  * Page script: the policy number on the page, or null. Never while the card screen is
- * up: an offer or identity number beside the word Poliçe there is no policy.
+ * up (a card number field laid out): an offer or identity number beside the word Poliçe
+ * there is no policy. A card form kept mounted but hidden on the success view does not count.
  */
 export const CORPUS_POLICE_NO_JS = `(() => {
-  if (document.querySelector(${JSON.stringify(CPORT_OGELERI.kartNo)})) return null;
+  const kartlar = Array.from(document.querySelectorAll(${JSON.stringify(CPORT_OGELERI.kartNo)}));
+  if (kartlar.some((el) => el.getBoundingClientRect().width > 0)) return null;
   const govde = document.body ? String(document.body.innerText || "") : "";
   const etiketli = /pol[iİIı][çcÇC]e\\s*(?:no|numaras[ıiIİ])\\s*[:#]?\\s*(\\d{6,})\\b/i.exec(govde);
   if (etiketli) return etiketli[1];

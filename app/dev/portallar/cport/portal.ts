@@ -69,7 +69,7 @@ export interface CportDavranis {
   /** The payment page draws no "Poliçeleştir" button. */
   policelestirYok: boolean;
   // success page
-  basari: 'standart' | 'oge' | 'iki';
+  basari: 'standart' | 'oge' | 'iki' | 'gizliKart';
 }
 
 export const varsayilanDavranis = (aracBilgisi: CportDavranis['aracBilgisi']): CportDavranis => ({
@@ -364,6 +364,8 @@ const BASARI: Record<CportDavranis['basari'], string> = {
   standart: `<h1>İşlem tamamlandı</h1><p>Poliçeniz başarıyla oluşturuldu.</p><p>Poliçe No: ${CPORT_POLICE_NO}</p>`,
   oge: `<h1>İşlem tamamlandı</h1><p>Poliçe No: 12345</p><div>Poliçe 2026 yılı için <b>${CPORT_POLICE_NO}</b> numarasıyla hazır</div>`,
   iki: '<h1>İşlem tamamlandı</h1><p>Poliçe 12345678 ve 87654321 birlikte hazırlandı</p>',
+  // A one-page portal keeps its card form mounted, hidden, on the success view.
+  gizliKart: `<div id="qui-tabpanel-0" hidden><input id="cardNumber"></div><h1>İşlem tamamlandı</h1><p>Poliçe No: ${CPORT_POLICE_NO}</p>`,
 };
 
 /** Lays the CPort portal on both hosts; the behaviour records are read at each request. */

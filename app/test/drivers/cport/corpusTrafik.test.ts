@@ -104,6 +104,7 @@ describe('corpus trafik on the CPort portal', () => {
         { basari: 'standart', no: CPORT_POLICE_NO },
         { basari: 'oge', no: CPORT_POLICE_NO },
         { basari: 'iki', no: undefined },
+        { basari: 'gizliKart', no: CPORT_POLICE_NO },
       ];
       const k = kesimBaslat({}, { companyKey: 'corpus', companyId: 3, baslangicUrl: portalAdresi('corpus', '/') });
       const w = await k.pencere();
