@@ -10,7 +10,7 @@ import {
 } from '../../issuance/surucuAraclari';
 import { portalAdresi, portalHostu } from '../../issuance/portalAyarlari';
 import {
-  BAYAT_OTURUM, YENI_IS, sifreAlaniVar, sompoBaslangicAdresi, sompoDenemeTel, sompoGsmYaz, sompoIsaretliMi, sompoTeklifMetni,
+  BAYAT_OTURUM, YENI_IS, kimlikNolariSil, sifreAlaniVar, sompoBaslangicAdresi, sompoDenemeTel, sompoGsmYaz, sompoIsaretliMi, sompoTeklifMetni,
   sompoTutar, sompoUyariYakala, sompoYokla,
 } from './ortak';
 import { sompoOdemeKart } from './onay';
@@ -189,10 +189,16 @@ async function ortakBaslangic(sayfa: SayfaTutamaci, g: SurucuGirdisi, u: Urun): 
 
 type Prim = { metin: string } | { hata: string } | null;
 
-/** Polls the premium label (and the error label) until the premium shows; null when it never does. */
-async function primBekle(sayfa: SayfaTutamaci, ms: number, primId: string, hataId: string, hataSuz: (t: string) => string): Promise<Prim> {
+/**
+ * Polls the premium label (and the error label) until the premium shows; null when it never does.
+ * The DASK labels count only when rendered; the konut ones are read whether rendered or not.
+ */
+async function primBekle(
+  sayfa: SayfaTutamaci, ms: number, primId: string, hataId: string, hataSuz: (t: string) => string, yalnizGorunur: boolean,
+): Promise<Prim> {
   const betik = `(() => {
-    const oku = (id) => { const el = document.getElementById(id); return el && el.getClientRects().length > 0 ? String(el.innerText || el.textContent || '') : ''; };
+    const oku = (id) => { const el = document.getElementById(id);
+      return el && (!${yalnizGorunur} || el.getClientRects().length > 0) ? String(el.innerText || el.textContent || '') : ''; };
     return { prim: oku(${json(primId)}).trim(), hata: oku(${json(hataId)}).replace(/\\s+/g, ' ').trim() };
   })()`;
   let sonuc: Prim = null;
@@ -248,7 +254,7 @@ export async function sompoKonutKartEkraninaGetir(sayfa: SayfaTutamaci, g: Suruc
     await uyu(1500);
     if (!(await tikla(sayfa, '#btnProposalCreate'))) return hata('Sompo Teklif Oluştur düğmesi bulunamadı.');
     const ek = secim.pano === '_acenteSP' ? '_acenteSP' : '_acente';
-    const prim = await primBekle(sayfa, 120000, `lblKonutProposalGrossPremium${ek}`, `lblKonutProposalError${ek}`, (t) => t);
+    const prim = await primBekle(sayfa, 120000, `lblKonutProposalGrossPremium${ek}`, `lblKonutProposalError${ek}`, (t) => t, false);
     if (prim && 'hata' in prim) return hata(prim.hata);
     if (!prim) {
       await teshisKaydet(sayfa, 'sompo-konut-prim-yok');
@@ -314,7 +320,7 @@ export async function sompoDaskKartEkraninaGetir(sayfa: SayfaTutamaci, g: Surucu
     adim('sompo dask: seçimler');
     await uyu(1000);
     if (!(await tikla(sayfa, '#btnProposalCreate'))) return hata('Sompo Teklif Oluştur düğmesi bulunamadı.');
-    const prim = await primBekle(sayfa, 150000, 'lblDaskProposalGrossPremium', 'loadedDivDaskProposalError', (t) => t.replace(/\d{10,11}/g, ''));
+    const prim = await primBekle(sayfa, 150000, 'lblDaskProposalGrossPremium', 'loadedDivDaskProposalError', kimlikNolariSil, true);
     if (prim && 'hata' in prim) return hata(prim.hata);
     if (!prim) {
       await teshisKaydet(sayfa, 'sompo-dask-prim-yok');

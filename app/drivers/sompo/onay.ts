@@ -7,7 +7,7 @@ import { hata, type SurucuSonucu } from '../../issuance/surucuSozlesmesi';
 import {
   acentedenKodIste, adim, bekleSelector, harfKatla, js, kartOncesiEngel, simdi, teshisKaydet, tikla, uyu, type KodSorusu,
 } from '../../issuance/surucuAraclari';
-import { sompoCizildiMi, sompoDenemeTel, sompoSorular, sompoTeshisDosyasi, sompoYokla } from './ortak';
+import { KIMLIK_NO_DESENI, sompoCizildiMi, sompoDenemeTel, sompoSorular, sompoTeshisDosyasi, sompoYokla } from './ortak';
 
 const json = (v: unknown) => JSON.stringify(v);
 
@@ -29,7 +29,7 @@ export const SOMPO_HATA_KUTUSU_JS = `(() => {
   const el = Array.from(document.querySelectorAll('#divErrorMessage'))
     .find((e) => e.getClientRects().length > 0 && String(e.innerText || '').trim());
   if (!el) return '';
-  return String(el.innerText).replace(/\\s+/g, ' ').replace(/\\d{10,11}/g, '').trim();
+  return String(el.innerText).replace(/\\s+/g, ' ').replace(${KIMLIK_NO_DESENI}, '').trim();
 })()`;
 
 const GORUNUR_DIYALOG = `(el) => el.getBoundingClientRect().width > 0`;

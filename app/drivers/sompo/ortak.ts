@@ -35,6 +35,12 @@ export function sompoTutar(metin: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** Runs of exactly 10 or 11 digits (identity and tax numbers), never a piece of a longer run. */
+export const KIMLIK_NO_DESENI = /(?<!\d)\d{10,11}(?!\d)/g;
+
+/** A portal text without the identity and tax numbers in it. */
+export const kimlikNolariSil = (metin: string): string => metin.replace(KIMLIK_NO_DESENI, '');
+
 /** The quoted premium the Turkish way with at least two decimals (1234.5 → "1.234,50", 1.125 → "1,125"). */
 export function sompoTeklifMetni(n: number): string {
   const [tam, kesir = ''] = String(n).split('.');

@@ -44,6 +44,8 @@ export interface SompoDavranis {
   teklifApi: 'normal' | 'disari' | 'yetkisiz';
   konutPrim: string;
   konutHata: string;
+  /** The konut boards stay hidden while their labels get their texts. */
+  konutPanoGizli: boolean;
   daskPrim: string;
   daskHata: string;
   /** The paying frame shows the success inside itself instead of leading the top document to it. */
@@ -60,7 +62,7 @@ export const varsayilanSompoDavranisi = (): SompoDavranis => ({
   girisBirKez: false, bayat: false, yeniPencere: 'normal', beyanKilitli: false, kaskoVarsayilan: false,
   trafikPrim: '1.234,56', ekPrim: '1.456,78', trafikGecikme: 100,
   mukerrer: false, cascoGecikme: 100, kaskoPrim: '8.765,43', duzeltmePrim: '9.100,25', kaskoRet: '',
-  teklifApi: 'normal', konutPrim: '1.234,56', konutHata: '', daskPrim: '1.234,56 TL', daskHata: '', basariCercevede: false,
+  teklifApi: 'normal', konutPrim: '1.234,56', konutHata: '', konutPanoGizli: false, daskPrim: '1.234,56 TL', daskHata: '', basariCercevede: false,
   onay: { sms: true, otorizasyon: false, kod: true, il: false, odemeTipi: 'KREDİ KARTI', sonuc: 'odeme' },
 });
 

@@ -21,7 +21,7 @@ Brüt Prim: <span id="lblKonutProposalGrossPremium${ek}"></span> <span id="lblKo
 <button type="button" id="btnKonutProposalConfirm${ek}" onclick="__sompoOnayla(this.id)">Onayla</button></div>`;
 
 export function konutFormuHtml(d: SompoDavranis): string {
-  const ayar = { prim: d.konutPrim, hata: d.konutHata };
+  const ayar = { prim: d.konutPrim, hata: d.konutHata, gizli: d.konutPanoGizli };
   return `${UST_MENU}<h2>Konut Sigortası</h2>${MUSTERI}
 <div>GSM <input id="txtInsuredGsmAreaCode" maxlength="3"><input id="txtInsuredGsmNumber" maxlength="7"></div>
 <label><input type="checkbox" id="chkKonutBireyselAddress"> Sigortalı adresi riziko adresidir</label><input id="txtKonutNewAddress" readonly>
@@ -59,7 +59,7 @@ window.konutRiskAdres = '';
     __eylem('konutTeklif', alanlar.map((id) => $(id).value).join('|') + '|' + [10, 30, 250, 13].map((n) => $('konut_cover_' + n).checked ? 1 : 0).join(''));
     setTimeout(() => {
       for (const ek of ['_acente', '_acenteSP']) {
-        $('pano' + ek).style.display = 'block';
+        if (!A.gizli) $('pano' + ek).style.display = 'block';
         if (A.hata) $('lblKonutProposalError' + ek).textContent = A.hata; else $('lblKonutProposalGrossPremium' + ek).textContent = A.prim;
       }
       if (!A.hata) $('dlgPrime').style.display = 'block';

@@ -2,9 +2,9 @@
 // authorisation reason, the payment type and the refusal behind a missing payment dialog.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { SOMPO_SORU_YANITI_FN, sompoAdresiMi, sompoTeklifMetni, sompoTutar, sompoYokla } from '../../../drivers/sompo/ortak';
+import { SOMPO_SORU_YANITI_FN, kimlikNolariSil, sompoAdresiMi, sompoTeklifMetni, sompoTutar, sompoYokla } from '../../../drivers/sompo/ortak';
 import type { SayfaTutamaci } from '../../../platform/sayfaTutamaci';
-import { odemeEngeliMesaji, odemeTipiKrediKartiMi, otorizasyonGerekcesi } from '../../../drivers/sompo/onay';
+import { SOMPO_HATA_KUTUSU_JS, odemeEngeliMesaji, odemeTipiKrediKartiMi, otorizasyonGerekcesi } from '../../../drivers/sompo/onay';
 import { sompoTrafikPaketi } from '../../../drivers/sompo/trafik';
 import { duzeltmeCiftleri, meslekOneki, sompoKaskoPaketi, sompoPanoSatiri, sompoPanoVar } from '../../../drivers/sompo/kasko';
 import { KAT_BANDI_FN, KAT_NO_FN, daskCepNumarasi } from '../../../drivers/sompo/konut';
@@ -41,6 +41,18 @@ describe('sompo page rules', () => {
     assert.equal(otorizasyonGerekcesi('Otorizasyon Bildirimi Yaş sınırı aşıldı Kapat'), 'Otorizasyon Bildirimi Yaş sınırı aşıldı');
     assert.equal(otorizasyonGerekcesi('OTORIZASYON ŞARTI BULUNMAKTADIR Kapat'), '');
     assert.equal(otorizasyonGerekcesi(`otorizasyon şartı bulunmaktadır ${'x'.repeat(300)}`).length, 240);
+  });
+
+  test('identity and tax numbers out of portal texts: whole runs of 10 or 11 digits only, here and in the error box', () => {
+    const tablo: Array<[string, string]> = [
+      ['TC 12345678901 ile', 'TC  ile'], ['VKN 1234567890.', 'VKN .'], ['Ref 123456789012 kayıtlı', 'Ref 123456789012 kayıtlı'],
+      ['No 123456789', 'No 123456789'], ['12345678901/1234567890', '/'], ['A1234567890B', 'AB'],
+    ];
+    for (const [metin, beklenen] of tablo) assert.equal(kimlikNolariSil(metin), beklenen, metin);
+    // The error box script is built on the same pattern.
+    const el = { innerText: 'Red: TC 12345678901, başvuru 123456789012', getClientRects: () => [1] };
+    const kutu = new Function('document', `return ${SOMPO_HATA_KUTUSU_JS};`) as (d: unknown) => string;
+    assert.equal(kutu({ querySelectorAll: () => [el] }), 'Red: TC , başvuru 123456789012');
   });
 
   test('the payment type: a credit card, and no current account, open account or agency payment in any case', () => {

@@ -47,12 +47,17 @@ const DURUSLAR: readonly Durus[] = [
     davranis: (d) => { d.konutHata = 'Bu riziko   adresi için teklif verilemiyor.'; }, mesaj: `${ONEK}Sompo: Bu riziko adresi için teklif verilemiyor.`,
   },
   {
+    ad: 'konut: the proposal error in a label that is not rendered', surucu: sompoKonutKartEkraninaGetir, girdi: { kaskoSecim: KONUT_SECIMI },
+    davranis: (d) => { d.konutHata = 'Teklif verilemiyor.'; d.konutPanoGizli = true; }, mesaj: `${ONEK}Sompo: Teklif verilemiyor.`, olmadi: ['onayla'],
+  },
+  {
     ad: 'DASK: a form address outside the proposal host', surucu: sompoDaskKartEkraninaGetir, girdi: { kaskoSecim: DASK_SECIMI },
     davranis: (d) => { d.teklifApi = 'disari'; }, mesaj: `${ONEK}Sompo DASK teklif ekranı açılamadı.`, olmadi: ['/NewBusiness/Dask'],
   },
   {
-    ad: 'DASK: the portal\'s error without identity numbers', surucu: sompoDaskKartEkraninaGetir, girdi: { kaskoSecim: DASK_SECIMI },
-    davranis: (d) => { d.daskHata = 'Kimlik 12345678901 için yürürlükte poliçe var.'; }, mesaj: `${ONEK}Sompo: Kimlik  için yürürlükte poliçe var.`,
+    ad: 'DASK: the portal\'s error without identity numbers, a longer number kept whole', surucu: sompoDaskKartEkraninaGetir, girdi: { kaskoSecim: DASK_SECIMI },
+    davranis: (d) => { d.daskHata = 'Kimlik 12345678901 için yürürlükte poliçe var (başvuru 123456789012).'; },
+    mesaj: `${ONEK}Sompo: Kimlik  için yürürlükte poliçe var (başvuru 123456789012).`,
   },
   {
     ad: 'DASK: a premium off by 6 cents', surucu: sompoDaskKartEkraninaGetir, girdi: { beklenenPrim: 1234.5, kaskoSecim: DASK_SECIMI },
