@@ -199,9 +199,10 @@ export function robotGirdiGecerli(g: unknown): g is RobotGirdisi {
     if (!metin(jobId, 128) || jobId.length === 0) return false;
     const mode = a('mode');
     if (typeof mode !== 'string' || !(ROBOT_MODLARI as readonly string[]).includes(mode)) return false;
-    // A lookup may come without a company; what it names must still be a key the agent knows.
+    // A lookup's key is not tested against the company list (any company, ankara too, may look up);
+    // when present it must still be a text of the field's length, since the log is named from it.
     const companyKey = a('companyKey');
-    const aramaSirketi = companyKey === undefined || companyKey === null || companyKey === '' || sirketAnahtari(companyKey);
+    const aramaSirketi = companyKey === undefined || companyKey === null || metin(companyKey, 32);
     if (!(mode === 'musteri' || mode === 'arac' ? aramaSirketi : sirketAnahtari(companyKey))) return false;
     const tc = a('tc');
     return ondalikKimlikMetni(a('agencyId'))

@@ -177,9 +177,10 @@ describe('quote jobs with the sample robot', { skip: !robotKurulu && 'sample rob
     const s = await robotCalistir(PENCERE, girdi({ mode: 'musteri', companyKey: undefined, companyId: undefined, deneme: { sessiz: true } }));
     assert.equal(s.ok, false);
     assert.ok(gunluk('robot-musteri.log').includes('=== musteri  başladı ==='));
-    // A lookup naming a key the agent does not know is refused before any log is written.
-    await assert.rejects(robotCalistir(PENCERE, girdi({ mode: 'arac', companyKey: '../../disari', deneme: {} })), /Geçersiz ajan girdisi\./);
-    assert.ok(!existsSync(join(o.kullaniciVeri, 'robot-disari.log')));
+    // A lookup's key is any text: what would leave the user-data folder is taken out of the log name.
+    const kotu = await robotCalistir(PENCERE, girdi({ mode: 'arac', companyKey: '../../disari', deneme: {} }));
+    assert.equal(kotu.ok, true);
+    assert.ok(existsSync(join(o.kullaniciVeri, 'robot-disari.log')));
     await raporYok();
   });
 
