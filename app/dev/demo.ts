@@ -10,6 +10,8 @@ import type { Page } from 'playwright-core';
 import { yerelHizmetBaslat } from './hizmet/sunucu';
 import { webUygulamasiYollari } from './hizmet/webUygulamasi';
 import { gelistirmeYollari } from './hizmet/yollar';
+import { ornekRobotuYayinla } from './hizmet/ornekRobotYayini';
+import { ORNEK_ROBOT_DIZINI } from './robotDenemeOrtami';
 import { cevap, ornekDepo } from './hizmet/oturumYollari';
 import { portalFiksturuBaslat } from './portallar/fiksturSunucusu';
 import { guvenDeposuKur } from './portallar/guvenDeposu';
@@ -75,6 +77,8 @@ async function main(): Promise<void> {
   const hizmet = await yerelHizmetBaslat({ port: Number(process.env.KRV_DEMO_PORT ?? 0) || undefined });
   webUygulamasiYollari(hizmet);
   const yollar = gelistirmeYollari(hizmet);
+  // The service's robot package: the sample robot the agent ships beside it, so the run stages it and prints no failure.
+  ornekRobotuYayinla(yollar.robot, ORNEK_ROBOT_DIZINI);
   const corpusHost = portalHostu('corpus');
   yollar.oturum.oturumVarsayilan = cevap.taze(ornekDepo('demo-oturumu', `https://${corpusHost}`));
   const fikstur = await portalFiksturuBaslat();

@@ -16,7 +16,8 @@ import { cihazAnahtariHazirla } from '../../shell/cihazKimligi';
 import type { GizliDepo } from '../../shell/cihazImzasi';
 import { imzaSirasiOku } from '../../shell/imzaSirasi';
 import { olcekliSaat, saatiAyarla } from '../../shell/saat';
-import { robotDenemeOrtamiKur, RobotDenemeOrtami, RobotDenemeSecenekleri } from '../../dev/robotDenemeOrtami';
+import { ORNEK_ROBOT_DIZINI, robotDenemeOrtamiKur, RobotDenemeOrtami, RobotDenemeSecenekleri } from '../../dev/robotDenemeOrtami';
+import { ornekRobotuYayinla } from '../../dev/hizmet/ornekRobotYayini';
 import { kokUret, robotPaketiImzala, RobotPaketTaslagi, zarfUret } from '../../dev/yayinAnahtarlari';
 
 const posix = process.platform !== 'win32';
@@ -65,6 +66,21 @@ describe('link-safe delete', () => {
     assert.equal(existsSync(tek), false);
     assert.equal(existsSync(join(disari, 'ic')), true);
     baglantiIzlemedenSil(join(kok, 'hic-yok'));
+  });
+});
+
+describe('the development run\'s stand-in', () => {
+  test('serves the sample robot on both routes: staged from the download area, then from the agent endpoint, no failure printed', async (t) => {
+    await kur({ gomulu: ORNEK_ROBOT_DIZINI });
+    const log = t.mock.method(console, 'log', () => {});
+    const surum = ornekRobotuYayinla(o.yollar, ORNEK_ROBOT_DIZINI);
+    const dizin = await robotKaynaginiGuncelle();
+    assert.notEqual(dizin, o.gomulu);
+    assert.equal(readFileSync(join(dizin, 'src', 'run-trafik.ts'), 'utf8'), readFileSync(join(ORNEK_ROBOT_DIZINI, 'src', 'run-trafik.ts'), 'utf8'));
+    onbellegiGec();
+    assert.equal(await robotKaynaginiGuncelle('krv1.jeton'), dizin);
+    assert.deepEqual(o.yollar.paketIstekleri.map((i) => i.kaynak), ['genel', 'ajan']);
+    assert.deepEqual(log.mock.calls.map((c) => String(c.arguments[0])), [`[robot-src] güncellendi → ${surum}`]);
   });
 });
 
