@@ -1,13 +1,16 @@
 // This folder's drivers, registered under the names the company tables bind.
 import { surucuKaydet } from '../../issuance/surucuKaydi';
 import { axaKartEkraninaGetir } from './trafik';
+import { axaKonutKartEkraninaGetir } from './konut';
 
-export { axaKartEkraninaGetir };
+export { axaKartEkraninaGetir, axaKonutKartEkraninaGetir };
+export { axaKonutNo } from './konut';
 export { axaTutar, axaOdemeTipiReddi, axaSeritReddi } from './ortak';
 
 /** Registers this folder's drivers (again, after a test emptied the registry). */
 export function kaydet(): void {
   surucuKaydet('axaKartEkraninaGetir', axaKartEkraninaGetir);
+  surucuKaydet('axaKonutKartEkraninaGetir', axaKonutKartEkraninaGetir);
 }
 
 kaydet();

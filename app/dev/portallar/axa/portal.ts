@@ -8,10 +8,11 @@ import { girisSayfasiKoy, oturumDusurucu } from '../oturumDusurme';
 import { portalHostu, sigortaciAlani } from '../../../issuance/portalAyarlari';
 import { ODEME_KART_SAYFASI, teklifSayfasi, type AxaTeklifDavranisi } from './teklif';
 import { UST_CUBUK } from './vuetify';
+import { dashboardSayfasi, konutTeklifVerisi, type AxaKonutDavranisi } from './konut';
 
 export const AXA_POLICE_NO = '7100012345';
 
-export interface AxaDavranis extends AxaTeklifDavranisi {
+export interface AxaDavranis extends AxaTeklifDavranisi, AxaKonutDavranisi {
   girisBirKez: boolean;
 }
 
@@ -21,6 +22,8 @@ export const axaVarsayilan = (): AxaDavranis => ({
   odemeTipi: 'KREDİ KARTI', tipKaynagi: 'gizli', kartFormu: 'diyalog',
   kaskoYeniPrim: '1.234,56', hesapGecikme: 400, serit: false, seritMetni: 'Tahsilat kredi kartı ile yapılır.',
   odemeSekilleri: ['PEŞİN', '2 TAKSİT', '3 TAKSİT'],
+  calismaNo: '55012345', tarifeKod: 'KNT', brutPrim: '1.234,56', eylemAdi: 'product/getOfferInfo', uygulamaGecikme: 400,
+  odemeAcik: true, yontem: 'Kredi Kartı ile Tahsilat', tekKartAktif: false,
 });
 
 export interface AxaPortali {
@@ -44,6 +47,8 @@ export function axaPortaliKur(f: PortalFiksturu): AxaPortali {
     f.yolKoy(host, `/police-uretimi/${urun}`, (i) => dusen(i) ?? sayfaYaniti(teklifSayfasi(urun, p.davranis), 'Axa Acente'));
     f.yolKoy(host, `/api/${urun}/fiyat`, () => jsonYanit({ ok: true }));
   }
+  f.yolKoy(host, '/dashboard', (i) => dusen(i) ?? sayfaYaniti(dashboardSayfasi(p.davranis), 'Axa Acente'));
+  f.yolKoy(host, '/api/konut/teklif', (i) => jsonYanit(konutTeklifVerisi(p.davranis, i.sorgu.get('id') ?? '')));
   f.yolKoy(host, '/odeme-kart', (i) => dusen(i) ?? sayfaYaniti(ODEME_KART_SAYFASI, 'Ödeme'));
   f.sayfaKoy(host, '/police-uretimi/sonuc', BASARI, 'Sonuç');
   // What the pages load besides: scripts, styles, images and a font complete; the campaign image fails.

@@ -6,15 +6,17 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Surucu, SurucuGirdisi } from '../../../issuance/surucuSozlesmesi';
+import type { Surucu, SurucuGirdisi, SurucuSonucu } from '../../../issuance/surucuSozlesmesi';
 import type { AxaDavranis } from '../../../dev/portallar/axa/portal';
 import type { KesimSonucu } from '../../../issuance/kesimPenceresi';
-import { axaKartEkraninaGetir } from '../../../drivers/axa';
+import { axaKartEkraninaGetir, axaKonutKartEkraninaGetir } from '../../../drivers/axa';
 import { bekle } from '../../yardim/ajanTesti';
 import { axaOrtami, axaSurucuGirdisi } from './ortam';
 
 const ONEK = 'Kart ekranı açılmadı: ';
 const TRAFIK = '/police-uretimi/trafik';
+const KONUT = '/dashboard';
+const KONUT_NO = { teklifNo: '55012345' };
 
 interface Durus {
   ad: string;
@@ -43,6 +45,26 @@ const DURUSLAR: readonly Durus[] = [
   tipDurusu('KREDİ KARTI - ACIK HESAP', 'secim'),
   tipDurusu('ACENTE KREDİ KARTI', 'girdi'),
   tipDurusu('', 'yok'),
+  {
+    ad: 'konut, a five-digit study number', surucu: axaKonutKartEkraninaGetir, yol: KONUT, girdi: { teklifNo: '12345' },
+    mesaj: `${ONEK}Axa konut kesimi için fiyat çalışması numarası yok; teklifi yeniden alıp kesin.`,
+  },
+  {
+    ad: 'konut, a study of another tariff', surucu: axaKonutKartEkraninaGetir, yol: KONUT, girdi: KONUT_NO, davranis: { tarifeKod: 'KSK' },
+    mesaj: `${ONEK}Axa fiyat çalışması panelde açılamadı; teklifi yeniden alıp kesin.`,
+  },
+  {
+    ad: 'konut, the pay button disabled', surucu: axaKonutKartEkraninaGetir, yol: KONUT, girdi: KONUT_NO, davranis: { odemeAcik: false },
+    mesaj: `${ONEK}Axa bu fiyat çalışması için otorizasyon istiyor; ödeme adımı kapalı.`,
+  },
+  {
+    ad: 'konut, a current-account method', surucu: axaKonutKartEkraninaGetir, yol: KONUT, girdi: KONUT_NO, davranis: { yontem: 'Cari Hesap ile Tahsilat' },
+    mesaj: `${ONEK}Axa ödeme yöntemi kredi kartı değil (Cari Hesap ile Tahsilat); işlem durduruldu.`,
+  },
+  {
+    ad: 'konut, 0.006 apart', surucu: axaKonutKartEkraninaGetir, yol: KONUT, girdi: { ...KONUT_NO, beklenenPrim: 1234.566 },
+    mesaj: 'Axa konut brüt prim 1.234,56 TL, teklifte 1.234,566 TL idi; kart ekranı açılmadı.',
+  },
 ];
 
 describe('axa drivers in the issuance window', () => {
@@ -62,6 +84,42 @@ describe('axa drivers in the issuance window', () => {
       assert.deepEqual(kayitlar.filter((k) => k.tur === 'tik' && k.kesin).map((k) => k.hedef), [], 'a finalising button was pressed');
     });
   }
+
+  interface Kart { ad: string; surucu: Surucu; yol: string; girdi?: Partial<SurucuGirdisi>; davranis?: Partial<AxaDavranis>; sonuc: Record<string, unknown>; oldu?: string[]; olmadi?: string[] }
+  const KARTLAR: readonly Kart[] = [
+    { ad: 'trafik', surucu: axaKartEkraninaGetir, yol: TRAFIK, sonuc: { primDogrulandi: true, izinli: ['[data-krv-kesim]', '.v-menu__content', '.v-dialog', '.v-overlay'] } },
+    {
+      ad: 'konut, single card chosen', surucu: axaKonutKartEkraninaGetir, yol: KONUT, girdi: KONUT_NO, oldu: ['tekKart', 'odemeAl'],
+      sonuc: { primDogrulandi: true, izinli: ['.payment-method-list', '[data-krv-kesim]', '.v-menu__content', '.v-dialog'] },
+    },
+    { ad: 'konut, single card already active', surucu: axaKonutKartEkraninaGetir, yol: KONUT, girdi: KONUT_NO, davranis: { tekKartAktif: true }, olmadi: ['tekKart'], sonuc: { primDogrulandi: true } },
+  ];
+  for (const c of KARTLAR) {
+    test(`card screen: ${c.ad}`, async () => {
+      Object.assign(o.portal().davranis, c.davranis ?? {});
+      const once = o.pt().fikstur.gunluk.length;
+      let sonuc: SurucuSonucu | undefined;
+      const k = o.kesim(async (sayfa, g) => (sonuc = await c.surucu(sayfa, g)), axaSurucuGirdisi(c.girdi), c.yol);
+      await bekle(() => k.kartHazir(), 60000, 'the card screen');
+      k.iptal();
+      await k.sonuc;
+      assert.equal(sonuc?.durum, 'kart_ekrani');
+      for (const [a, v] of Object.entries(c.sonuc)) assert.deepEqual((sonuc as unknown as Record<string, unknown>)[a], v, a);
+      const olanlar = o.pt().fikstur.kayitlar(o.portal().host, once).filter((g) => g.tur === 'eylem').map((g) => g.ad);
+      for (const e of c.oldu ?? []) assert.ok(olanlar.includes(e), `${e} did not happen`);
+      for (const e of c.olmadi ?? []) assert.ok(!olanlar.includes(e), `${e} happened`);
+    });
+  }
+
+  test('exactly 0.005 apart passes the drivers\' own checks: konut', async () => {
+    const k = o.kesim(axaKonutKartEkraninaGetir, axaSurucuGirdisi({ ...KONUT_NO, beklenenPrim: 1234.565 }), KONUT);
+    let r: KesimSonucu | undefined;
+    void k.sonuc.then((v) => { r = v; });
+    await bekle(() => r !== undefined || k.kartHazir(), 60000, 'the end of the drive');
+    assert.equal(r, undefined, JSON.stringify(r));
+    k.iptal();
+    await k.sonuc;
+  });
 
   test('trafik with diagnostics: the network log holds the API calls and the failed image, no static files', async () => {
     const klasor = mkdtempSync(join(tmpdir(), 'krv-axa-teshis-'));
@@ -90,8 +148,9 @@ describe('axa drivers in the issuance window', () => {
     const onceki = process.env.KRV_KESIM_TESHIS;
     process.env.KRV_KESIM_TESHIS = '/dev/null/axa-teshis';
     try {
-      for (const [surucu, yol] of [[axaKartEkraninaGetir, TRAFIK]] as const) {
-        const k = o.kesim(surucu, axaSurucuGirdisi(), yol);
+      const girisler: Array<[Surucu, string, Partial<SurucuGirdisi>]> = [[axaKartEkraninaGetir, TRAFIK, {}], [axaKonutKartEkraninaGetir, KONUT, KONUT_NO]];
+      for (const [surucu, yol, girdi] of girisler) {
+        const k = o.kesim(surucu, axaSurucuGirdisi(girdi), yol);
         await bekle(() => k.kartHazir(), 60000, `the card screen of ${yol}`);
         k.iptal();
         await k.sonuc;
