@@ -14,8 +14,9 @@ import { kaydet as quick } from './quick';
 import { kaydet as referans } from './referans';
 import { kaydet as sompo } from './sompo';
 import { kaydet as unico } from './unico';
+import { kaydet as zurich } from './zurich';
 
-const KAYDEDICILER: ReadonlyArray<() => void> = [allianz, ankara, atlas, axa, corpus, cport, hdi, hepiyi, koru, orient, quick, referans, sompo, unico];
+const KAYDEDICILER: ReadonlyArray<() => void> = [allianz, ankara, atlas, axa, corpus, cport, hdi, hepiyi, koru, orient, quick, referans, sompo, unico, zurich];
 
 /** Registers every folder's drivers once more (tests that emptied the registry). */
 export function suruculeriKaydet(): void {

@@ -41,15 +41,6 @@ export function zurichTutar(metin: string): number {
 /** An amount for messages: Turkish grouping, two or three decimals. */
 export const zurichTutarMetni = (n: number): string => tutarMetni(n);
 
-/** The quote reference in a frame's text ("Teklif No: 1234567/1", "1234567 nolu teklif"), or "". */
-export function metindenReferans(metin: string): string {
-  const t = String(metin ?? '');
-  const m = /Teklif\s*(?:No|Numaras[ıi])\s*[:.]?\s*(\d{6,})(?:\s*[/-]\s*(\d+))?/i.exec(t)
-    ?? /(\d{7,})(?:\s*[/-]\s*(\d+))?\s*nolu\s*teklif/i.exec(t);
-  if (!m) return '';
-  return m[2] ? `${m[1]}/${m[2]}` : m[1];
-}
-
 /** The reference a recorded save dialog names: 6+ digits (and a revision) beside the word teklif. */
 export function diyalogReferansi(kayitlar: readonly string[]): string {
   for (const k of kayitlar) {

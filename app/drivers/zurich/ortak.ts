@@ -4,7 +4,6 @@
 // afresh at every step, and a frame script that fails or stalls answers nothing.
 import type { SayfaCercevesi, SayfaTutamaci } from '../../platform/sayfaTutamaci';
 import { simdi, teshisDosyasiYaz, teshisKaydet, uyu } from '../../issuance/surucuAraclari';
-import { metindenReferans } from './kurallar';
 
 const json = (v: unknown) => JSON.stringify(v);
 
@@ -223,31 +222,23 @@ export async function zurichCerceveTeshisi(sayfa: SayfaTutamaci, etiket: string)
 }
 
 /**
- * The saved quote's reference in a frame whose document is complete: from "sggTeklifNo" and
- * "sggRevizeNo" once both stand there (a number without its revision field yet reads nothing,
- * never "<number>/0"), else from the frame's text when it has no such fields.
+ * The saved quote's reference: the first frame whose document is complete and holds both
+ * "sggTeklifNo" (6+ digits) and "sggRevizeNo" (digits). A number whose revision field is not
+ * there yet reads nothing, never "<number>/0", and the frame's text is not searched: a number
+ * there may be another quote's, and the card screen would be locked on it.
  */
-const TEKLIF_ALANLARI_JS = `(() => {
-  if (document.readyState !== 'complete') return { hazir: false };
+export const TEKLIF_ALANLARI_JS = `(() => {
+  if (document.readyState !== 'complete') return '';
   const no = document.getElementById('sggTeklifNo'), rev = document.getElementById('sggRevizeNo');
-  if (!no && !rev) return { hazir: true, alan: false };
-  if (!no || !rev) return { hazir: false };
+  if (!no || !rev) return '';
   const n = String(no.value == null ? '' : no.value).trim(), r = String(rev.value == null ? '' : rev.value).trim();
-  return { hazir: true, alan: true, deger: /^\\d{6,}$/.test(n) && /^\\d+$/.test(r) ? n + '/' + r : '' };
+  return /^\\d{6,}$/.test(n) && /^\\d+$/.test(r) ? n + '/' + r : '';
 })()`;
-
-interface TeklifAlanlari { hazir?: boolean; alan?: boolean; deger?: string }
 
 export async function zurichTeklifNoOku(sayfa: SayfaTutamaci): Promise<string> {
   for (const c of sayfa.cerceveler()) {
     if (c.ayrildiMi()) continue;
-    const a = await zurichCerceveJs<TeklifAlanlari>(c, TEKLIF_ALANLARI_JS);
-    if (!a || a.hazir !== true) continue;
-    if (a.alan) {
-      if (a.deger) return a.deger;
-      continue;
-    }
-    const r = metindenReferans(await zurichSayfaMetni(c));
+    const r = await cerceveMetni(c, TEKLIF_ALANLARI_JS);
     if (r) return r;
   }
   return '';

@@ -37,6 +37,8 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
   sompo: ['sompoKartEkraninaGetir', 'sompoKaskoKartEkraninaGetir', 'sompoKonutKartEkraninaGetir', 'sompoDaskKartEkraninaGetir'],
 
   unico: ['unicoDaskKartEkraninaGetir'],
+
+  zurich: ['zurichKartEkraninaGetir', 'zurichKaskoKartEkraninaGetir', 'zurichDaskKartEkraninaGetir'],
 };
 
 const HASAT_ADLARI: readonly string[] = ['corpusHasat'];
