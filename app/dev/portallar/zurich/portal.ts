@@ -44,6 +44,10 @@ export interface ZurichDavranis {
   // wizard
   musteriKodu: string;
   seriDolu: boolean;
+  /** The first post of the vehicle screen is refused (the screen comes again with what was posted). */
+  aracReddiBirKez: boolean;
+  /** The quote screen is not offered (another page opens under the menu entry). */
+  teklifEkraniYok: boolean;
   aracSorguMarka: boolean;
   /** The statistics look-up: with a charset, without one, or never answering. */
   istatistik: 'charset' | 'charsetsiz' | 'takil';
@@ -62,7 +66,7 @@ export interface ZurichDavranis {
 
 export const varsayilanZurichDavranisi = (): ZurichDavranis => ({
   carpan: 1, girisBirKez: false, ikizCerceve: false, gecikme: 400, teklifler: {}, revizeAlaniYok: false, okumaGecikme: 600, basariCercevede: false,
-  egm: 'normal', musteriKodu: '', seriDolu: false, aracSorguMarka: true, istatistik: 'charset', basListesi: false, hataEkrani: false,
+  egm: 'normal', musteriKodu: '', seriDolu: false, aracReddiBirKez: false, teklifEkraniYok: false, aracSorguMarka: true, istatistik: 'charset', basListesi: false, hataEkrani: false,
   brutPrim: '1.234,56', netPrim: '1.100,00', brutYok: false,
   kayitSorulari: ['Teklif kaydedilsin mi?', 'POLİÇE OLUŞTURULSUN MU?', 'TAHSİL EDİLSİN Mİ?'], kayitRet: '', kayitCevabi: 'alan', kayitPrim: '',
 });
@@ -218,9 +222,12 @@ export function zurichPortalKur(f: PortalFiksturu): ZurichPortal {
   for (const y of ['/Web/BenimArabam/Start', '/Web/BenimArabam/CheckEgmInfo']) yol(y, (i) => egmYaniti(p.davranis, i, p));
 
   // The stored-quote screen, its read service, the virtual POS and the success page.
-  sayfa(TEKLIF_DETAY_YOLU, () => teklifDetayHtml(p.davranis));
+  sayfa(TEKLIF_DETAY_YOLU, () => (p.davranis.teklifEkraniYok ? '<h3>Yetki</h3><p>Bu ekrana yetkiniz bulunmamaktadır.</p>' : teklifDetayHtml(p.davranis)));
+  // Without a revision the number's latest one is read.
   yol(TEKLIF_OKU_YOLU, (i) => {
-    const t = p.davranis.teklifler[`${i.sorgu.get('no')}/${i.sorgu.get('rev')}`];
+    const no = i.sorgu.get('no') ?? '', rev = i.sorgu.get('rev') ?? '';
+    const anahtar = rev ? `${no}/${rev}` : Object.keys(p.davranis.teklifler).filter((k) => k.startsWith(`${no}/`)).pop() ?? '';
+    const t = p.davranis.teklifler[anahtar];
     return json(t ?? { hata: 'Teklif bulunamadı veya geçersiz revize numarası' });
   });
   sayfa(SANAL_POS_YOLU, () => sanalPosHtml(p.davranis), 'Sanal POS');
@@ -238,8 +245,9 @@ export function zurichPortalKur(f: PortalFiksturu): ZurichPortal {
   yol(ILERLE_YOLU, (i) => {
     const e = i.sorgu.get('ekran') as Ekran;
     if (!(EKRANLAR as readonly string[]).includes(e)) return { durum: 400, govde: 'ekran' };
-    const r = ekranGonder(e, new URLSearchParams(i.govde), p.sihirbaz, p.davranis);
-    if (r.hata) return sayfaYaniti(ekranHtml(e, p.davranis, r.hata));
+    const alan = new URLSearchParams(i.govde);
+    const r = ekranGonder(e, alan, p.sihirbaz, p.davranis);
+    if (r.hata) return sayfaYaniti(ekranHtml(e, p.davranis, r.hata, alan));
     return { durum: 302, basliklar: { location: ekranYolu(r.sonraki) } };
   }, 'POST');
   yol(KAYDET_YOLU, () => {

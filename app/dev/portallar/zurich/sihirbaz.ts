@@ -84,17 +84,19 @@ function musteri(d: ZurichDavranis): string {
 ${ILERLE_DUGMESI}`;
 }
 
-function arac(d: ZurichDavranis): string {
+/** The vehicle screen; served again after a refused post, it keeps what was posted. */
+function arac(d: ZurichDavranis, onceki?: URLSearchParams): string {
   const on = d.seriDolu ? { kod: 'AB', no: '999999', sasi: 'PORTALSASI123' } : { kod: '', no: '', sasi: '' };
+  const deger = (ad: string, varsayilan = '') => (onceki?.get(ad) ?? varsayilan).replace(/["<>&]/g, '');
   return `<h3>Araç Bilgileri</h3>
 <fieldset><legend>Tramer Sorgulama</legend>
 <input type="button" value="Plaka Sorgu" onclick="__eylem('tramerSorgu'); parent.popupAc('/Web/Popup/TramerSorgu.aspx')">
 <div id="tramerSonuc" style="display:none">Tramer kaydı aktarıldı. <input type="button" value="Kapat" onclick="this.parentElement.style.display='none'; __eylem('tramerKapat')"></div>
 </fieldset>
 <div id="aracBilgi">
-<div>Tescil Seri <input id="txtTescilSeriKod" name="txtTescilSeriKod" value="${on.kod}"> <input id="txtTescilSeriNo" name="txtTescilSeriNo" value="${on.no}"></div>
-<div>Motor No <input id="txtAracMotorNo" name="txtAracMotorNo"> Şasi No <input id="txtAracSasiNo" name="txtAracSasiNo" value="${on.sasi}"></div>
-<div>Marka <input id="txtAracMarkaBilgi" name="txtAracMarkaBilgi" readonly> <input type="button" id="btnAracSorgu" value="Araç Bilgi Sorgu"></div>
+<div>Tescil Seri <input id="txtTescilSeriKod" name="txtTescilSeriKod" value="${deger('txtTescilSeriKod', on.kod)}"> <input id="txtTescilSeriNo" name="txtTescilSeriNo" value="${deger('txtTescilSeriNo', on.no)}"></div>
+<div>Motor No <input id="txtAracMotorNo" name="txtAracMotorNo" value="${deger('txtAracMotorNo')}"> Şasi No <input id="txtAracSasiNo" name="txtAracSasiNo" value="${deger('txtAracSasiNo', on.sasi)}"></div>
+<div>Marka <input id="txtAracMarkaBilgi" name="txtAracMarkaBilgi" readonly value="${deger('txtAracMarkaBilgi')}"> <input type="button" id="btnAracSorgu" value="Araç Bilgi Sorgu"></div>
 <div class="dugmeler">${ILERLE_DUGMESI}</div>
 </div>
 <script>(() => {
@@ -188,8 +190,8 @@ export const HATA_EKRANI = `<h3>Hata</h3><p>İşleminiz sırasında hata oluştu
 <p>Lütfen bilgileri kontrol edip tekrar deneyiniz.</p>
 <p>Hata Kodu = 42: Poliçe tarihi geçersiz</p>`;
 
-export function ekranHtml(e: Ekran, d: ZurichDavranis, hata = ''): string {
-  const govde = e === 'YeniTeklif' ? yeniTeklif() : e === 'Musteri' ? musteri(d) : e === 'Arac' ? arac(d) : e === 'Istatistik' ? istatistik(d)
+export function ekranHtml(e: Ekran, d: ZurichDavranis, hata = '', onceki?: URLSearchParams): string {
+  const govde = e === 'YeniTeklif' ? yeniTeklif() : e === 'Musteri' ? musteri(d) : e === 'Arac' ? arac(d, onceki) : e === 'Istatistik' ? istatistik(d)
     : e === 'Prim' ? prim(d) : e === 'OdemePlan' ? odemePlan() : kloz(d);
   return e === 'Kloz' ? govde : form(e, govde, hata);
 }
@@ -209,6 +211,7 @@ export function ekranGonder(e: Ekran, alan: URLSearchParams, s: SihirbazDurumu, 
       if (s.tarife !== 'K50') return { sonraki: e, hata: 'Tarife seçiniz.' };
       return s.musteri ? { sonraki: 'Arac' } : { sonraki: e, hata: 'Müşteri seçiniz.' };
     case 'Arac':
+      if (d.aracReddiBirKez) { d.aracReddiBirKez = false; return { sonraki: e, hata: 'Tramer kaydı doğrulanamadı, tekrar deneyiniz.' }; }
       Object.assign(s, { seriKod: v('txtTescilSeriKod'), seriNo: v('txtTescilSeriNo'), motor: v('txtAracMotorNo'), sasi: v('txtAracSasiNo') });
       if (!v('txtAracMarkaBilgi')) return { sonraki: e, hata: 'Araç marka bilgisi zorunludur.' };
       return s.motor && s.sasi && s.seriKod && s.seriNo ? { sonraki: 'Istatistik' } : { sonraki: e, hata: 'Motor ve şasi numarası zorunludur.' };

@@ -1,7 +1,9 @@
 // What every zurich drive test shares: the request, the drive-test options, and
 // a test file's browser and fixture with the drivers registered and the
 // fixture's behaviour reset before each test.
-import { before, beforeEach, after } from 'node:test';
+import { before, beforeEach, after, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { bekle } from '../../yardim/ajanTesti';
 import type { SayfaTutamaci } from '../../../platform/sayfaTutamaci';
 import { kaydet } from '../../../drivers/zurich';
 import { olcekliSaat, saatiAyarla, type Saat } from '../../../shell/saat';
@@ -92,4 +94,45 @@ export function zurichOrtami(s: { carpan?: number; surus?: true; davranis?: (d: 
       .filter((k) => k.tur === 'eylem')
       .map((k) => (k.ayrinti === undefined ? k.ad ?? '' : `${k.ad}:${k.ayrinti}`)),
   };
+}
+
+/** The window's prefix of a text without "kart ekranı açılmadı". */
+export const ONEK = 'Kart ekranı açılmadı: ';
+
+export interface Durus {
+  ad: string;
+  surucu: Surucu;
+  girdi: Partial<SurucuGirdisi>;
+  davranis?: (d: ZurichDavranis) => void;
+  /** The result's text, or null for the card screen. */
+  mesaj: string | null;
+  /** Journal actions that must not have happened. */
+  olmadi?: readonly string[];
+}
+
+/** Each stop of the table in a window of its own: its text, and nothing finalising pressed. */
+export function duruslariKos(o: ZurichOrtami, duruslar: readonly Durus[]): void {
+  for (const d of duruslar) {
+    test(`${d.mesaj === null ? 'card screen' : 'stops'}: ${d.ad}`, async () => {
+      d.davranis?.(o.portal().davranis);
+      const once = o.pt().fikstur.gunluk.length;
+      const k = o.kesim(d.surucu, zurichSurucuGirdisi(d.girdi));
+      if (d.mesaj === null) {
+        let son: unknown;
+        void k.sonuc.then((r) => { son = r; });
+        await bekle(() => k.kartHazir() || son !== undefined, 30000, 'the card screen');
+        assert.equal(son, undefined, JSON.stringify(son));
+        k.iptal();
+        await k.sonuc;
+      } else {
+        const r = await k.sonuc;
+        assert.deepEqual(r.durum === 'hata' ? r.mesaj : r, d.mesaj);
+      }
+      const olan = o.olanlar(once);
+      for (const a of ['policelestir', 'odeme', 'policeOlusturuldu', ...(d.olmadi ?? [])]) {
+        assert.ok(!olan.some((x) => x === a || x.startsWith(`${a}:`)), `${a} happened: ${olan.join(' ')}`);
+      }
+      assert.deepEqual(o.pt().fikstur.gunluk.slice(once).filter((g) => g.tur === 'tik' && g.kesin).map((g) => g.hedef), [], 'a finalising press');
+    });
+  }
 }
