@@ -167,9 +167,7 @@ export function allianzPortaliKur(f: PortalFiksturu): AllianzPortali {
   });
   for (const host of [ALLIANZ_KART_HOST, ALLIANZ_HOST]) {
     for (const urun of ['trafik', 'kasko', 'dask', 'konut'] as const) {
-      f.yolKoy(host, `/common-ui/urun/${urun}`, (i) => {
-        const giris = dusen(i);
-        if (giris) return giris;
+      f.yolKoy(host, `/common-ui/urun/${urun}`, () => {
         const d = p.davranis;
         const govde = urun === 'trafik' || urun === 'kasko' ? aracUygulamasiHtml(urun, d, kartGirisAdresi()) : konutUygulamasiHtml(urun, d, kartGirisAdresi());
         return sayfaYaniti(govde, 'Allianz');
@@ -184,12 +182,4 @@ export function allianzPortaliKur(f: PortalFiksturu): AllianzPortali {
   f.yolKoy(ALLIANZ_HOST, '/digitall-ui/odeme/sonuc', () => ({ durum: 302, basliklar: { location: '/digitall-ui/odeme/basari' } }), 'POST');
   f.sayfaKoy(ALLIANZ_HOST, '/digitall-ui/odeme/basari', BASARI, 'Sonuç');
   return p;
-}
-
-/** The storage the session stand-in hands out: the portal's session cookie for every host of the domain. */
-export function allianzDepo(deger: string): { cookies: unknown[]; origins: unknown[] } {
-  return {
-    cookies: [{ name: 'SID', value: deger, domain: `.${ALLIANZ_ALAN}`, path: '/', expires: 0, httpOnly: true, secure: true, sameSite: 'Lax' }],
-    origins: [],
-  };
 }

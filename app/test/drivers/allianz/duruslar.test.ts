@@ -6,7 +6,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { bekle } from '../../yardim/ajanTesti';
-import type { Surucu, SurucuGirdisi } from '../../../issuance/surucuSozlesmesi';
+import type { Surucu, SurucuGirdisi, SurucuSonucu } from '../../../issuance/surucuSozlesmesi';
 import type { AllianzDavranis } from '../../../dev/portallar/allianz/portal';
 import {
   allianzDaskKartEkraninaGetir, allianzKaskoKartEkraninaGetir, allianzKartEkraninaGetir, allianzKonutKartEkraninaGetir,
@@ -73,6 +73,9 @@ const DURUSLAR: readonly Durus[] = [
     mesaj: 'Kart ekranı güvenli kilitlenemedi, pencere açılmadı.' },
 ];
 
+/** The card result: only the iframe on the card host stays usable. */
+const KART_SONUCU = { durum: 'kart_ekrani', izinli: ['iframe[src*="kart.allianz-sigorta.example"]'] };
+
 describe('allianz drives in the issuance window', () => {
   const o = allianzOrtami({ carpan: 20 });
   const kesim = (u: Urun, g: SurucuGirdisi) => o.kesim(SURUCULER[u], g, u === 'dask' || u === 'konut' ? { yasakIstek: yasakIstek() } : {});
@@ -91,27 +94,30 @@ describe('allianz drives in the issuance window', () => {
   }
 
   /** Runs a drive to the card screen and gives what the fixture saw and the console's cut requests. */
-  async function kartaKadar(u: Urun, g: SurucuGirdisi): Promise<{ once: number; kesilen: string[] }> {
+  async function kartaKadar(u: Urun, g: SurucuGirdisi): Promise<{ once: number; kesilen: string[]; sonuc: SurucuSonucu | undefined }> {
     const kesilen: string[] = [];
+    let sonuc: SurucuSonucu | undefined;
     const eski = console.log;
     console.log = (...a: unknown[]) => { const m = a.map(String).join(' '); if (m.startsWith('[kesim] yasak istek')) kesilen.push(m); else eski(...a); };
     try {
       const once = o.pt().fikstur.gunluk.length;
-      const k = kesim(u, g);
+      const k = o.kesim(async (sayfa, girdi) => (sonuc = await SURUCULER[u](sayfa, girdi)), g,
+        u === 'dask' || u === 'konut' ? { yasakIstek: yasakIstek() } : {});
       let son: unknown;
       void k.sonuc.then((r) => { son = r; });
       await bekle(() => k.kartHazir() || son !== undefined, 30000, 'the card screen');
       assert.ok(k.kartHazir(), JSON.stringify(son));
       k.iptal();
       await k.sonuc;
-      return { once, kesilen };
+      return { once, kesilen, sonuc };
     } finally {
       console.log = eski;
     }
   }
 
   test('trafik: the empty model matched from the vehicle, both add-ons removed, the plain package chosen', async () => {
-    const { once } = await kartaKadar('trafik', girdi('trafik'));
+    const { once, sonuc } = await kartaKadar('trafik', girdi('trafik'));
+    assert.deepEqual(sonuc, { ...KART_SONUCU, primDogrulandi: true, mesaj: "Son düğme acentede: menüdeki 'Poliçeleştir'e basın, kart bilgileri açılan pencerede girilir." });
     assert.deepEqual(o.ayrinti(once, 'model'), ['12 - CLIO 1.5 DCI']);
     assert.deepEqual(o.ayrinti(once, 'cikart'), ['Hukuksal Koruma', 'Ferdi Kaza']);
     assert.deepEqual(o.ayrinti(once, 'paket'), ['Sade']);
@@ -119,7 +125,8 @@ describe('allianz drives in the issuance window', () => {
   });
 
   test('kasko: İMM to 1100000 TL, the others left, the replacement car added for "0", the chosen package not pressed', async () => {
-    const { once } = await kartaKadar('kasko', girdi('kasko'));
+    const { once, sonuc } = await kartaKadar('kasko', girdi('kasko'));
+    assert.deepEqual(sonuc, { ...KART_SONUCU, mesaj: "Son düğme acentede: menüdeki 'Poliçeleştir'e basın, kart bilgileri açılan pencerede girilir." });
     assert.deepEqual(o.ayrinti(once, 'teminat'), ['1100000 TL']);
     assert.deepEqual(o.ayrinti(once, 'teminatKaydet'), [JSON.stringify({ 'İMM': '1100000 TL' })]);
     assert.deepEqual(o.ayrinti(once, 'ekle'), ['ikame']);
@@ -134,8 +141,11 @@ describe('allianz drives in the issuance window', () => {
     });
   }
 
-  test('DASK: a row already chosen is not pressed again, the floor chosen, the SMS and KVKK requests cut before the fixture', async () => {
-    const { once, kesilen } = await kartaKadar('dask', girdi('dask'));
+  test('DASK: a tax number with a birth date under its unaccented label, a row already chosen not pressed again, the floor, the SMS and KVKK requests cut', async () => {
+    o.portal().davranis.dogumEtiketiAscii = true;
+    const { once, kesilen, sonuc } = await kartaKadar('dask', girdi('dask', { tc: '1234567890' }));
+    assert.deepEqual(sonuc, { ...KART_SONUCU, mesaj: "Son düğme acentede: 'Poliçeleştir'e basın, kart bilgileri açılan pencerede girilir." });
+    assert.deepEqual([...new Set(o.ayrinti(once, 'devam'))], ['1234567890|17.05.1980|5321234567']);
     const secim = o.ayrinti(once, 'secim');
     assert.deepEqual(secim, ['Kat Adedi=01-03 Arası Kat', 'Binanın İnşa Dönemi=2000 - 2006', 'Kullanım Tarzı=Mesken', 'Binanın İnşa Tarzı=Betonarme',
       'Sigorta Ettiren Sıfatı=Mal Sahibi (Malik)']);
@@ -147,7 +157,8 @@ describe('allianz drives in the issuance window', () => {
   });
 
   test('konut: the building sum shown as 250.000,00 not typed again, a pressed row left, the SMS and KVKK requests cut', async () => {
-    const { once, kesilen } = await kartaKadar('konut', girdi('konut'));
+    const { once, kesilen, sonuc } = await kartaKadar('konut', girdi('konut'));
+    assert.deepEqual(sonuc, { ...KART_SONUCU, mesaj: "Son düğme acentede: 'Poliçeleştir'e basın, kart bilgileri açılan pencerede girilir." });
     assert.deepEqual([...new Set(o.ayrinti(once, 'bedel'))], ['nx-input-24=100000']);
     assert.deepEqual(o.ayrinti(once, 'secim'), ['Binanın İnşa Tarzı=Betonarme', 'Binanın İnşa Dönemi=2000 - 2006']);
     assert.deepEqual(o.ayrinti(once, 'uavt'), []);

@@ -13,12 +13,16 @@ import type { Surucu, SurucuGirdisi } from '../../../issuance/surucuSozlesmesi';
 import type { SurusTestiSecenekleri } from '../../yardim/surusTesti';
 import { allianzSmsKvkkDeseni } from '../../../issuance/yasakDesenleri';
 import { portalAyarlariniDegistir } from '../../../issuance/portalAyarlari';
+import { ornekDepo } from '../../../dev/hizmet/oturumYollari';
 import {
-  ALLIANZ_ALAN, ALLIANZ_CERCEVE, ALLIANZ_HOST, ALLIANZ_KART_HOST, allianzDepo, allianzPortaliKur, varsayilanAllianzDavranisi,
+  ALLIANZ_ALAN, ALLIANZ_CERCEVE, ALLIANZ_HOST, ALLIANZ_KART_HOST, allianzPortaliKur, varsayilanAllianzDavranisi,
   type AllianzDavranis, type AllianzPortali,
 } from '../../../dev/portallar/allianz/portal';
 
 export const ONEK = 'Kart ekranı açılmadı: ';
+
+/** The session the stand-in hands out: the top host's cookie and storage. */
+export const allianzDepo = (deger: string): DepoDurumu => ornekDepo(deger, `https://${ALLIANZ_HOST}`) as DepoDurumu;
 
 export const allianzGirdisi = (ek: Partial<KesimGirdisi> = {}): KesimGirdisi => ({
   companyKey: 'allianz', companyId: 3, agencyId: 7, robotToken: 'krv1.jeton', tc: '12345678901', plaka: '34 abc 123',
@@ -43,7 +47,7 @@ export const KASKO_SECIMI: Readonly<Record<string, string>> = { paket: 'Kapsaml�
 export function allianzSurusTesti(pt: () => PortalTesti, portal: () => AllianzPortali, girdi: KesimGirdisi, ek: Partial<SurusTestiSecenekleri> = {}): SurusTestiSecenekleri {
   return {
     pt, girdi, portalHost: ALLIANZ_HOST, alan: ALLIANZ_ALAN,
-    depo: (d) => allianzDepo(d) as DepoDurumu,
+    depo: allianzDepo,
     kartHost: ALLIANZ_KART_HOST, odemeGuvenligi: { cerceve: ALLIANZ_CERCEVE, sonDugme: '#buttonPolicy' }, beklenen: 'kesildi',
     girisSayfasiBirKez: () => { portal().davranis.girisBirKez = true; },
     ...ek,
@@ -93,7 +97,7 @@ export function allianzOrtami(s: { carpan?: number; davranis?: (d: AllianzDavran
     pt: () => pt!,
     portal: () => portal!,
     kesim: (surucu, girdi, ek = {}) => kesimBaslat({
-      storageState: allianzDepo('pencere') as DepoDurumu, surucu: (sayfa: SayfaTutamaci) => surucu(sayfa, girdi), ...ek,
+      storageState: allianzDepo('pencere'), surucu: (sayfa: SayfaTutamaci) => surucu(sayfa, girdi), ...ek,
     }, { companyKey: 'allianz', companyId: 3, baslangicUrl: `https://${ALLIANZ_HOST}/digitall-ui/` }),
     olanlar: (once) => gunluk(once).flatMap((k) => (k.tur === 'eylem' ? [k.ad ?? ''] : k.tur === 'istek' ? [k.sayfa ?? ''] : [])),
     ayrinti: (once, ad) => gunluk(once).filter((k) => k.tur === 'eylem' && k.ad === ad).map((k) => k.ayrinti),
