@@ -2,14 +2,16 @@
 import { surucuKaydet } from '../../issuance/surucuKaydi';
 import { axaKartEkraninaGetir } from './trafik';
 import { axaKonutKartEkraninaGetir } from './konut';
+import { axaKaskoKartEkraninaGetir } from './kasko';
 
-export { axaKartEkraninaGetir, axaKonutKartEkraninaGetir };
+export { axaKartEkraninaGetir, axaKaskoKartEkraninaGetir, axaKonutKartEkraninaGetir };
 export { axaKonutNo } from './konut';
 export { axaTutar, axaOdemeTipiReddi, axaSeritReddi } from './ortak';
 
 /** Registers this folder's drivers (again, after a test emptied the registry). */
 export function kaydet(): void {
   surucuKaydet('axaKartEkraninaGetir', axaKartEkraninaGetir);
+  surucuKaydet('axaKaskoKartEkraninaGetir', axaKaskoKartEkraninaGetir);
   surucuKaydet('axaKonutKartEkraninaGetir', axaKonutKartEkraninaGetir);
 }
 

@@ -78,10 +78,10 @@ const odemeBolgesi = (d: AxaTeklifDavranisi) => `<div class="v-card odeme-karti"
 ${d.tipKaynagi === 'girdi' ? '' : vSecim('TAKSİT SAYISI', { ad: 'taksit', secenekler: ['PEŞİN', '2 TAKSİT', '3 TAKSİT'], secili: 'PEŞİN' })}
 <button type="button" id="policelestir" class="v-btn" data-kesin onclick="axa.policelestir()"><span class="v-btn__content">Poliçeleştir</span></button></div>`;
 
-const seritBolgesi = (d: AxaTeklifDavranisi) => `<div class="v-card odeme-seridi" data-fikstur-izinli>
+const seritBolgesi = (d: AxaTeklifDavranisi) => `<div class="v-card odeme-seridi">
 <div class="v-card__title">Ödeme</div><p class="serit-notu">${d.seritMetni}</p>
-<div id="seritAlani"></div>
-<button type="button" id="policelestir" class="v-btn" data-kesin onclick="axa.policelestir()"><span class="v-btn__content">Poliçeleştir</span></button></div>`;
+<div id="seritAlani" data-fikstur-izinli></div>
+<button type="button" id="policelestir" class="v-btn" data-kesin data-fikstur-izinli onclick="axa.policelestir()"><span class="v-btn__content">Poliçeleştir</span></button></div>`;
 
 const kaskoEditoru = () => `<div id="teminatEditoru" style="display:none"><h3>Teminatlar</h3>
 ${KASKO_ALANLARI.map((a) => vSecim(a.etiket, { ad: a.ad, secenekler: a.secenekler, secili: a.secili, yerTutucu: a.yerTutucu })).join('\n')}
@@ -154,14 +154,14 @@ ${VUETIFY_BETIGI}
         document.getElementById('sonuc').innerHTML = html;
         primGoster(D.prim);
         if (URUN === 'kasko') {
-          document.getElementById('odemeSekliYeri').innerHTML = ${JSON.stringify(odemeSekli)};
-          if (D.serit) document.getElementById('seritAlani').innerHTML = ${JSON.stringify(odemeSekli.replace('data-ad="odeme"', 'data-ad="seritOdeme"'))};
+          // The payment form is chosen in the cover editor, or on the strip above "Poliçeleştir".
+          document.getElementById(D.serit ? 'seritAlani' : 'odemeSekliYeri').innerHTML = ${JSON.stringify(odemeSekli)};
         }
       }, D.fiyatGecikme));
   };
   axa.editorAc = () => { document.getElementById('teminatEditoru').style.display = 'block'; __eylem('duzenle'); };
   axa.hesapla = () => {
-    const secimler = Array.from(document.querySelectorAll('#teminatEditoru .v-select')).map((b) => b.dataset.ad + '=' + axa.secimDegeri(b));
+    const secimler = Array.from(document.querySelectorAll('#teminatEditoru .v-select, #seritAlani .v-select')).map((b) => b.dataset.ad + '=' + axa.secimDegeri(b));
     __eylem('hesapla', secimler.join(';'));
     axa.bekleyiniz(true);
     setTimeout(() => { axa.bekleyiniz(false); if (D.kaskoYeniPrim) primGoster(D.kaskoYeniPrim); }, D.hesapGecikme);

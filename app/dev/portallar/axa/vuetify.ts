@@ -70,15 +70,23 @@ export const VUETIFY_BETIGI = `<script>
     m.style.cssText = 'position:fixed;z-index:8;background:#fff;border:1px solid #999;overflow-y:auto;max-height:220px;left:' + r.left + 'px;top:' + r.bottom + 'px;width:' + Math.max(r.width, 200) + 'px';
     const l = document.createElement('div');
     l.className = 'v-list';
-    for (const s of JSON.parse(blok.dataset.secenekler || '[]')) {
-      const o = document.createElement('div');
-      o.className = 'v-list-item';
-      o.style.cssText = 'height:36px;line-height:36px;padding:0 8px;cursor:pointer';
-      o.innerHTML = '<div class="v-list-item__title"></div>';
-      o.firstChild.textContent = s;
-      o.addEventListener('click', () => { axa.sec(blok, s); menuyuKapat(); });
-      l.append(o);
-    }
+    // Like the framework, a long list is drawn 20 items at a time, more as it is scrolled to its end.
+    const hepsi = JSON.parse(blok.dataset.secenekler || '[]');
+    let cizilen = 0;
+    const ciz = () => {
+      for (const s of hepsi.slice(cizilen, cizilen + 20)) {
+        const o = document.createElement('div');
+        o.className = 'v-list-item';
+        o.style.cssText = 'height:36px;line-height:36px;padding:0 8px;cursor:pointer';
+        o.innerHTML = '<div class="v-list-item__title"></div>';
+        o.firstChild.textContent = s;
+        o.addEventListener('click', () => { axa.sec(blok, s); menuyuKapat(); });
+        l.append(o);
+      }
+      cizilen = Math.min(hepsi.length, cizilen + 20);
+    };
+    ciz();
+    m.addEventListener('scroll', () => { if (cizilen < hepsi.length && m.scrollHeight - (m.scrollTop + m.clientHeight) < 200) ciz(); });
     m.append(l);
     (document.getElementById('app') || document.body).append(m);
     axa.acikSecim = blok;

@@ -9,13 +9,15 @@ import { join } from 'node:path';
 import type { Surucu, SurucuGirdisi, SurucuSonucu } from '../../../issuance/surucuSozlesmesi';
 import type { AxaDavranis } from '../../../dev/portallar/axa/portal';
 import type { KesimSonucu } from '../../../issuance/kesimPenceresi';
-import { axaKartEkraninaGetir, axaKonutKartEkraninaGetir } from '../../../drivers/axa';
+import { axaKartEkraninaGetir, axaKaskoKartEkraninaGetir, axaKonutKartEkraninaGetir } from '../../../drivers/axa';
 import { bekle } from '../../yardim/ajanTesti';
-import { axaOrtami, axaSurucuGirdisi } from './ortam';
+import { KASKO_SECIMI, axaOrtami, axaSurucuGirdisi } from './ortam';
 
 const ONEK = 'Kart ekranı açılmadı: ';
 const TRAFIK = '/police-uretimi/trafik';
 const KONUT = '/dashboard';
+const KASKO = '/police-uretimi/kasko';
+const KASKO_GIRDISI = { kaskoSecim: { ...KASKO_SECIMI } };
 const KONUT_NO = { teklifNo: '55012345' };
 
 interface Durus {
@@ -45,6 +47,35 @@ const DURUSLAR: readonly Durus[] = [
   tipDurusu('KREDİ KARTI - ACIK HESAP', 'secim'),
   tipDurusu('ACENTE KREDİ KARTI', 'girdi'),
   tipDurusu('', 'yok'),
+  {
+    ad: 'kasko, no identity field', surucu: axaKaskoKartEkraninaGetir, yol: KASKO, girdi: KASKO_GIRDISI, davranis: { kimlikYok: true },
+    mesaj: `${ONEK}Axa kasko formu açılmadı; oturum bayat olabilir.`,
+  },
+  {
+    ad: 'kasko without a package', surucu: axaKaskoKartEkraninaGetir, yol: KASKO, girdi: { kaskoSecim: { odeme: 'PEŞİN' } },
+    mesaj: `${ONEK}Axa kasko kesimi için teklif seçimleri yok; teklifi yeniden alıp kesin.`,
+  },
+  {
+    ad: 'kasko, "Peşin" not offered (a limit not offered only logs)', surucu: axaKaskoKartEkraninaGetir, yol: KASKO,
+    girdi: { kaskoSecim: { ...KASKO_SECIMI, imm: '999.000 TL', odeme: 'Peşin' } }, davranis: { odemeSekilleri: ['2 TAKSİT', '3 TAKSİT'] },
+    mesaj: `${ONEK}Axa teminat ekranında "Peşin" seçilemedi (odeme: secenek_yok).`,
+  },
+  {
+    ad: 'kasko, a recalculated premium of another cover', surucu: axaKaskoKartEkraninaGetir, yol: KASKO, girdi: KASKO_GIRDISI, davranis: { kaskoYeniPrim: '1.250,00' },
+    mesaj: 'Axa primi 1.250,00 TL çıktı, teklifte 1.234,56 TL idi. Teminatlar farklı kurulmuş olabilir; kart ekranı açılmadı.',
+  },
+  {
+    ad: 'kasko, 0.006 apart', surucu: axaKaskoKartEkraninaGetir, yol: KASKO, girdi: { ...KASKO_GIRDISI, beklenenPrim: 1234.566 },
+    mesaj: 'Axa primi 1.234,56 TL çıktı, teklifte 1.234,566 TL idi. Teminatlar farklı kurulmuş olabilir; kart ekranı açılmadı.',
+  },
+  {
+    ad: 'kasko, a payment type on a current account', surucu: axaKaskoKartEkraninaGetir, yol: KASKO, girdi: KASKO_GIRDISI,
+    davranis: { odemeTipi: 'KREDİ KARTI - CARİ HESAP' }, mesaj: `${ONEK}Axa ödeme tipi kredi kartı değil (KREDİ KARTI - CARİ HESAP); işlem durduruldu.`,
+  },
+  ...['Tahsilat: CARİ HESAP', 'Tahsilat: AÇIK HESAP'].map((seritMetni): Durus => ({
+    ad: `kasko, the strip showing "${seritMetni}"`, surucu: axaKaskoKartEkraninaGetir, yol: KASKO, girdi: KASKO_GIRDISI, davranis: { serit: true, seritMetni },
+    mesaj: `${ONEK}Axa ödeme şeridinde cari/açık hesap görünüyor; işlem durduruldu.`,
+  })),
   {
     ad: 'konut, a five-digit study number', surucu: axaKonutKartEkraninaGetir, yol: KONUT, girdi: { teklifNo: '12345' },
     mesaj: `${ONEK}Axa konut kesimi için fiyat çalışması numarası yok; teklifi yeniden alıp kesin.`,
@@ -85,12 +116,23 @@ describe('axa drivers in the issuance window', () => {
     });
   }
 
-  interface Kart { ad: string; surucu: Surucu; yol: string; girdi?: Partial<SurucuGirdisi>; davranis?: Partial<AxaDavranis>; sonuc: Record<string, unknown>; oldu?: string[]; olmadi?: string[] }
+  interface Kart { ad: string; surucu: Surucu; yol: string; girdi?: Partial<SurucuGirdisi>; davranis?: Partial<AxaDavranis>; sonuc: Record<string, unknown>; oldu?: string[]; olmadi?: string[];
+    /** What the portal priced last (its journal), and marks the driver left. */
+    hesap?: string; isaretler?: string[] }
   const KARTLAR: readonly Kart[] = [
     { ad: 'trafik', surucu: axaKartEkraninaGetir, yol: TRAFIK, sonuc: { primDogrulandi: true, izinli: ['[data-krv-kesim]', '.v-menu__content', '.v-dialog', '.v-overlay'] } },
     {
       ad: 'konut, single card chosen', surucu: axaKonutKartEkraninaGetir, yol: KONUT, girdi: KONUT_NO, oldu: ['tekKart', 'odemeAl'],
       sonuc: { primDogrulandi: true, izinli: ['.payment-method-list', '[data-krv-kesim]', '.v-menu__content', '.v-dialog'] },
+    },
+    {
+      ad: 'kasko, the payment-type region', surucu: axaKaskoKartEkraninaGetir, yol: KASKO, girdi: KASKO_GIRDISI, davranis: { prim: '1.300,00' },
+      sonuc: { primDogrulandi: undefined, izinli: ['[data-krv-kesim]', '.v-menu__content', '.v-dialog', '.v-overlay'] },
+      hesap: 'paket=AXA GENİŞLETİLMİŞ KASKO;imm=SINIRSIZ;manevi=;ferdi=10.000 TL;anahtar=YOK;deprem=VAR;ikame=YOK;odeme=PEŞİN',
+    },
+    {
+      ad: 'kasko, the payment strip', surucu: axaKaskoKartEkraninaGetir, yol: KASKO, girdi: KASKO_GIRDISI, davranis: { serit: true },
+      sonuc: { primDogrulandi: undefined }, isaretler: ['#seritAlani .v-input[data-krv-kesim]', '#policelestir[data-krv-kesim]', '.odeme-seridi[data-krv-serit]'],
     },
     { ad: 'konut, single card already active', surucu: axaKonutKartEkraninaGetir, yol: KONUT, girdi: KONUT_NO, davranis: { tekKartAktif: true }, olmadi: ['tekKart'], sonuc: { primDogrulandi: true } },
   ];
@@ -101,9 +143,15 @@ describe('axa drivers in the issuance window', () => {
       let sonuc: SurucuSonucu | undefined;
       const k = o.kesim(async (sayfa, g) => (sonuc = await c.surucu(sayfa, g)), axaSurucuGirdisi(c.girdi), c.yol);
       await bekle(() => k.kartHazir(), 60000, 'the card screen');
+      const isaretler = await Promise.all((c.isaretler ?? []).map(async (q) => [q, await (await k.pencere()).sayfaTutamaci().calistir(`!!document.querySelector(${JSON.stringify(q)})`)]));
       k.iptal();
       await k.sonuc;
       assert.equal(sonuc?.durum, 'kart_ekrani');
+      for (const [q, var_] of isaretler) assert.equal(var_, true, `no ${q}`);
+      if (c.hesap) {
+        const hesaplar = o.pt().fikstur.kayitlar(o.portal().host, once).filter((g) => g.tur === 'eylem' && g.ad === 'hesapla').map((g) => g.ayrinti);
+        assert.equal(hesaplar.pop(), c.hesap);
+      }
       for (const [a, v] of Object.entries(c.sonuc)) assert.deepEqual((sonuc as unknown as Record<string, unknown>)[a], v, a);
       const olanlar = o.pt().fikstur.kayitlar(o.portal().host, once).filter((g) => g.tur === 'eylem').map((g) => g.ad);
       for (const e of c.oldu ?? []) assert.ok(olanlar.includes(e), `${e} did not happen`);
@@ -111,14 +159,17 @@ describe('axa drivers in the issuance window', () => {
     });
   }
 
-  test('exactly 0.005 apart passes the drivers\' own checks: konut', async () => {
-    const k = o.kesim(axaKonutKartEkraninaGetir, axaSurucuGirdisi({ ...KONUT_NO, beklenenPrim: 1234.565 }), KONUT);
-    let r: KesimSonucu | undefined;
-    void k.sonuc.then((v) => { r = v; });
-    await bekle(() => r !== undefined || k.kartHazir(), 60000, 'the end of the drive');
-    assert.equal(r, undefined, JSON.stringify(r));
-    k.iptal();
-    await k.sonuc;
+  test('exactly 0.005 apart passes the drivers\' own checks: kasko, konut', async () => {
+    const girisler: Array<[Surucu, string, Partial<SurucuGirdisi>]> = [[axaKaskoKartEkraninaGetir, KASKO, KASKO_GIRDISI], [axaKonutKartEkraninaGetir, KONUT, KONUT_NO]];
+    for (const [surucu, yol, girdi] of girisler) {
+      const k = o.kesim(surucu, axaSurucuGirdisi({ ...girdi, beklenenPrim: 1234.565 }), yol);
+      let r: KesimSonucu | undefined;
+      void k.sonuc.then((v) => { r = v; });
+      await bekle(() => r !== undefined || k.kartHazir(), 60000, `the end of the drive of ${yol}`);
+      assert.equal(r, undefined, JSON.stringify(r));
+      k.iptal();
+      await k.sonuc;
+    }
   });
 
   test('trafik with diagnostics: the network log holds the API calls and the failed image, no static files', async () => {
@@ -148,7 +199,9 @@ describe('axa drivers in the issuance window', () => {
     const onceki = process.env.KRV_KESIM_TESHIS;
     process.env.KRV_KESIM_TESHIS = '/dev/null/axa-teshis';
     try {
-      const girisler: Array<[Surucu, string, Partial<SurucuGirdisi>]> = [[axaKartEkraninaGetir, TRAFIK, {}], [axaKonutKartEkraninaGetir, KONUT, KONUT_NO]];
+      const girisler: Array<[Surucu, string, Partial<SurucuGirdisi>]> = [
+        [axaKartEkraninaGetir, TRAFIK, {}], [axaKaskoKartEkraninaGetir, KASKO, KASKO_GIRDISI], [axaKonutKartEkraninaGetir, KONUT, KONUT_NO],
+      ];
       for (const [surucu, yol, girdi] of girisler) {
         const k = o.kesim(surucu, axaSurucuGirdisi(girdi), yol);
         await bekle(() => k.kartHazir(), 60000, `the card screen of ${yol}`);

@@ -21,6 +21,9 @@ export const axaGirdisi = (ek: Partial<KesimGirdisi> = {}): KesimGirdisi => ({
   serialCode: 'ab', serialNo: '123456', dogumTarihi: '1980-05-17', telefon: '0532 123 45 67', beklenenPrim: 1234.56, ...ek,
 });
 
+/** The kasko quote's covers: a package, a limit far down its long menu, one the field already shows, the payment form. */
+export const KASKO_SECIMI: Readonly<Record<string, string>> = { paket: 'AXA GENİŞLETİLMİŞ KASKO', imm: 'SINIRSIZ', manevi: 'YOK', odeme: 'PEŞİN' };
+
 /** The request as the driver receives it. */
 export const axaSurucuGirdisi = (ek: Partial<SurucuGirdisi> = {}): SurucuGirdisi => ({
   tc: '12345678901', plaka: '34 abc 123', serialCode: 'ab', serialNo: '123456', dogumTarihi: '1980-05-17',
