@@ -6,6 +6,8 @@ import type { Surucu, SurucuGirdisi } from '../../../issuance/surucuSozlesmesi';
 import type { KoruDavranis } from '../../../dev/portallar/koru/portal';
 import { KORU_HOST } from '../../../dev/portallar/koru/portal';
 import { koruSurucuGirdisi, type KoruOrtami } from './ortam';
+import { bekle } from '../../yardim/ajanTesti';
+import type { KesimSonucu } from '../../../issuance/kesimPenceresi';
 
 export const ONEK = 'Kart ekranı açılmadı: ';
 
@@ -27,15 +29,18 @@ export function duruslariSina(o: KoruOrtami, duruslar: readonly Durus[]): void {
       Object.assign(o.portal().davranis, d.davranis ?? {});
       const once = o.pt().fikstur.gunluk.length;
       const k = o.kesim(d.surucu, koruSurucuGirdisi(d.girdi));
+      let bitti: KesimSonucu | undefined;
+      void k.sonuc.then((r) => { bitti = r; });
+      try {
+        await bekle(() => k.kartHazir() || bitti !== undefined, 60000, d.mesaj === undefined ? 'the card screen' : 'the stop');
+      } finally {
+        if (k.kartHazir()) k.iptal();
+      }
+      const r = await k.sonuc;
       if (d.mesaj === undefined) {
-        let bitti: unknown;
-        void k.sonuc.then((r) => { bitti = r; });
-        for (let i = 0; i < 600 && !k.kartHazir() && bitti === undefined; i++) await new Promise((r) => setTimeout(r, 100));
-        assert.ok(k.kartHazir(), `the card screen, not ${JSON.stringify(bitti)}`);
-        k.iptal();
-        await k.sonuc;
+        assert.ok(k.kartHazir(), `the card screen, not ${JSON.stringify(r)}`);
       } else {
-        const r = await k.sonuc;
+        assert.ok(!k.kartHazir(), 'the drive reached the card screen');
         assert.equal(r.durum, 'hata', JSON.stringify(r));
         assert.equal(r.durum === 'hata' ? r.mesaj : '', d.mesaj);
       }

@@ -3,6 +3,9 @@
 // Düzenle" dialog; no premium proof.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { surusTestleri } from '../../yardim/surusTesti';
 import { bekle } from '../../yardim/ajanTesti';
 import { koruKaskoKartEkraninaGetir } from '../../../drivers/koru';
@@ -28,5 +31,27 @@ describe('koru kasko drive', () => {
     assert.deepEqual(o.ayrinti(once, 'satir'), ['344=false', '343=true']);
     k.iptal();
     await k.sonuc;
+  });
+
+  test('the dialog written to "koru-kasko-pencere.txt"; a folder that cannot be written does not end the drive', async () => {
+    const onceki = process.env.KRV_KESIM_TESHIS;
+    const klasor = mkdtempSync(join(tmpdir(), 'koru-teshis-'));
+    try {
+      for (const yer of [join(klasor, 'alt'), '/dev/null/koru-teshis']) {
+        process.env.KRV_KESIM_TESHIS = yer;
+        const k = o.kesim(koruKaskoKartEkraninaGetir, koruSurucuGirdisi({ beklenenPrim: 987.65, kaskoSecim: SECIM }));
+        await bekle(() => k.kartHazir(), 30000, `the card screen with diagnostics in ${yer}`);
+        k.iptal();
+        await k.sonuc;
+      }
+      const [ilk, , ...satirlar] = readFileSync(join(klasor, 'alt', 'koru-kasko-pencere.txt'), 'utf8').split('\n');
+      assert.deepEqual(JSON.parse(ilk), SECIM);
+      assert.ok(satirlar.includes('HizliKaskoSoruCevap.IMMKademesi = 500.000 TL'), satirlar.join('\n'));
+      assert.ok(satirlar.includes('HizliKaskoSoruCevap.YardimVeIkame2 = VAR'), satirlar.join('\n'));
+      assert.ok(satirlar.includes('HizliKaskoSoruCevap.IkameArac = false'), satirlar.join('\n'));
+    } finally {
+      if (onceki === undefined) delete process.env.KRV_KESIM_TESHIS; else process.env.KRV_KESIM_TESHIS = onceki;
+      rmSync(klasor, { recursive: true, force: true });
+    }
   });
 });
