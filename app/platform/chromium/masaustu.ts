@@ -78,6 +78,8 @@ export class CrMasaustu implements Masaustu {
   private tarayiciCdp!: CDPSession;
   private ilkSayfaKullanildi = false;
   private readonly portallar = new Set<CrPortalPenceresi>();
+  /** Portal browsers not yet ended with their profile removed, closed windows included. */
+  private readonly tarayicilar = new Set<CrPortalPenceresi>();
   private kapaniyor = false;
   private readonly yedekler: YedekHavuzu | undefined;
 
@@ -163,7 +165,13 @@ export class CrMasaustu implements Masaustu {
     // A window that finished starting while the shell closed goes with it.
     if (this.kapaniyor) { await p.yokEt(); return null; }
     this.portallar.add(p);
-    p.onKapandi(() => { this.portallar.delete(p); });
+    this.tarayicilar.add(p);
+    // A window whose page went (closed by the agent or by the user) ends its browser and removes its
+    // profile; the desktop keeps it until then, so a quit meanwhile waits for that end.
+    p.onKapandi(() => {
+      this.portallar.delete(p);
+      void p.yokEt().finally(() => { this.tarayicilar.delete(p); });
+    });
     return p;
   }
 
@@ -213,7 +221,7 @@ export class CrMasaustu implements Masaustu {
     let sinir: NodeJS.Timeout | undefined;
     await Promise.race([Promise.all([...this.acilislar]), new Promise((c) => { sinir = setTimeout(c, ACILIS_BEKLEME_MS); })]);
     clearTimeout(sinir);
-    await Promise.all([...[...this.portallar].map((p) => p.yokEt()), this.yedekler?.kapat()]);
+    await Promise.all([...[...this.tarayicilar].map((p) => p.yokEt()), this.yedekler?.kapat()]);
     await tarayiciyiKapat(() => this.baglam.close(), this.tarayiciPid);
   }
 

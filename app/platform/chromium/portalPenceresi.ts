@@ -246,7 +246,15 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
 
   private yokEdildi = false;
 
-  async yokEt(): Promise<void> {
+  private yokEtme: Promise<void> | undefined;
+
+  /** Ends the window's browser and removes its profile; every later call waits for the same end. */
+  yokEt(): Promise<void> {
+    this.yokEtme ??= this.sonlandir();
+    return this.yokEtme;
+  }
+
+  private async sonlandir(): Promise<void> {
     this.yokEdildi = true;
     this.kapak.durdur();
     clearInterval(this.geriAlZamanlayici);

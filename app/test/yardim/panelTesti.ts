@@ -42,7 +42,7 @@ export const girdi = (companyKey: string, ek: Record<string, unknown> = {}) =>
 export const oturumCevabi = (companyKey: PortalHostu, ek: Record<string, unknown> = {}) =>
   cevap.taze(ornekDepo(`oturum-${companyKey}`, `https://${portalHostu(companyKey)}`), ek);
 
-export async function panelTestiBaslat(ek: { yedekTarayici?: boolean } = {}): Promise<PanelTesti> {
+export async function panelTestiBaslat(ek: { yedekTarayici?: boolean; bitti?: () => void } = {}): Promise<PanelTesti> {
   const fikstur = await portalFiksturuBaslat();
   let guven: GuvenDeposu | undefined;
   const eskiHome = process.env.HOME;
