@@ -60,8 +60,8 @@ export async function koruDegerSec(sayfa: SayfaTutamaci, secici: string, deger: 
 export const UAVT_YAZ_JS = `((secici, kod, alanGerekli) => {
   try {
     const el = document.querySelector(secici);
-    if ((alanGerekli && !el) || typeof window.angular === 'undefined') return 'alan';
-    const sc = el ? window.angular.element(el).scope() : null;
+    if (alanGerekli && (!el || typeof window.angular === 'undefined')) return 'alan';
+    const sc = window.angular.element(el).scope();
     if (!sc || typeof sc.ManuelUavtEkraniniAc !== 'function') return 'işlev';
     sc.$apply(() => { sc.context = sc.context || {}; sc.context.TmpUavtAdresKodu = kod; });
     sc.$apply(() => { sc.ManuelUavtEkraniniAc('true'); });

@@ -65,7 +65,7 @@ export const ARAC_BETIGI = `
       const sel = d.querySelector('[ng-model="HizliKaskoSoruCevap.' + a + '"]');
       // The coverage band is filled late, the rest at once.
       const doldur = () => { for (const o of secenekler[a]) sel.append(new Option(o, o)); };
-      if (a === 'IMMKademesi') setTimeout(doldur, __T(800)); else doldur();
+      if (a === 'IMMKademesi') setTimeout(doldur, __T(400)); else doldur();
     }
   };
   s.KaskoPoliceIslemiBaslat = (c) => {

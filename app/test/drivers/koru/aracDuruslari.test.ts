@@ -15,6 +15,7 @@ const DURUSLAR: readonly Durus[] = [
   { ad: 'trafik total 0.005 away', surucu: T, girdi: { beklenenPrim: 1234.565 }, mesaj: 'Koru panelinde prim 1.234,56 TL, teklifte 1.234,57 TL idi; kart ekranı açılmadı.' },
   { ad: 'trafik total never shown', surucu: T, davranis: { secilenToplam: null }, mesaj: 'Koru panelinde trafik primi okunamadı; kart ekranı açılmadı.' },
   { ad: 'a failure dialog', surucu: T, davranis: { hataDiyalogu: 'Plaka bilgisi hatalı' }, mesaj: `${ONEK}Koru: Plaka bilgisi hatalı` },
+  { ad: 'trafik on a dropped session', surucu: T, davranis: { girisBirKez: true }, mesaj: 'Panel oturumu kapanmış: panel yeniden giriş istiyor.', olmadi: ['ekran'] },
   { ad: 'no quick trafik form', surucu: T, davranis: { ekranYok: true }, mesaj: `${ONEK}Koru hızlı trafik formu açılmadı; oturum bayat olabilir.`, olmadi: ['teklif'] },
   { ad: 'trafik paid from the prepaid credit', surucu: T, davranis: { kontorSecili: true }, mesaj: KONTOR_MESAJI },
   { ad: 'kasko paid from the prepaid credit', surucu: K, ...kasko({}), davranis: { kontorSecili: true }, mesaj: KONTOR_MESAJI },

@@ -15,6 +15,7 @@ const KONUT_ALANLARI = 'Koru Hızlı Konut alanları teklifteki değerlerle kuru
 const DURUSLAR: readonly Durus[] = [
   { ad: 'DASK UAVT code of nine digits', surucu: D, girdi: dask({ uavt: '123456789' }), mesaj: `${ONEK}Koru DASK kesimi için teklif seçimleri yok; teklifi yeniden alıp kesin.`, olmadi: ['ekran'] },
   { ad: 'DASK for a landline', surucu: D, girdi: { ...dask(), telefon: '0212 123 45 67' }, mesaj: `${ONEK}Koru DASK için müşterinin cep telefonu gerekli.`, olmadi: ['ekran'] },
+  { ad: 'DASK on a dropped session', surucu: D, girdi: dask(), davranis: { girisBirKez: true }, mesaj: 'Panel oturumu kapanmış: panel yeniden giriş istiyor.', olmadi: ['ekran'] },
   {
     ad: 'DASK warning with a log id', surucu: D, girdi: dask(), davranis: { daskHata: 'Adres bilgisi hatalı Hizli Ekran Hata Log Id: 123' },
     mesaj: `${ONEK}Koru: Adres bilgisi hatalı`,

@@ -94,6 +94,8 @@ export function koruOrtami(s: { carpan?: number; davranis?: (d: KoruDavranis) =>
     if (onceki) saatiAyarla(onceki);
   });
   const gunluk = (once: number) => pt!.fikstur.gunluk.slice(once);
+  // Each window its own session: a dropped one stays dropped.
+  let pencereSayisi = 0;
   return {
     pt: () => pt!,
     portal: () => portal!,
@@ -101,7 +103,7 @@ export function koruOrtami(s: { carpan?: number; davranis?: (d: KoruDavranis) =>
       // The window as the entry's table sets it: its start address and hide rule.
       const kayit = kesimKaydiSec({ companyKey: 'koru', urun: URUNLER.get(surucu) } as KesimGirdisi);
       return kesimBaslat({
-        storageState: koruDepo('pencere'), surucu: (sayfa: SayfaTutamaci) => surucu(sayfa, girdi),
+        storageState: koruDepo(`pencere-${++pencereSayisi}`), surucu: (sayfa: SayfaTutamaci) => surucu(sayfa, girdi),
         ...(kayit?.gizle ? { gizle: kayit.gizle } : {}), ...ek,
       }, { companyKey: 'koru', companyId: 21, baslangicUrl: kayit?.base ?? `https://${KORU_HOST}/defaultV2.aspx` });
     },
