@@ -2,21 +2,13 @@
 // leaves none of its profile behind.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { bekle } from '../yardim/ajanTesti';
+import { benimProfillerim, profilKoku } from '../yardim/portalProfilleri';
 import { girdi, oturumCevabi, panelTestiBaslat } from '../yardim/panelTesti';
 import { portalHostu } from '../../issuance/portalAyarlari';
 
-const profilKoku = process.platform === 'linux' && existsSync('/dev/shm') ? '/dev/shm' : tmpdir();
-/** Portal profiles this test process owns. */
-function benimProfillerim(): string[] {
-  return readdirSync(profilKoku).filter((ad) => {
-    if (!ad.startsWith('krv-portal-')) return false;
-    try { return readFileSync(join(profilKoku, ad, 'krv-sahip.pid'), 'utf8') === String(process.pid); } catch { return false; }
-  });
-}
 /** A profile whose browser has started (it has written its own state). */
 const baslamisProfil = () => benimProfillerim().some((ad) => existsSync(join(profilKoku, ad, 'Local State')));
 

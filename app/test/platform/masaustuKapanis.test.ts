@@ -2,19 +2,11 @@
 // leaves no browser profile behind.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CrMasaustu } from '../../platform/chromium/masaustu';
-
-const profilKoku = process.platform === 'linux' && existsSync('/dev/shm') ? '/dev/shm' : tmpdir();
-/** Portal profiles this test process owns. */
-function benimProfillerim(): string[] {
-  return readdirSync(profilKoku).filter((ad) => {
-    if (!ad.startsWith('krv-portal-')) return false;
-    try { return readFileSync(join(profilKoku, ad, 'krv-sahip.pid'), 'utf8') === String(process.pid); } catch { return false; }
-  });
-}
+import { benimProfillerim } from '../yardim/portalProfilleri';
 
 test('a quit at several moments of a portal window\'s opening waits for it and removes its profile', async () => {
   for (const gecikmeMs of [0, 150, 500]) {
