@@ -5,7 +5,7 @@
 import type { SayfaCercevesi, SayfaTutamaci } from '../../platform/sayfaTutamaci';
 import { hata, yakalananHata, type SurucuGirdisi, type SurucuSonucu } from '../../issuance/surucuSozlesmesi';
 import {
-  adim, gercekTikCerceve, gercekTikMetin, git, js, kartOncesiEngel, primSayisi, simdi, teshisDosyasiYaz, teshisKaydet,
+  adim, gercekTikCerceve, gercekTikMetin, git, harfKatla, js, kartOncesiEngel, primSayisi, simdi, teshisDosyasiYaz, teshisKaydet,
   trafikPrimDenetimi, uyu,
 } from '../../issuance/surucuAraclari';
 import {
@@ -22,6 +22,7 @@ const teshisVar = () => !!process.env.KRV_KESIM_TESHIS;
 const teshisLog = (metin: string) => { if (teshisVar()) console.log(`[kesim] ${metin}`); };
 
 export const ILERLE = 'İlerle';
+const ISLEM_HATASI = 'İşleminiz sırasında hata oluştu';
 export const SIHIRBAZ_ACILMADI = 'Zurich teklif ekranı açılmadı; oturum bayat olabilir.';
 export const MARKA_ESLESMEDI = 'Zurich: araç marka/model istatistik listesinde eşleşmedi; teklif panelde marka seçilerek tamamlanmalı.';
 const EN_COK_GECIS = 14;
@@ -71,7 +72,7 @@ async function gercekTikla(sayfa: SayfaTutamaci, c: SayfaCercevesi | null, ifade
 
 /** Page expression: the last visible leaf (no child elements) whose text passes the test, other than an id. */
 const sonYaprak = (icindeki: string, haric = '') => `(() => { const a = ${json(icindeki)}, h = ${json(haric)};
-  const l = Array.from(document.querySelectorAll('body *')).filter((el) => el.children.length === 0 && el.id !== h
+  const l = Array.from(document.querySelectorAll('body *')).filter((el) => el.children.length === 0 && (!h || el.id !== h)
     && el.getBoundingClientRect().width > 0 && (el.textContent || '').includes(a));
   return l[l.length - 1] || null; })()`;
 
@@ -312,7 +313,7 @@ async function gecis(sayfa: SayfaTutamaci, s: Surus, n: number): Promise<SurucuS
     teshisLog(`zurich adım ${n} ${yol} ${Math.floor((simdi() - s.baslangic) / 1000)} sn`);
   }
   const metin = await zurichSayfaMetni(c);
-  if (/işleminiz sırasında hata oluştu/i.test(metin)) {
+  if (harfKatla(metin).includes(harfKatla(ISLEM_HATASI))) {
     await teshisKaydet(sayfa, 'zurich-islem-hatasi');
     return hata(zurichHataMesaji(await cerceveMetni(c, `document.body ? document.body.innerText : ''`) || metin));
   }

@@ -49,6 +49,8 @@ export interface SurusTestiSecenekleri {
   prim?: boolean;
   /** A dropped session this entry cannot retry: the run ends "hata" with this text, after no refresh. */
   dusenOturumMesaji?: string;
+  /** How much faster the agent's clock runs during the drive (default 10): a long wizard needs more. */
+  saatCarpani?: number;
   /** After the payment, ask the window to close (a success the harvest cannot see ends only at a close). */
   kapat?: true;
   /**
@@ -95,8 +97,8 @@ export function surusTestleri(s: SurusTestiSecenekleri): void {
     const kayit = kesimKaydiSec(s.girdi);
     assert.ok(kayit, `no enabled table entry for ${s.girdi.companyKey} ${s.girdi.urun ?? 'trafik'}`);
     if (s.surucu) { surucuKaydet(kayit.surucuAdi, s.surucu); geriAl.push(() => kayitlariTemizle()); }
-    // Waits of the run (the fresh-session polls) pass ten times faster.
-    const onceki = saatiAyarla(olcekliSaat(10));
+    // Waits of the run (the fresh-session polls) pass ten times faster, or as the entry asks.
+    const onceki = saatiAyarla(olcekliSaat(s.saatCarpani ?? 10));
     geriAl.push(() => { saatiAyarla(onceki); });
   };
   const bitir = async () => {

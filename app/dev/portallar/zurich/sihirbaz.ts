@@ -51,7 +51,8 @@ const listeli = (d: ZurichDavranis, id: string, secenekler: Array<[string, strin
   let z = 0;
   alan.addEventListener('input', () => {
     clearTimeout(z);
-    deger.value = '';
+    // A new text drops the chosen code; an emptied field keeps it until the server checks the screen.
+    if (alan.value) deger.value = '';
     z = setTimeout(() => {
       const a = alan.value.toLocaleUpperCase('tr-TR');
       const uyan = a ? SECENEK.filter(([, t]) => t.includes(a)) : [];

@@ -6,18 +6,18 @@ import assert from 'node:assert/strict';
 import { surusTestleri } from '../../yardim/surusTesti';
 import { portalSayfasi } from '../../yardim/portalTesti';
 import { bekle } from '../../yardim/ajanTesti';
-import { zurichGirdisi, zurichOrtami, zurichSurusTesti } from './ortam';
+import { SURUS_CARPANI, zurichGirdisi, zurichOrtami, zurichSurusTesti } from './ortam';
 
 const DASK = zurichGirdisi({ urun: 'dask', teklifNo: '1234567' });
 
 describe('zurich DASK drive', () => {
-  const { pt, portal } = zurichOrtami({ surus: true, davranis: (d) => { d.teklifler['1234567/0'] = { prim: '1.234,56', tarife: 'DSK  ' }; } });
+  const { pt, portal } = zurichOrtami({ surus: SURUS_CARPANI, davranis: (d) => { d.teklifler['1234567/0'] = { prim: '1.234,56', tarife: 'DSK  ' }; } });
 
   surusTestleri(zurichSurusTesti(pt, portal, DASK, { prim: false }));
 });
 
 describe('zurich DASK drive, the success inside the content frame', () => {
-  const { pt, portal } = zurichOrtami({ surus: true, davranis: (d) => { d.teklifler['1234567/0'] = { prim: '1.234,56', tarife: 'DSK' }; d.basariCercevede = true; } });
+  const { pt, portal } = zurichOrtami({ surus: SURUS_CARPANI, davranis: (d) => { d.teklifler['1234567/0'] = { prim: '1.234,56', tarife: 'DSK' }; d.basariCercevede = true; } });
 
   surusTestleri(zurichSurusTesti(pt, portal, DASK, {
     prim: false, beklenen: 'belirsiz', kapat: true,

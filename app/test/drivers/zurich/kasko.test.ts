@@ -3,10 +3,10 @@
 // virtual POS step left to the user.
 import { describe } from 'node:test';
 import { surusTestleri } from '../../yardim/surusTesti';
-import { zurichGirdisi, zurichOrtami, zurichSurusTesti } from './ortam';
+import { SURUS_CARPANI, zurichGirdisi, zurichOrtami, zurichSurusTesti } from './ortam';
 
 describe('zurich kasko drive', () => {
-  const { pt, portal } = zurichOrtami({ surus: true, davranis: (d) => { d.teklifler['1234567/2'] = { prim: '1.234,56', tarife: 'KSK' }; } });
+  const { pt, portal } = zurichOrtami({ surus: SURUS_CARPANI, davranis: (d) => { d.teklifler['1234567/2'] = { prim: '1.234,56', tarife: 'KSK' }; } });
 
   surusTestleri(zurichSurusTesti(pt, portal, zurichGirdisi({ urun: 'kasko', teklifNo: '1234567 / 2' }), { prim: false }));
 });

@@ -46,8 +46,9 @@ export function zurichSurusTesti(pt: () => PortalTesti, portal: () => ZurichPort
   };
 }
 
-/** How much faster the drive-test helper runs the agent's clock. */
-const SURUS_CARPANI = 10;
+/** How much faster the drive-test helper runs the agent's clock: its default, and the trafik wizard's. */
+export const SURUS_CARPANI = 10;
+export const TRAFIK_CARPANI = 30;
 
 export interface ZurichOrtami {
   pt: () => PortalTesti;
@@ -61,9 +62,9 @@ export interface ZurichOrtami {
 /**
  * A test file's browser and zurich fixture, the drivers registered, the portal host pointed at
  * the fixture, the fixture's behaviour reset before each test (then changed by `davranis`), the
- * clock sped up by `carpan` (with `surus`, the drive-test helper's own speed-up, told to the fixture).
+ * clock sped up by `carpan` (with `surus`, the drive-test helper's clock factor, told to the fixture only).
  */
-export function zurichOrtami(s: { carpan?: number; surus?: true; davranis?: (d: ZurichDavranis) => void } = {}): ZurichOrtami {
+export function zurichOrtami(s: { carpan?: number; surus?: number; davranis?: (d: ZurichDavranis) => void } = {}): ZurichOrtami {
   let pt: PortalTesti | undefined;
   let portal: ZurichPortal | undefined;
   let onceki: Saat | undefined;
@@ -76,7 +77,7 @@ export function zurichOrtami(s: { carpan?: number; surus?: true; davranis?: (d: 
     portal = zurichPortalKur(pt.fikstur);
   });
   beforeEach(() => {
-    portal!.davranis = { ...varsayilanZurichDavranisi(), carpan: s.surus ? SURUS_CARPANI : s.carpan ?? 1 };
+    portal!.davranis = { ...varsayilanZurichDavranisi(), carpan: s.surus ?? s.carpan ?? 1 };
     s.davranis?.(portal!.davranis);
   });
   after(async () => {
