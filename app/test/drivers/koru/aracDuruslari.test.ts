@@ -18,7 +18,7 @@ const DURUSLAR: readonly Durus[] = [
   { ad: 'trafik on a dropped session', surucu: T, davranis: { girisBirKez: true }, mesaj: 'Panel oturumu kapanmış: panel yeniden giriş istiyor.', olmadi: ['ekran'] },
   { ad: 'no quick trafik form', surucu: T, davranis: { ekranYok: true }, mesaj: `${ONEK}Koru hızlı trafik formu açılmadı; oturum bayat olabilir.`, olmadi: ['teklif'] },
   { ad: 'trafik paid from the prepaid credit', surucu: T, davranis: { kontorSecili: true }, mesaj: KONTOR_MESAJI },
-  { ad: 'kasko paid from the prepaid credit', surucu: K, ...kasko({}), davranis: { kontorSecili: true }, mesaj: KONTOR_MESAJI },
+  { ad: 'kasko paid from the prepaid credit', surucu: K, ...kasko({}), davranis: { kontorSecili: true }, mesaj: KONTOR_MESAJI, olmadi: ['topluDuzenle'] },
   { ad: 'kasko without the quote\'s choices', surucu: K, mesaj: `${ONEK}Koru kasko kesimi için teklif seçimleri yok; teklifi yeniden alıp kesin.`, olmadi: ['ekran'] },
   { ad: 'kasko package of another branch', surucu: K, ...kasko({ paket: '244' }), mesaj: `${ONEK}Koru kasko kesimi için teklif seçimleri yok; teklifi yeniden alıp kesin.`, olmadi: ['ekran'] },
   {
@@ -39,7 +39,7 @@ const DURUSLAR: readonly Durus[] = [
     ad: 'kasko package premium 0.006 away', surucu: K, ...kasko({}, { girdi: { beklenenPrim: 1234.566 } }),
     mesaj: 'Koru teklifi 1.234,56 TL çıktı, teklifte 1.234,566 TL idi. Teminatlar farklı kurulmuş olabilir; kart ekranı açılmadı, teklifi yenileyip tekrar deneyin.',
   },
-  { ad: 'kasko package premium and total 0.005 away', surucu: K, ...kasko({}, { girdi: { beklenenPrim: 1234.565 } }) },
+  { ad: 'kasko package premium and total 0.005 away, only the package chosen', surucu: K, ...kasko({ paket: '344' }, { girdi: { beklenenPrim: 1234.565 } }), olmadi: ['topluDuzenle'] },
   { ad: 'kasko selected total off the quote', surucu: K, ...kasko({}), davranis: { secilenToplam: '1.300,00' }, mesaj: 'Koru seçilen toplam 1.300,00 TL, teklifte 1.234,56 TL idi; kart ekranı açılmadı.' },
   { ad: 'kasko rows without tick boxes', surucu: K, ...kasko({}), davranis: { kutusuz: true }, mesaj: `${ONEK}Koru sonuç tablosunda 344 satırı seçilemedi (kutu yok).` },
   { ad: 'kasko selected total never shown', surucu: K, ...kasko({}), davranis: { secilenToplam: null }, mesaj: `${ONEK}Koru ödeme bölümünde seçilen toplam okunamadı.` },

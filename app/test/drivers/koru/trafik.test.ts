@@ -7,6 +7,7 @@ import { surusTestleri } from '../../yardim/surusTesti';
 import { bekle } from '../../yardim/ajanTesti';
 import { portalSayfasi } from '../../yardim/portalTesti';
 import { koruKartEkraninaGetir } from '../../../drivers/koru';
+import type { SurucuGirdisi } from '../../../issuance/surucuSozlesmesi';
 import { koruGirdisi, koruOrtami, koruSurucuGirdisi, koruSurusTesti } from './ortam';
 
 describe('koru trafik drive', () => {
@@ -29,4 +30,22 @@ describe('koru trafik drive', () => {
     const r = await k.sonuc;
     assert.notEqual(r.durum, 'kesildi');
   });
+
+  // The birth date only for an 11-digit identity with a YYYY-MM-DD date; the phone's last ten digits only when there are ten.
+  const FORMLAR: ReadonlyArray<[string, Partial<SurucuGirdisi>, string]> = [
+    ['a tax number, no birth date typed', { tc: '1234567890' }, '1234567890||34|ABC123|AB|123456|5321234567'],
+    ['a birth date in another form', { dogumTarihi: '17.05.1980' }, '12345678901||34|ABC123|AB|123456|5321234567'],
+    ['a phone of fewer than ten digits', { telefon: '532 12' }, '12345678901|17.05.1980|34|ABC123|AB|123456|'],
+  ];
+  for (const [ad, girdi, beklenen] of FORMLAR) {
+    test(`the form as typed: ${ad}`, async () => {
+      o.portal().davranis.kuralSayisi = 0;
+      const once = o.pt().fikstur.gunluk.length;
+      const k = o.kesim(koruKartEkraninaGetir, koruSurucuGirdisi(girdi));
+      await bekle(() => o.ayrinti(once, 'teklif').length > 0, 30000, 'the quote asked');
+      k.iptal();
+      await k.sonuc;
+      assert.deepEqual(o.ayrinti(once, 'teklif'), [beklenen]);
+    });
+  }
 });
