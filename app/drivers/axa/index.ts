@@ -3,8 +3,10 @@ import { surucuKaydet } from '../../issuance/surucuKaydi';
 import { axaKartEkraninaGetir } from './trafik';
 import { axaKonutKartEkraninaGetir } from './konut';
 import { axaKaskoKartEkraninaGetir } from './kasko';
+import { axaDaskKartEkraninaGetir } from './dask';
 
-export { axaKartEkraninaGetir, axaKaskoKartEkraninaGetir, axaKonutKartEkraninaGetir };
+export { axaKartEkraninaGetir, axaKaskoKartEkraninaGetir, axaDaskKartEkraninaGetir, axaKonutKartEkraninaGetir };
+export { axaDaskSecimleri, axaDaskKatMetni, axaCepNo } from './dask';
 export { axaKonutNo } from './konut';
 export { axaTutar, axaOdemeTipiReddi, axaSeritReddi } from './ortak';
 
@@ -12,6 +14,7 @@ export { axaTutar, axaOdemeTipiReddi, axaSeritReddi } from './ortak';
 export function kaydet(): void {
   surucuKaydet('axaKartEkraninaGetir', axaKartEkraninaGetir);
   surucuKaydet('axaKaskoKartEkraninaGetir', axaKaskoKartEkraninaGetir);
+  surucuKaydet('axaDaskKartEkraninaGetir', axaDaskKartEkraninaGetir);
   surucuKaydet('axaKonutKartEkraninaGetir', axaKonutKartEkraninaGetir);
 }
 

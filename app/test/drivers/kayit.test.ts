@@ -13,7 +13,7 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   atlas: ['atlasKonutKartEkraninaGetir', 'atlasDaskKartEkraninaGetir'],
 
-  axa: ['axaKartEkraninaGetir', 'axaKaskoKartEkraninaGetir', 'axaKonutKartEkraninaGetir'],
+  axa: ['axaKartEkraninaGetir', 'axaKaskoKartEkraninaGetir', 'axaDaskKartEkraninaGetir', 'axaKonutKartEkraninaGetir'],
 
   corpus: ['corpusKartEkraninaGetir',
     // konut and DASK on the policy form

@@ -8,11 +8,12 @@ import { girisSayfasiKoy, oturumDusurucu } from '../oturumDusurme';
 import { portalHostu, sigortaciAlani } from '../../../issuance/portalAyarlari';
 import { ODEME_KART_SAYFASI, teklifSayfasi, type AxaTeklifDavranisi } from './teklif';
 import { UST_CUBUK } from './vuetify';
+import { daskSayfasi, type AxaDaskDavranisi } from './dask';
 import { dashboardSayfasi, konutTeklifVerisi, type AxaKonutDavranisi } from './konut';
 
 export const AXA_POLICE_NO = '7100012345';
 
-export interface AxaDavranis extends AxaTeklifDavranisi, AxaKonutDavranisi {
+export interface AxaDavranis extends AxaTeklifDavranisi, AxaKonutDavranisi, AxaDaskDavranisi {
   girisBirKez: boolean;
 }
 
@@ -24,6 +25,7 @@ export const axaVarsayilan = (): AxaDavranis => ({
   odemeSekilleri: ['PEŞİN', '2 TAKSİT', '3 TAKSİT'],
   calismaNo: '55012345', tarifeKod: 'KNT', brutPrim: '1.234,56', eylemAdi: 'product/getOfferInfo', uygulamaGecikme: 400,
   odemeAcik: true, yontem: 'Kredi Kartı ile Tahsilat', tekKartAktif: false,
+  rizikoAyni: true, selectItemYok: false, cepOnce: true, cepler: ['0212 555 11 22', '0532 123 45 67'], daskPrim: '1.234,56',
 });
 
 export interface AxaPortali {
@@ -47,6 +49,9 @@ export function axaPortaliKur(f: PortalFiksturu): AxaPortali {
     f.yolKoy(host, `/police-uretimi/${urun}`, (i) => dusen(i) ?? sayfaYaniti(teklifSayfasi(urun, p.davranis), 'Axa Acente'));
     f.yolKoy(host, `/api/${urun}/fiyat`, () => jsonYanit({ ok: true }));
   }
+  f.yolKoy(host, '/police-uretimi/dask', (i) => dusen(i) ?? sayfaYaniti(daskSayfasi(p.davranis), 'Axa Acente'));
+  f.yolKoy(host, '/api/dask/musteri', () => jsonYanit({ ad: 'AYŞE YILMAZ', adres: 'TC adresi' }));
+  f.yolKoy(host, '/api/dask/fiyat', () => jsonYanit({ ok: true }));
   f.yolKoy(host, '/dashboard', (i) => dusen(i) ?? sayfaYaniti(dashboardSayfasi(p.davranis), 'Axa Acente'));
   f.yolKoy(host, '/api/konut/teklif', (i) => jsonYanit(konutTeklifVerisi(p.davranis, i.sorgu.get('id') ?? '')));
   f.yolKoy(host, '/odeme-kart', (i) => dusen(i) ?? sayfaYaniti(ODEME_KART_SAYFASI, 'Ödeme'));

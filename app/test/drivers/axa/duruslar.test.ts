@@ -9,15 +9,19 @@ import { join } from 'node:path';
 import type { Surucu, SurucuGirdisi, SurucuSonucu } from '../../../issuance/surucuSozlesmesi';
 import type { AxaDavranis } from '../../../dev/portallar/axa/portal';
 import type { KesimSonucu } from '../../../issuance/kesimPenceresi';
-import { axaKartEkraninaGetir, axaKaskoKartEkraninaGetir, axaKonutKartEkraninaGetir } from '../../../drivers/axa';
+import { axaDaskKartEkraninaGetir, axaKartEkraninaGetir, axaKaskoKartEkraninaGetir, axaKonutKartEkraninaGetir } from '../../../drivers/axa';
 import { bekle } from '../../yardim/ajanTesti';
-import { KASKO_SECIMI, axaOrtami, axaSurucuGirdisi } from './ortam';
+import { DASK_SECIMI, KASKO_SECIMI, axaOrtami, axaSurucuGirdisi } from './ortam';
 
 const ONEK = 'Kart ekranı açılmadı: ';
 const TRAFIK = '/police-uretimi/trafik';
 const KONUT = '/dashboard';
 const KASKO = '/police-uretimi/kasko';
 const KASKO_GIRDISI = { kaskoSecim: { ...KASKO_SECIMI } };
+const DASK = '/police-uretimi/dask';
+const DASK_GIRDISI = { kaskoSecim: { ...DASK_SECIMI } };
+const DASK_SECIM_YOK = `${ONEK}Axa DASK kesimi için teklif seçimleri yok; teklifi yeniden alıp kesin.`;
+const DASK_KIMLIK = `${ONEK}Axa DASK için TC kimlik no ve müşterinin cep telefonu gerekli.`;
 const KONUT_NO = { teklifNo: '55012345' };
 
 interface Durus {
@@ -27,6 +31,8 @@ interface Durus {
   davranis?: Partial<AxaDavranis>;
   girdi?: Partial<SurucuGirdisi>;
   mesaj: string;
+  /** Journal actions that must not have happened. */
+  olmadi?: string[];
 }
 
 const tipDurusu = (tip: string, kaynak: AxaDavranis['tipKaynagi']): Durus => ({
@@ -76,6 +82,27 @@ const DURUSLAR: readonly Durus[] = [
     ad: `kasko, the strip showing "${seritMetni}"`, surucu: axaKaskoKartEkraninaGetir, yol: KASKO, girdi: KASKO_GIRDISI, davranis: { serit: true, seritMetni },
     mesaj: `${ONEK}Axa ödeme şeridinde cari/açık hesap görünüyor; işlem durduruldu.`,
   })),
+  ...([{ tarz: '3' }, { mkare: '1200' }, { kat: '2.5' }] as Array<Record<string, string>>).map((ek): Durus => ({
+    ad: `DASK, the choice ${JSON.stringify(ek)}`, surucu: axaDaskKartEkraninaGetir, yol: DASK, girdi: { kaskoSecim: { ...DASK_SECIMI, ...ek } }, mesaj: DASK_SECIM_YOK,
+  })),
+  { ad: 'DASK with a tax number', surucu: axaDaskKartEkraninaGetir, yol: DASK, girdi: { ...DASK_GIRDISI, tc: '1234567890' }, mesaj: DASK_KIMLIK },
+  { ad: 'DASK with a landline', surucu: axaDaskKartEkraninaGetir, yol: DASK, girdi: { ...DASK_GIRDISI, telefon: '0212 555 11 22' }, mesaj: DASK_KIMLIK },
+  {
+    ad: 'DASK, the risk address box unticked', surucu: axaDaskKartEkraninaGetir, yol: DASK, girdi: DASK_GIRDISI, davranis: { rizikoAyni: false },
+    mesaj: 'Axa DASK formunda riziko adresi TC adresinden farklı; teklif TC adresiyle alınmıştı, kart ekranı açılmadı.',
+  },
+  {
+    ad: 'DASK, a component without selectItem', surucu: axaDaskKartEkraninaGetir, yol: DASK, girdi: DASK_GIRDISI, davranis: { selectItemYok: true },
+    mesaj: `${ONEK}Axa DASK formunda "ÇELİK/BETONARME" seçilemedi.`,
+  },
+  {
+    ad: 'DASK, a mobile not among the customer\'s', surucu: axaDaskKartEkraninaGetir, yol: DASK, girdi: DASK_GIRDISI, davranis: { cepler: ['0532 999 88 77'] },
+    mesaj: `${ONEK}Axa'da müşterinin cep telefonu kayıtlı değil; teklifi yeniden alın (robot telefonu müşteriye ekler) ya da panelden ekleyin.`,
+  },
+  {
+    ad: 'DASK, 0.006 apart', surucu: axaDaskKartEkraninaGetir, yol: DASK, girdi: { ...DASK_GIRDISI, beklenenPrim: 1234.566 },
+    mesaj: 'Axa DASK primi 1.234,56 TL çıktı, teklifte 1.234,566 TL idi; kart ekranı açılmadı.',
+  },
   {
     ad: 'konut, a five-digit study number', surucu: axaKonutKartEkraninaGetir, yol: KONUT, girdi: { teklifNo: '12345' },
     mesaj: `${ONEK}Axa konut kesimi için fiyat çalışması numarası yok; teklifi yeniden alıp kesin.`,
@@ -85,7 +112,7 @@ const DURUSLAR: readonly Durus[] = [
     mesaj: `${ONEK}Axa fiyat çalışması panelde açılamadı; teklifi yeniden alıp kesin.`,
   },
   {
-    ad: 'konut, the pay button disabled', surucu: axaKonutKartEkraninaGetir, yol: KONUT, girdi: KONUT_NO, davranis: { odemeAcik: false },
+    ad: 'konut, the pay button disabled', surucu: axaKonutKartEkraninaGetir, yol: KONUT, girdi: KONUT_NO, davranis: { odemeAcik: false }, olmadi: ['odemeAl'],
     mesaj: `${ONEK}Axa bu fiyat çalışması için otorizasyon istiyor; ödeme adımı kapalı.`,
   },
   {
@@ -99,7 +126,7 @@ const DURUSLAR: readonly Durus[] = [
 ];
 
 describe('axa drivers in the issuance window', () => {
-  const o = axaOrtami(20);
+  const o = axaOrtami(10);
 
   for (const d of DURUSLAR) {
     test(`stops: ${d.ad}`, async () => {
@@ -113,12 +140,14 @@ describe('axa drivers in the issuance window', () => {
       assert.deepEqual(r.durum === 'hata' ? r.mesaj : r, d.mesaj);
       const kayitlar = o.pt().fikstur.kayitlar(o.portal().host, once);
       assert.deepEqual(kayitlar.filter((k) => k.tur === 'tik' && k.kesin).map((k) => k.hedef), [], 'a finalising button was pressed');
+      const olanlar = kayitlar.filter((k) => k.tur === 'eylem').map((k) => k.ad);
+      for (const e of d.olmadi ?? []) assert.ok(!olanlar.includes(e), `${e} happened`);
     });
   }
 
   interface Kart { ad: string; surucu: Surucu; yol: string; girdi?: Partial<SurucuGirdisi>; davranis?: Partial<AxaDavranis>; sonuc: Record<string, unknown>; oldu?: string[]; olmadi?: string[];
     /** What the portal priced last (its journal), and marks the driver left. */
-    hesap?: string; isaretler?: string[] }
+    ayrintilar?: Record<string, string>; isaretler?: string[] }
   const KARTLAR: readonly Kart[] = [
     { ad: 'trafik', surucu: axaKartEkraninaGetir, yol: TRAFIK, sonuc: { primDogrulandi: true, izinli: ['[data-krv-kesim]', '.v-menu__content', '.v-dialog', '.v-overlay'] } },
     {
@@ -128,11 +157,18 @@ describe('axa drivers in the issuance window', () => {
     {
       ad: 'kasko, the payment-type region', surucu: axaKaskoKartEkraninaGetir, yol: KASKO, girdi: KASKO_GIRDISI, davranis: { prim: '1.300,00' },
       sonuc: { primDogrulandi: undefined, izinli: ['[data-krv-kesim]', '.v-menu__content', '.v-dialog', '.v-overlay'] },
-      hesap: 'paket=AXA GENİŞLETİLMİŞ KASKO;imm=SINIRSIZ;manevi=;ferdi=10.000 TL;anahtar=YOK;deprem=VAR;ikame=YOK;odeme=PEŞİN',
+      ayrintilar: { hesapla: 'paket=AXA GENİŞLETİLMİŞ KASKO;imm=SINIRSIZ;manevi=;ferdi=10.000 TL;anahtar=YOK;deprem=VAR;ikame=YOK;odeme=PEŞİN' },
     },
     {
       ad: 'kasko, the payment strip', surucu: axaKaskoKartEkraninaGetir, yol: KASKO, girdi: KASKO_GIRDISI, davranis: { serit: true },
       sonuc: { primDogrulandi: undefined }, isaretler: ['#seritAlani .v-input[data-krv-kesim]', '#policelestir[data-krv-kesim]', '.odeme-seridi[data-krv-serit]'],
+    },
+    {
+      ad: 'DASK, the mobile from the menu', surucu: axaDaskKartEkraninaGetir, yol: DASK, girdi: DASK_GIRDISI, sonuc: { primDogrulandi: undefined, izinli: ['[data-krv-kesim]', '.v-menu__content', '.v-dialog', '.v-overlay'] },
+      ayrintilar: {
+        fiyatGoster: 'tarz=ÇELİK/BETONARME;kullanim=MESKEN;kat=2.KAT;katSayisi=04-07 ARASI KAT;yil=2000-2006;hasar=HASARSIZ;m2=85 METREKARE',
+        hesapla: '0532 123 45 67', vsec: 'odemeTipi=KREDİ KARTI (TEK ÇEKİM)',
+      },
     },
     { ad: 'konut, single card already active', surucu: axaKonutKartEkraninaGetir, yol: KONUT, girdi: KONUT_NO, davranis: { tekKartAktif: true }, olmadi: ['tekKart'], sonuc: { primDogrulandi: true } },
   ];
@@ -148,9 +184,9 @@ describe('axa drivers in the issuance window', () => {
       await k.sonuc;
       assert.equal(sonuc?.durum, 'kart_ekrani');
       for (const [q, var_] of isaretler) assert.equal(var_, true, `no ${q}`);
-      if (c.hesap) {
-        const hesaplar = o.pt().fikstur.kayitlar(o.portal().host, once).filter((g) => g.tur === 'eylem' && g.ad === 'hesapla').map((g) => g.ayrinti);
-        assert.equal(hesaplar.pop(), c.hesap);
+      for (const [ad, ayrinti] of Object.entries(c.ayrintilar ?? {})) {
+        const son = o.pt().fikstur.kayitlar(o.portal().host, once).filter((g) => g.tur === 'eylem' && g.ad === ad).map((g) => g.ayrinti);
+        assert.equal(son.pop(), ayrinti, ad);
       }
       for (const [a, v] of Object.entries(c.sonuc)) assert.deepEqual((sonuc as unknown as Record<string, unknown>)[a], v, a);
       const olanlar = o.pt().fikstur.kayitlar(o.portal().host, once).filter((g) => g.tur === 'eylem').map((g) => g.ad);
@@ -159,8 +195,10 @@ describe('axa drivers in the issuance window', () => {
     });
   }
 
-  test('exactly 0.005 apart passes the drivers\' own checks: kasko, konut', async () => {
-    const girisler: Array<[Surucu, string, Partial<SurucuGirdisi>]> = [[axaKaskoKartEkraninaGetir, KASKO, KASKO_GIRDISI], [axaKonutKartEkraninaGetir, KONUT, KONUT_NO]];
+  test('exactly 0.005 apart passes the drivers\' own checks: kasko, DASK, konut', async () => {
+    const girisler: Array<[Surucu, string, Partial<SurucuGirdisi>]> = [
+      [axaKaskoKartEkraninaGetir, KASKO, KASKO_GIRDISI], [axaDaskKartEkraninaGetir, DASK, DASK_GIRDISI], [axaKonutKartEkraninaGetir, KONUT, KONUT_NO],
+    ];
     for (const [surucu, yol, girdi] of girisler) {
       const k = o.kesim(surucu, axaSurucuGirdisi({ ...girdi, beklenenPrim: 1234.565 }), yol);
       let r: KesimSonucu | undefined;
@@ -200,7 +238,8 @@ describe('axa drivers in the issuance window', () => {
     process.env.KRV_KESIM_TESHIS = '/dev/null/axa-teshis';
     try {
       const girisler: Array<[Surucu, string, Partial<SurucuGirdisi>]> = [
-        [axaKartEkraninaGetir, TRAFIK, {}], [axaKaskoKartEkraninaGetir, KASKO, KASKO_GIRDISI], [axaKonutKartEkraninaGetir, KONUT, KONUT_NO],
+        [axaKartEkraninaGetir, TRAFIK, {}], [axaKaskoKartEkraninaGetir, KASKO, KASKO_GIRDISI], [axaDaskKartEkraninaGetir, DASK, DASK_GIRDISI],
+        [axaKonutKartEkraninaGetir, KONUT, KONUT_NO],
       ];
       for (const [surucu, yol, girdi] of girisler) {
         const k = o.kesim(surucu, axaSurucuGirdisi(girdi), yol);

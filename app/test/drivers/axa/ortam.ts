@@ -24,6 +24,9 @@ export const axaGirdisi = (ek: Partial<KesimGirdisi> = {}): KesimGirdisi => ({
 /** The kasko quote's covers: a package, a limit far down its long menu, one the field already shows, the payment form. */
 export const KASKO_SECIMI: Readonly<Record<string, string>> = { paket: 'AXA GENİŞLETİLMİŞ KASKO', imm: 'SINIRSIZ', manevi: 'YOK', odeme: 'PEŞİN' };
 
+/** The DASK quote's coded choices: reinforced concrete, dwelling, 2nd floor, 4-7 floors, 2000-2006, undamaged, 85 m². */
+export const DASK_SECIMI: Readonly<Record<string, string>> = { tarz: '4', kullanim: '5', kat: '2', katSayisi: '6', yil: '8', hasar: '0', mkare: '085' };
+
 /** The request as the driver receives it. */
 export const axaSurucuGirdisi = (ek: Partial<SurucuGirdisi> = {}): SurucuGirdisi => ({
   tc: '12345678901', plaka: '34 abc 123', serialCode: 'ab', serialNo: '123456', dogumTarihi: '1980-05-17',
