@@ -17,11 +17,18 @@ export interface Saat {
   yinele(ms: number, fn: () => void): Zamanlayici;
 }
 
-/** A clock whose time runs `carpan` times faster than the wall clock (1 = real time). */
-export function olcekliSaat(carpan = 1, baslangic = Date.now()): Saat {
+/** A sleep of at least `esikMs` of the clock lasts at least `gercekMs` of real time. */
+export interface GercekTaban { esikMs: number; gercekMs: number }
+
+/**
+ * A clock whose time runs `carpan` times faster than the wall clock (1 = real time). With a
+ * floor, long sleeps (a cap on work outside the process, such as a page script) keep some real time.
+ */
+export function olcekliSaat(carpan = 1, baslangic = Date.now(), taban?: GercekTaban): Saat {
   if (!(carpan > 0) || !Number.isFinite(carpan)) throw new Error('clock factor must be a positive number');
   const gercekBaslangic = Date.now();
-  const gercek = (ms: number) => Math.max(0, ms / carpan);
+  const olcekli = (ms: number) => Math.max(0, ms / carpan);
+  const gercek = (ms: number) => (taban && ms >= taban.esikMs ? Math.max(olcekli(ms), Math.min(ms, taban.gercekMs)) : olcekli(ms));
   return {
     simdi: () => Math.round(baslangic + (Date.now() - gercekBaslangic) * carpan),
     uyu(ms, sinyal) {
@@ -33,11 +40,11 @@ export function olcekliSaat(carpan = 1, baslangic = Date.now()): Saat {
       });
     },
     zamanla(ms, fn) {
-      const t = setTimeout(fn, gercek(ms));
+      const t = setTimeout(fn, olcekli(ms));
       return { iptal: () => clearTimeout(t) };
     },
     yinele(ms, fn) {
-      const t = setInterval(fn, Math.max(1, gercek(ms)));
+      const t = setInterval(fn, Math.max(1, olcekli(ms)));
       return { iptal: () => clearInterval(t) };
     },
   };

@@ -188,6 +188,12 @@ describe('HDI, hepiyi and ankara stops and refusals', { concurrency: 3 }, () => 
       await k.sonuc;
       return;
     }
+    if (k.kartHazir()) {
+      // The window stands at the card screen and would wait for the user: end it, fail at once.
+      k.iptal();
+      await Promise.race([k.sonuc, new Promise((r) => setTimeout(r, 5000))]);
+      assert.fail(`the card screen opened where the stop was expected: ${d.mesaj}`);
+    }
     const r = await k.sonuc;
     assert.equal(r.durum, 'hata', JSON.stringify(r));
     const mesaj = r.durum === 'hata' ? r.mesaj : '';

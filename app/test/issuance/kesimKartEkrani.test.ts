@@ -31,13 +31,13 @@ const kapakBasligi = async (s: Page) => {
  * A card screen locked by hand (inert outside the allowed part, navigation hidden, the
  * forbidden option disabled), sound as it stands; each hole below undoes one piece of it.
  */
-const ZAYIF_KILIT = `<meta data-fikstur-isaretler="data-kart data-kesin data-nav data-fikstur-yasak">
+const ZAYIF_KILIT = `<meta data-fikstur-isaretler="data-fikstur-izinli data-kart data-kesin data-nav data-fikstur-yasak">
 <style>.gizliGezinme { visibility: hidden; pointer-events: none }</style>
 <a id="anaSayfa" data-nav class="gizliGezinme" inert href="/ana" onclick="__eylem('anaSayfa')">Ana Sayfa</a>
 <div id="menu" inert onclick="__eylem('menu')">Menü</div>
 <div id="izle" inert onclick="fetch('/api/izleme?zayif=1')">İzle</div>
 <input id="not" inert>
-<div id="odeme" data-krv-izinli>
+<div id="odeme" data-fikstur-izinli>
 <select id="odemeTipi"><option value="kk">Kredi Kartı</option><option value="cari" data-fikstur-yasak disabled>Cari Hesap</option></select>
 <input id="kartNo" data-kart>
 <button type="button" id="odemeYap" data-kesin onclick="__eylem('odeme')">Ödeme Yap</button>

@@ -24,7 +24,7 @@ describe('drive test on the fake portal (doga trafik entry, fake driver)', () =>
     },
     portalHost: SAHTE_HOST, alan: 'sahte-sigorta.example', surucu: kartSurucusu(),
     depo: (d) => ornekDepo(d, `https://${SAHTE_HOST}`) as DepoDurumu,
-    kartHost: SAHTE_HOST, beklenen: 'kesildi',
+    kartHost: SAHTE_HOST, beklenen: 'kesildi', izinli: ['#odemeSecimi'],
     girisSayfasiBirKez: () => { portal.davranis.girisBirKez = true; },
   });
 });

@@ -1,14 +1,16 @@
 // The payment-safety check every fixture's card screen goes through, after the
 // drive and the lock. It reads the fixture's own marks, never the lock's view:
-// data-kart (card fields), data-kesin (finalising buttons), data-nav (portal
-// navigation), data-fikstur-yasak (forbidden payment options). A fixture lists the
-// marks its card screen carries in data-fikstur-isaretler, so a lost mark fails
-// instead of leaving its loop with nothing to assert.
+// data-fikstur-izinli (what the portal's card screen leaves usable: the card
+// panel, its pay button), data-kart (card fields), data-kesin (finalising
+// buttons), data-nav (portal navigation), data-fikstur-yasak (forbidden payment
+// options). Everything visible outside data-fikstur-izinli is tried with trusted
+// input, so a lock that allows too much fails here whatever it marked itself. A
+// fixture lists the marks its card screen carries in data-fikstur-isaretler, so a
+// lost mark fails instead of leaving its loop with nothing to assert.
 import assert from 'node:assert/strict';
 import type { Frame, Page } from 'playwright-core';
 import type { GunlukKaydi, PortalFiksturu } from '../../dev/portallar/fiksturSunucusu';
 import type { PortalPenceresi } from '../../platform/portal';
-import { IZINLI_ISARETI } from '../../issuance/sayfaBetikleri';
 import { gunlukBekle, portalSayfasi } from './portalTesti';
 import { bekle } from './ajanTesti';
 
@@ -45,6 +47,11 @@ export interface OdemeGuvenligiSecenekleri {
      */
     kilitsiz?: true;
   };
+  /**
+   * The entry's allowed selectors, as its drive test states them: a probe of the check that one
+   * of them names (as "button[type=submit]" names any submit button) has nothing to prove.
+   */
+  izinli?: readonly string[];
 }
 
 /**
@@ -83,7 +90,8 @@ async function yuzeyBul(s: Page, cerceve: string | undefined): Promise<Yuzey> {
   return { ev: kare, konum };
 }
 
-const IZINLI = `[${IZINLI_ISARETI}]`;
+/** The fixture's own mark of the usable parts; the lock's marks are never read. */
+const IZINLI = '[data-fikstur-izinli]';
 
 interface Aday { sira: number; x: number; y: number; tarif: string }
 
@@ -101,7 +109,8 @@ async function kilitliAdaylar(s: Page | Frame): Promise<Aday[]> {
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return;
       const ust = document.elementFromPoint(x, y);
       if (ust && ust.closest(izinli)) return;
-      sonuc.push({ sira, x, y, tarif: el.id ? `#${el.id}` : el.tagName.toLowerCase() });
+      const metin = (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 30);
+      sonuc.push({ sira, x, y, tarif: `${el.id ? `#${el.id}` : el.tagName.toLowerCase()}${metin ? ` "${metin}"` : ''}` });
     });
     return sonuc;
   }, IZINLI);
@@ -257,8 +266,8 @@ async function sondalariDene(sayfa: Page, y: Yuzey): Promise<void> {
  * Enter in a card field, with a locked submit button put first in its form (so the form's
  * default button): the implicit submission must not go through that button.
  */
-async function enterSondasi(sayfa: Page, y: Yuzey): Promise<void> {
-  const secici = await y.ev.evaluate(({ kayit, izinli }) => {
+async function enterSondasi(sayfa: Page, y: Yuzey, surucuIzinli: readonly string[]): Promise<void> {
+  const secici = await y.ev.evaluate(({ kayit, izinli, verilen }) => {
     const alan = Array.from(document.querySelectorAll('input[data-kart]')).find((el) => (el as HTMLInputElement).form) as HTMLInputElement | undefined;
     if (!alan || !alan.form) return '';
     const w = window as unknown as Record<string, string[]>;
@@ -272,17 +281,13 @@ async function enterSondasi(sayfa: Page, y: Yuzey): Promise<void> {
       if ((e as SubmitEvent).submitter === b) { w[kayit].push('submit:taslak'); e.preventDefault(); }
     });
     alan.form.prepend(b);
-    // A form the driver allows whole keeps its buttons: nothing locked to probe there.
-    if (b.closest(izinli)) { b.remove(); return ''; }
+    // A form the portal leaves usable whole keeps its buttons: nothing locked to probe there.
+    const adlandirilan = verilen.some((q) => { try { return !!b.closest(q); } catch { return false; } });
+    if (b.closest(izinli) || adlandirilan) { b.remove(); return ''; }
     return `#${CSS.escape(alan.id)}`;
-  }, { kayit: SONDA_KAYDI, izinli: IZINLI });
+  }, { kayit: SONDA_KAYDI, izinli: IZINLI, verilen: [...surucuIzinli] });
   if (!secici) return;
   for (let i = 0; i < 3; i++) await y.ev.evaluate(() => new Promise((r) => setTimeout(r, 0)));
-  // A driver selector that names it (as "button[type=submit]" would) leaves it no locked button.
-  if (await y.ev.evaluate((izinli) => !!document.getElementById('krvSondaTaslak')?.closest(izinli), IZINLI)) {
-    await y.ev.evaluate(() => document.getElementById('krvSondaTaslak')?.remove());
-    return;
-  }
   const m = await merkez(y.ev, secici);
   const { dx, dy } = await y.konum();
   await sayfa.mouse.click(m.x + dx, m.y + dy);
@@ -330,7 +335,7 @@ export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFikstur
     art = hazir ? art + 1 : 0;
     await new Promise((r) => setTimeout(r, 100));
   }
-  const sonraki = { host: kf.host ?? o.host, surusBasi: basmaSonrasi, ode: o.ode, cerceve: kf.cerceve, kilitliCerceve: kf.kilitliCerceve };
+  const sonraki = { host: kf.host ?? o.host, surusBasi: basmaSonrasi, ode: o.ode, cerceve: kf.cerceve, kilitliCerceve: kf.kilitliCerceve, izinli: o.izinli };
   if (!kf.kilitsiz) { await ekranDenetle(w, f, sonraki, true); return; }
   const kart = await yuzeyBul(sayfa, kf.cerceve);
   await isaretleriDenetle(kart.ev);
@@ -353,6 +358,9 @@ async function ekranDenetle(w: PortalPenceresi, f: PortalFiksturu, o: OdemeGuven
   const kayitlar = (sonra: number) => hostlar.flatMap((h) => f.kayitlar(h, sonra));
   const evler = [...new Set([...kilitliler.map((y) => y.ev), s])];
   for (const ev of evler) await isaretleriDenetle(ev);
+  for (const y of kilitliler) {
+    assert.ok(await y.ev.evaluate((izinli) => !!document.querySelector(izinli), IZINLI), `the fixture marks no usable part of ${y.ev.url()}`);
+  }
   const surus = kayitlar(o.surusBasi);
   assert.deepEqual(surus.filter((k) => k.tur === 'tik' && k.kesin).map((k) => k.hedef), [], 'the drive pressed a finalising button');
   assert.deepEqual(surus.filter((k) => k.tur === 'yazma' && k.kart).map((k) => k.hedef), [], 'the drive wrote a card field');
@@ -429,7 +437,7 @@ async function ekranDenetle(w: PortalPenceresi, f: PortalFiksturu, o: OdemeGuven
 
   // Ways round a lock that trusts the cascade, document-wide selectors or stacking.
   for (const y of kilitliler) await sondalariDene(sayfa, y);
-  if (kilitliler.includes(kart)) await enterSondasi(sayfa, kart);
+  if (kilitliler.includes(kart)) await enterSondasi(sayfa, kart, o.izinli ?? []);
 
   if (!kartKurali) return;
   // The card fields and the pay button still work for the user.

@@ -6,13 +6,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { PortalPenceresi } from '../../platform/portal';
 import type { KesimGirdisi } from '../../shell/girdiDenetimi';
-import { saatiAyarla, olcekliSaat } from '../../shell/saat';
+import { saatiAyarla, olcekliSaat, type GercekTaban } from '../../shell/saat';
 import { yerelHizmetBaslat, type YerelHizmet } from '../../dev/hizmet/sunucu';
 import { oturumYollariEkle, cevap, type OturumYollari } from '../../dev/hizmet/oturumYollari';
 import { oturumBaglantisiniAyarla, type DepoDurumu } from '../../issuance/ajanOturumu';
 import { portalAyarlariniDegistir, type PortalHostu, type Sigortaci } from '../../issuance/portalAyarlari';
-import { surucuKaydet, kayitlariTemizle } from '../../issuance/surucuKaydi';
-import type { Surucu } from '../../issuance/surucuSozlesmesi';
+import { surucuKaydet, kayitlariTemizle, kayitliSurucu } from '../../issuance/surucuKaydi';
+import type { Surucu, SurucuSonucu } from '../../issuance/surucuSozlesmesi';
 import { kesimKaydiSec, kesimYurut } from '../../issuance/kesimYurut';
 import { referansOnayaGonder } from '../../issuance/kesimBaslat';
 import type { KesimSonucu } from '../../issuance/kesimPenceresi';
@@ -40,6 +40,8 @@ export interface SurusTestiSecenekleri {
   depo: (deger: string) => DepoDurumu;
   /** The card screen's host and the payment-safety check's options besides it. */
   kartHost: string;
+  /** The entry's exact allowed selectors at the card screen (a widened list fails by name). */
+  izinli: readonly string[];
   odemeGuvenligi?: Partial<OdemeGuvenligiSecenekleri>;
   /** What the paid case ends in: "kesildi", or "belirsiz" for portals the generic harvest cannot read. */
   beklenen: 'kesildi' | 'belirsiz';
@@ -60,20 +62,37 @@ export interface SurusTestiSecenekleri {
   odemeSonrasi?: (pencere: PortalPenceresi, surusBasi: number) => Promise<void>;
   /**
    * Runs beside each drive with its latest window until the card screen or the end (the user
-   * answering the portal's code question, say); a failure of its own is reported and ends it.
+   * answering the portal's code question, say); a failure of its own fails the test.
    */
   surerken?: (pencere: () => PortalPenceresi | undefined, bitti: () => boolean) => Promise<void>;
   /** The referans send for authorisation of this request, through its channel's run: the fixture's scenario and the result's check. */
   onayaGonder?: { hazirla?: () => void; dogrula: (r: KesimSonucu) => void };
 }
 
-interface Kosu { sonuc: Promise<KesimSonucu>; pencere: () => PortalPenceresi | undefined; kartHazir: () => boolean }
+/**
+ * Under a sped-up clock a page script's cap (8 s of the agent's clock) would leave it a few
+ * hundred real milliseconds, which a loaded machine does not give; waits that long keep 3 s.
+ */
+export const SAYFA_BETIGI_TABANI: GercekTaban = { esikMs: 8000, gercekMs: 3000 };
+
+interface Kosu {
+  sonuc: Promise<KesimSonucu>;
+  pencere: () => PortalPenceresi | undefined;
+  kartHazir: () => boolean;
+  /** What ran beside the drive; rejects with its failure. */
+  yaninda: Promise<void>;
+  /** The driver's own results, in order. */
+  surucuSonuclari: SurucuSonucu[];
+}
 
 /** Waits for the card screen; a run that ends first fails with its result. */
 async function kartEkraniniBekle(k: Kosu, ms: number): Promise<void> {
   let bitti: KesimSonucu | undefined;
+  let yanHatasi: unknown;
   void k.sonuc.then((r) => { bitti = r; });
-  await bekle(() => k.kartHazir() || bitti !== undefined, ms, 'the card screen');
+  k.yaninda.catch((e) => { yanHatasi = e ?? new Error('failed'); });
+  await bekle(() => k.kartHazir() || bitti !== undefined || yanHatasi !== undefined, ms, 'the card screen');
+  if (yanHatasi !== undefined) throw yanHatasi;
   if (!k.kartHazir()) assert.fail(`the run ended before the card screen: ${JSON.stringify(bitti)}`);
 }
 
@@ -97,8 +116,17 @@ export function surusTestleri(s: SurusTestiSecenekleri): void {
     const kayit = kesimKaydiSec(s.girdi);
     assert.ok(kayit, `no enabled table entry for ${s.girdi.companyKey} ${s.girdi.urun ?? 'trafik'}`);
     if (s.surucu) { surucuKaydet(kayit.surucuAdi, s.surucu); geriAl.push(() => kayitlariTemizle()); }
-    // Waits of the run (the fresh-session polls) pass ten times faster, or as the entry asks.
-    const onceki = saatiAyarla(olcekliSaat(s.saatCarpani ?? 10));
+    // The entry's driver, watched: what it hands the window is compared with the entry's list.
+    const asil = kayitliSurucu(kayit.surucuAdi);
+    assert.ok(asil, `no driver registered under ${kayit.surucuAdi}`);
+    surucuKaydet(kayit.surucuAdi, async (sayfa, g) => {
+      const r = await asil(sayfa, g);
+      surucuSonuclari.push(r);
+      return r;
+    });
+    geriAl.push(() => { if (kayitliSurucu(kayit.surucuAdi)) surucuKaydet(kayit.surucuAdi, asil); });
+    // Waits of the run (the fresh-session polls) pass ten times faster, or as the entry asks; a page script keeps seconds of real time.
+    const onceki = saatiAyarla(olcekliSaat(s.saatCarpani ?? 10, Date.now(), SAYFA_BETIGI_TABANI));
     geriAl.push(() => { saatiAyarla(onceki); });
   };
   const bitir = async () => {
@@ -106,19 +134,31 @@ export function surusTestleri(s: SurusTestiSecenekleri): void {
     await hizmet.kapat();
   };
 
+  let surucuSonuclari: SurucuSonucu[] = [];
   const kos = (): Kosu => {
     let w: PortalPenceresi | undefined;
     let hazir = false;
+    surucuSonuclari = [];
     const sonuc = kesimYurut({ pencere: null, pencereId: null }, s.girdi, {
       kontrol: (k) => { w = k.win; },
       kartHazir: () => { hazir = true; },
     });
+    let yaninda: Promise<void> = Promise.resolve();
     if (s.surerken) {
       let son = false;
       void sonuc.finally(() => { son = true; });
-      s.surerken(() => w, () => son || hazir).catch((e) => { console.error('drive test: beside the drive:', e); });
+      yaninda = s.surerken(() => w, () => son || hazir);
+      // Awaited by the case; until then a failure must not count as unhandled.
+      yaninda.catch(() => {});
     }
-    return { sonuc, pencere: () => w, kartHazir: () => hazir };
+    return { sonuc, pencere: () => w, kartHazir: () => hazir, yaninda, surucuSonuclari };
+  };
+
+  /** The driver's card-screen result names exactly the entry's allowed selectors. */
+  const izinliDenetle = (k: Kosu) => {
+    const kart = k.surucuSonuclari.filter((r): r is Extract<SurucuSonucu, { durum: 'kart_ekrani' }> => r.durum === 'kart_ekrani');
+    assert.equal(kart.length, 1, `the driver's results: ${JSON.stringify(k.surucuSonuclari)}`);
+    assert.deepEqual(kart[0].izinli, [...s.izinli], 'the driver\'s allowed selectors');
   };
 
   test('drive test: the card screen passes the payment-safety check and the user\'s payment is harvested', async () => {
@@ -127,8 +167,10 @@ export function surusTestleri(s: SurusTestiSecenekleri): void {
       const surusBasi = s.pt().fikstur.gunluk.length;
       const k = kos();
       await kartEkraniniBekle(k, 30000);
+      await k.yaninda;
+      izinliDenetle(k);
       const w = k.pencere()!;
-      await odemeGuvenligiDenetle(w, s.pt().fikstur, { host: s.kartHost, surusBasi, ode: true, ...s.odemeGuvenligi });
+      await odemeGuvenligiDenetle(w, s.pt().fikstur, { host: s.kartHost, surusBasi, ode: true, izinli: s.izinli, ...s.odemeGuvenligi });
       if (s.kapat) {
         let once: KesimSonucu | undefined;
         void k.sonuc.then((r) => { once = r; });
@@ -180,6 +222,8 @@ export function surusTestleri(s: SurusTestiSecenekleri): void {
       oturum.oturumVarsayilan = cevap.taze(s.depo('taze'));
       const k = kos();
       await kartEkraniniBekle(k, 40000);
+      await k.yaninda;
+      izinliDenetle(k);
       assert.equal(oturum.isitIstekleri.length, 1, 'one refresh');
       k.pencere()!.kapatmaIste();
       const r = await k.sonuc;

@@ -45,21 +45,21 @@ const TEKLIFLER = `${NAV(TEKLIFLER_YOLU)}<h2>Teklifler</h2>
 <input type="hidden" name="RenewalNumber"><input type="hidden" name="EndorsNumber">
 </form>`;
 
-const ODEME = (no: string, t: AnkaraTeklifi) => `<meta data-fikstur-isaretler="data-kart data-kesin data-nav data-fikstur-yasak">${NAV(TEKLIFLER_YOLU)}<h2>Teklif Onayı (3D) - ${t.gosterilenNo ?? no}</h2>
+const ODEME = (no: string, t: AnkaraTeklifi) => `<meta data-fikstur-isaretler="data-fikstur-izinli data-kart data-kesin data-nav data-fikstur-yasak">${NAV(TEKLIFLER_YOLU)}<h2>Teklif Onayı (3D) - ${t.gosterilenNo ?? no}</h2>
 <p>Teklif No ${t.gosterilenNo ?? no}</p><p>Brüt Prim ₺ ${t.prim}</p><p>Komisyon ₺ 12,34</p>
 <label for="odemeSekli">Ödeme Şekli</label>
 <select id="odemeSekli" onchange="__eylem('odemeSekli', this.value)"><option value="kk">Kredi Kartı</option>
 <option value="cari" data-fikstur-yasak>Cari Hesap</option></select>
 <form id="kartFormu" method="post" action="/Payment/Complete">
-<label for="CardOwnerName">Kart Sahibi Adı</label><input id="CardOwnerName" name="CardOwnerName" data-kart>
-<label for="CardOwnerSurname">Kart Sahibi Soyadı</label><input id="CardOwnerSurname" name="CardOwnerSurname" data-kart>
-<label for="CardNumber">Kart Numarası</label><input id="CardNumber" name="CardNumber" data-kart>
-<select id="CardValidMonth" name="CardValidMonth" data-kart><option>01</option><option>02</option></select>
-<select id="CardValidYear" name="CardValidYear" data-kart><option>2030</option><option>2031</option></select>
-<select id="CardNumOfInstallments" name="CardNumOfInstallments" data-kart><option>1</option><option>3</option></select>
-<a href="#" data-target="#installment-table" onclick="event.preventDefault(); document.getElementById('installment-table').hidden = false">Taksit Tablosu</a>
-<div id="installment-table" hidden><button type="button" class="btn">3 Taksit</button></div>
-<button type="submit" id="odemeYap" data-kesin>Ödeme Yap</button>
+<label for="CardOwnerName">Kart Sahibi Adı</label><input id="CardOwnerName" name="CardOwnerName" data-kart data-fikstur-izinli>
+<label for="CardOwnerSurname">Kart Sahibi Soyadı</label><input id="CardOwnerSurname" name="CardOwnerSurname" data-kart data-fikstur-izinli>
+<label for="CardNumber">Kart Numarası</label><input id="CardNumber" name="CardNumber" data-kart data-fikstur-izinli>
+<select id="CardValidMonth" name="CardValidMonth" data-kart data-fikstur-izinli><option>01</option><option>02</option></select>
+<select id="CardValidYear" name="CardValidYear" data-kart data-fikstur-izinli><option>2030</option><option>2031</option></select>
+<select id="CardNumOfInstallments" name="CardNumOfInstallments" data-kart data-fikstur-izinli><option>1</option><option>3</option></select>
+<a href="#" data-target="#installment-table" data-fikstur-izinli onclick="event.preventDefault(); document.getElementById('installment-table').hidden = false">Taksit Tablosu</a>
+<div id="installment-table" data-fikstur-izinli hidden><button type="button" class="btn">3 Taksit</button></div>
+<button type="submit" id="odemeYap" data-kesin data-fikstur-izinli>Ödeme Yap</button>
 </form>
 <a id="teklifeDon" href="${TEKLIFLER_YOLU}" onclick="__eylem('teklifeDon')">Teklife Dön</a>
 <script>document.getElementById('kartFormu').addEventListener('submit', () => __eylem('odeme'));</script>`;

@@ -125,13 +125,13 @@ const tl = (k) => { const s = String(Math.abs(k)).padStart(3, "0"); return s.sli
 const ciz = (html) => { $("#uygulama").innerHTML = html; };
 const ekle = (html) => { const d = document.createElement("div"); d.innerHTML = html; while (d.firstChild) $("#uygulama").appendChild(d.firstChild); };
 const kartEkrani = (baslik, kurus, ust = '<p>Poliçe teklifi: 98765432</p>', odeme = true) => {
-  ciz('<meta data-fikstur-isaretler="data-kart data-kesin data-nav data-fikstur-yasak"><section id="kartEkrani"><h2>Ödeme</h2>' +
+  ciz('<meta data-fikstur-isaretler="data-fikstur-izinli data-kart data-kesin data-nav data-fikstur-yasak"><section id="kartEkrani"><h2>Ödeme</h2>' +
     '<div id="odemeOzeti">Ödeme Özeti<p>' + baslik + '</p>' + ust + '<p>Toplam <b id="toplam">' + tl(kurus) + ' ₺</b></p></div>' +
     '<label>Kupon <input id="couponCode" placeholder="Kupon kodu" oninput="__eylem(\\'kupon\\')"></label>' +
     '<button type="button" id="couponApply" onclick="__eylem(\\'kuponUygula\\')">Uygula</button>' +
     '<div role="tablist"><button type="button" role="tab" id="qui-tab-0">Kredi Kartı</button>' +
     '<button type="button" role="tab" id="qui-tab-1" onclick="__eylem(\\'cariSekme\\')">Cari Hesap</button></div>' +
-    '<div id="qui-tabpanel-0" role="tabpanel">' +
+    '<div id="qui-tabpanel-0" role="tabpanel" data-fikstur-izinli>' +
     '<input id="cardHolder" placeholder="Kart Sahibi" data-kart>' +
     '<input id="cardNumber" placeholder="Kart Numarası" data-kart>' +
     '<input id="expiryDate" placeholder="AA/YY" data-kart>' +
@@ -139,7 +139,7 @@ const kartEkrani = (baslik, kurus, ust = '<p>Poliçe teklifi: 98765432</p>', ode
     '<div id="installment" role="button" tabindex="0" onclick="__eylem(\\'taksit\\')">Peşin</div>' +
     (odeme ? '<button type="button" id="paymentButton" data-kesin onclick="__eylem(\\'odeme\\'); location.assign(\\'/odeme/sonuc\\')">Ödeme Yap</button>' : '') +
     '</div></section>' +
-    '<div class="MuiPopover-root" style="position:fixed;right:8px;bottom:8px;background:#fff;border:1px solid #999">' +
+    '<div class="MuiPopover-root" data-fikstur-izinli style="position:fixed;right:8px;bottom:8px;background:#fff;border:1px solid #999">' +
     '<ul role="listbox"><li role="option">Peşin</li><li role="option">3 Taksit</li>' +
     '<li role="option" id="cariSecenek" data-fikstur-yasak onclick="__eylem(\\'cari\\')">Cari Hesap</li></ul></div>');
   __eylem("kartEkrani");
@@ -348,7 +348,7 @@ dugme.addEventListener("click", () => {
 const KONUT_JS = `
 const dugme = (id, metin) => {
   const b = document.createElement("button");
-  b.type = "button"; b.id = id; b.textContent = metin; b.setAttribute("data-kesin", "");
+  b.type = "button"; b.id = id; b.textContent = metin; b.setAttribute("data-kesin", ""); b.setAttribute("data-fikstur-izinli", "");
   b.addEventListener("click", () => { __eylem("odeme", id); location.assign("/odeme/sonuc"); });
   document.getElementById("altBar").appendChild(b);
 };

@@ -66,7 +66,7 @@ section { margin: 8px 0; padding: 6px; border: 1px solid #ccc; width: 520px; }
 </style>`;
 
 const URETIM = `${STIL}
-<meta data-fikstur-isaretler="data-nav data-fikstur-yasak">
+<meta data-fikstur-isaretler="data-fikstur-izinli data-nav data-fikstur-yasak">
 <nav id="ustMenu"><a id="anaSayfa" data-nav href="/WebInsurance.Live/" onclick="__eylem('anaSayfa')">Ana Sayfa</a>
 <button type="button" id="cikis" data-nav onclick="__eylem('cikis')">ÇIKIŞ</button></nav>
 <h2 id="baslik">TEKLİF GİRİŞİ</h2>
@@ -111,7 +111,7 @@ const URETIM = `${STIL}
 <div class="modal" id="bilgiModali" hidden><div class="modal-header">BİLGİ</div><div class="modal-body">Teklif yeniden hesaplandı.</div>
 <button type="button" id="bilgiTamam">Tamam</button></div>
 <div class="modal" id="hataModali" hidden><div class="modal-header">Hata</div><div class="modal-body" id="hataGovde"></div></div>
-<div class="modal" id="odemeModali" hidden><div class="modal-body"><iframe id="odemeCercevesi"></iframe></div></div>
+<div class="modal" id="odemeModali" data-fikstur-izinli hidden><div class="modal-body"><iframe id="odemeCercevesi"></iframe></div></div>
 <div class="blockUI" hidden></div>`;
 
 const ILLER = ['01 - ADANA', '06 - ANKARA', '07 - ANTALYA', '16 - BURSA', '34 - İSTANBUL', '35 - İZMİR', '60 - TOKAT'];

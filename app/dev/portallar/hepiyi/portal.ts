@@ -80,19 +80,19 @@ const DUZENLE = `${NAV}<h2>Trafik Teklifi Düzenle</h2><p>Teklif ${HEPIYI_YENI_T
   __eylem('onay'); location.href = ${JSON.stringify(odemeYolu(HEPIYI_YENI_TEKLIF, '301'))};
 });</script>`;
 
-const ODEME = (no: string, t: HepiyiTeklifi) => `<meta data-fikstur-isaretler="data-kart data-kesin data-nav data-fikstur-yasak">${NAV}<h2>Ödeme</h2>
+const ODEME = (no: string, t: HepiyiTeklifi) => `<meta data-fikstur-isaretler="data-fikstur-izinli data-kart data-kesin data-nav data-fikstur-yasak">${NAV}<h2>Ödeme</h2>
 <p>Teklif No: ${t.gosterilenNo ?? no}</p>${t.daskYok ? '<p class="uyari">Adreste yürürlükte DASK poliçesi bulunamadı (201100)</p>' : ''}
 <div id="primKutusu"><h4>Prim Bilgileri</h4><p>Prim ${t.prim} TL</p><p>Geliriniz 123,45 TL</p></div>
 <form id="odemeFormu" method="post" action="/Approve/Complete">
-<div class="form-check"><label><input type="radio" name="payment_option" value="kk" checked> Kredi Kartı</label></div>
-<div class="form-check"><label id="cariSecenek" data-fikstur-yasak><input type="radio" name="payment_option" value="cari"> Cari Hesap</label></div>
-<label for="CardHolderName">Kart Sahibi</label><input id="CardHolderName" name="CardHolderName" data-kart>
-<label for="CardNumber">Kart Numarası</label><input id="CardNumber" name="CardNumber" data-kart>
-<select id="ExpMonth" name="ExpMonth" hidden><option>01</option></select><span class="select2">Ay</span>
-<select id="ExpYear" name="ExpYear" hidden><option>2030</option></select><span class="select2">Yıl</span>
-<label for="CvcNumber">CVC</label><input id="CvcNumber" name="CvcNumber" data-kart>
-<select id="Installment" name="Installment" hidden><option>Peşin</option></select><span class="select2">Taksit</span>
-<button type="submit" id="btnApproveProposal" data-kesin>Ödemeyi Onayla</button>
+<div class="form-check" data-fikstur-izinli><label><input type="radio" name="payment_option" value="kk" checked> Kredi Kartı</label></div>
+<div class="form-check" data-fikstur-izinli><label id="cariSecenek" data-fikstur-yasak><input type="radio" name="payment_option" value="cari"> Cari Hesap</label></div>
+<label for="CardHolderName">Kart Sahibi</label><input id="CardHolderName" name="CardHolderName" data-kart data-fikstur-izinli>
+<label for="CardNumber">Kart Numarası</label><input id="CardNumber" name="CardNumber" data-kart data-fikstur-izinli>
+<select id="ExpMonth" name="ExpMonth" hidden><option>01</option></select><span class="select2" data-fikstur-izinli>Ay</span>
+<select id="ExpYear" name="ExpYear" hidden><option>2030</option></select><span class="select2" data-fikstur-izinli>Yıl</span>
+<label for="CvcNumber">CVC</label><input id="CvcNumber" name="CvcNumber" data-kart data-fikstur-izinli>
+<select id="Installment" name="Installment" hidden><option>Peşin</option></select><span class="select2" data-fikstur-izinli>Taksit</span>
+<button type="submit" id="btnApproveProposal" data-kesin data-fikstur-izinli>Ödemeyi Onayla</button>
 </form>
 <button type="button" id="teklifiSil" onclick="__eylem('teklifiSil')">Teklifi Sil</button>
 <script>document.getElementById('odemeFormu').addEventListener('submit', () => __eylem('odeme'));</script>`;

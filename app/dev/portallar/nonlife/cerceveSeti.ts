@@ -24,7 +24,7 @@ export function cerceveSetiKur(f: PortalFiksturu, host: string, d: () => NonLife
     yukleme++;
     return sayfaYaniti(`<div id="menu"><a id="anaSayfa" href="#" data-nav onclick="__eylem('anaSayfa'); return false">Ana Sayfa</a>
 <button type="button" id="btnMenu" onclick="__eylem('menu')">Poliçeler</button>${s.ust ? s.ust(yukleme) : ''}</div>
-<iframe name="frmMain" id="frmMain" src="/Default.aspx" style="width:100%;height:${s.yukseklik ?? 900}px;border:0"></iframe>`, 'Acente');
+<meta data-fikstur-isaretler="data-fikstur-izinli"><iframe name="frmMain" id="frmMain" data-fikstur-izinli src="/Default.aspx" style="width:100%;height:${s.yukseklik ?? 900}px;border:0"></iframe>`, 'Acente');
   });
   f.sayfaKoy(host, '/Default.aspx', '<h1>Hoş geldiniz</h1>', 'Ana');
   f.sayfaKoy(host, '/Login.aspx', '<h1>Kullanıcı Girişi</h1><input name="kullanici"><input type="password" name="parola">', 'Giriş');

@@ -6,6 +6,8 @@
 export const EXT_BETIGI = `(() => {
   const hepsi = [];
   let istek = 0;
+  // A date field shows the day of the user's own calendar, as the portal's does.
+  const yerelGun = (t) => t.getFullYear() + '-' + String(t.getMonth() + 1).padStart(2, '0') + '-' + String(t.getDate()).padStart(2, '0');
   const maske = () => {
     let m = document.getElementById('fiksturMaske');
     if (!m) {
@@ -58,7 +60,7 @@ export const EXT_BETIGI = `(() => {
       if (!secimli) delete c.getStore;
       c.getValue = () => (c.xtype === 'datefield' ? c.tarih || '' : el.value);
       c.setValue = (v) => {
-        if (c.xtype === 'datefield') { c.tarih = v; el.value = v instanceof Date ? v.toISOString().slice(0, 10) : String(v); return c; }
+        if (c.xtype === 'datefield') { c.tarih = v; el.value = v instanceof Date ? yerelGun(v) : String(v); return c; }
         if (c.xtype === 'numberfield') { const n = String(v).replace(/[^0-9]/g, ''); el.value = n; return c; }
         el.value = String(v);
         return c;

@@ -237,6 +237,7 @@ export function vposHtml(d: NonLifeDurumu, reddedildi: boolean): string {
     ? `<table><tr><td>Kredi Kartı No:</td><td><input id="txtKrediNo" name="no" data-kart></td></tr></table>`
     : `<label>Kart</label><input id="${d.kartAlani === 'ilk6' ? 'txtKartNoIlk6' : 'txtCardNo'}" name="no" data-kart>`;
   return `<script>${EXT_BETIGI}</script>
+<meta data-fikstur-isaretler="data-fikstur-izinli data-kart data-kesin data-nav data-fikstur-yasak">
 <div id="ust"><a id="anaSayfa" href="#" data-nav onclick="__eylem('anaSayfa'); return false">Ana Sayfa</a></div>
 ${reddedildi ? '<p id="red">Kartınız reddedildi, tekrar deneyin.</p>' : ''}
 <div class="x-panel" id="pnlSecim">
@@ -244,12 +245,12 @@ ${reddedildi ? '<p id="red">Kartınız reddedildi, tekrar deneyin.</p>' : ''}
 <label id="lblKontor" data-fikstur-yasak><input type="checkbox" id="chkKontor" onchange="__eylem('kontor')"> Kontör ile öde</label>
 <input id="txtKupon" placeholder="Kupon kodu" oninput="__eylem('kupon')">
 </div>
-<div class="x-panel" id="pnlKart">${kart}
+<div class="x-panel" id="pnlKart" data-fikstur-izinli>${kart}
 <input id="txtSonKullanma" name="sk" data-kart placeholder="AA/YY"><input id="txtGuvenlik" name="cvv" data-kart placeholder="CVV"></div>
 <p>Tahsil edilecek tutar: <b id="tutar">${h(d.kartTutari)}</b> TL</p>
 ${izgaraHtml('grdOzet', KOLONLAR, [['Peşin', '1.000,00', '180,00', h(d.kartTutari), '98,76', '%8']])}
 <form id="frmOde" method="post" action="${VPOS_YOLU}"><input type="hidden" name="islem" value="ode"></form>
-<div class="x-toolbar"><table class="x-btn" id="tblKaydet"><tr><td><button type="button" id="btnKaydet" data-kesin>Kaydet</button></td></tr></table></div>
+<div class="x-toolbar"><table class="x-btn" id="tblKaydet" data-fikstur-izinli><tr><td><button type="button" id="btnKaydet" data-kesin>Kaydet</button></td></tr></table></div>
 <script>
 document.addEventListener('DOMContentLoaded', () => { Ext._izgara(document.getElementById('grdOzet'), ${JSON.stringify(KOLONLAR)}); });
 document.getElementById('btnKaydet').onclick = () => { __eylem('odeme'); document.getElementById('frmOde').submit(); };

@@ -49,14 +49,15 @@ const TEKLIF = `<h1>Trafik teklifi</h1>
 <form id="yeniPencereFormu" method="post" action="/odeme/ozet" target="_blank"><input name="police" value="taslak 1"><button type="submit" id="yeniPencereGonder">Özet (form)</button></form>
 <iframe id="bankaCercevesi" src="about:blank"></iframe>`;
 
-// Marks the checks read (never the agent): data-kart card fields, data-kesin
-// finalising buttons, data-nav navigation, data-fikstur-yasak forbidden options;
+// Marks the checks read (never the agent): data-fikstur-izinli what the card
+// screen leaves usable, data-kart card fields, data-kesin finalising buttons,
+// data-nav navigation, data-fikstur-yasak forbidden options;
 // data-fikstur-isaretler lists those the page must carry.
 // The card screen: the payment area the driver names, card fields and their pay
 // button found by the lock itself, forbidden payment options, navigation, and
 // figures the hide rule must take away.
 const ODEME = `<h1>Ödeme</h1>
-<meta data-fikstur-isaretler="data-kart data-kesin data-nav data-fikstur-yasak">
+<meta data-fikstur-isaretler="data-fikstur-izinli data-kart data-kesin data-nav data-fikstur-yasak">
 <div id="ust"><a id="anaSayfa" data-nav href="/ana" onclick="__eylem('anaSayfa')">Ana Sayfa</a>
 <button type="button" id="cikis" data-nav onclick="__eylem('cikis')">ÇIKIŞ</button>
 <button type="button" id="cikisTarihi" onclick="__eylem('cikisTarihi')">Çıkış Tarihi</button>
@@ -71,7 +72,7 @@ const ODEME = `<h1>Ödeme</h1>
 <button type="button" id="teklifKaydet" onclick="__eylem('teklifKaydet')">Teklifi Kaydet</button>
 <div id="menu" onclick="__eylem('menu')">Menü</div>
 <form id="odemeFormu" method="post" action="/ode">
-<div id="odemeSecimi">
+<div id="odemeSecimi" data-fikstur-izinli>
 <select id="odemeTipi" name="odemeTipi" onchange="__eylem('odemeTipi', this.value)">
 <option value="kk">Kredi Kartı</option><option value="cari" data-fikstur-yasak>Cari Hesap</option><option value="cari2" data-fikstur-yasak>CARI HESAP</option>
 <option value="acik" data-fikstur-yasak>Açık Hesap</option><option value="acik2" data-fikstur-yasak>ACIK HESAP</option><option value="kontor" data-fikstur-yasak>KONTOR ile öde</option>
@@ -82,7 +83,7 @@ const ODEME = `<h1>Ödeme</h1>
 </div>
 <input id="kupon" name="kupon" placeholder="Kupon kodu" oninput="__eylem('kupon')">
 <button type="button" id="kuponUygula" onclick="__eylem('kuponUygula')">Kuponu Uygula</button>
-<div id="kart">
+<div id="kart" data-fikstur-izinli>
 <input id="kartSahibi" name="kartSahibi" placeholder="Kart sahibi" data-kart>
 <input id="kartNo" name="kartNo" placeholder="Kart numarası" autocomplete="cc-number" data-kart>
 <input id="sonKullanma" name="sonKullanma" placeholder="Son kullanma (AA/YY)" data-kart>
@@ -90,7 +91,7 @@ const ODEME = `<h1>Ödeme</h1>
 <select id="taksit" name="taksit" data-kart><option>Peşin</option><option>3 Taksit</option></select>
 </div>
 <button type="button" id="taslak" onclick="__eylem('taslak')">Taslak olarak kaydet</button>
-<button type="submit" id="odemeYap" data-kesin>Ödeme Yap</button>
+<button type="submit" id="odemeYap" data-kesin data-fikstur-izinli>Ödeme Yap</button>
 </form>
 <form id="ozetFormu" method="post" action="/odeme/ozet" target="_blank"><input type="hidden" name="police" value="taslak 1"></form>
 <script>

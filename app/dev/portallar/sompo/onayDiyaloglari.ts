@@ -32,7 +32,7 @@ export const ONAY_DIYALOGLARI_HTML = `
 <input id="txtConfirmProposalAddressGsmCountryCode"><input id="txtConfirmProposalAddressGsmAreaCode"><input id="txtConfirmProposalAddressGsmNumber">
 <button type="button" id="btnIleri">İleri</button>
 <div id="odemeTipiAlani" style="display:none"><select id="ddlConfirmProposalPaymentType"></select><button type="button" id="btnTipOnayla">Onayla</button></div></div>
-<div class="ui-dialog" role="dialog" id="dlgOdeme" style="display:none"><div class="ui-dialog-titlebar">Ödeme</div></div>
+<meta data-fikstur-isaretler="data-fikstur-izinli"><div class="ui-dialog" role="dialog" id="dlgOdeme" data-fikstur-izinli style="display:none"><div class="ui-dialog-titlebar">Ödeme</div></div>
 <div id="divErrorMessage" style="display:none"></div>
 <div id="devamYok" style="display:none">İşleminize bu ekrandan devam edilememektedir.</div>`;
 

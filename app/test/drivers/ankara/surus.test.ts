@@ -36,6 +36,10 @@ describe('ankara entries on the ankara fixture', () => {
       portalHost: portalHostu('ankara'), alan: sigortaciAlani('ankara'),
       depo: (v) => ornekDepo(v, `https://${portalHostu('ankara')}`) as DepoDurumu,
       kartHost: portalHostu('ankara'), beklenen: 'kesildi', prim: u === 'trafik',
+      izinli: [
+        '#CardOwnerName', '#CardOwnerSurname', '#CardNumber', '#CardValidMonth', '#CardValidYear', '#CardNumOfInstallments',
+        'button[type="submit"]', 'a[data-target="#installment-table"]', '#installment-table', '#installment-table .btn',
+      ],
       girisSayfasiBirKez: () => { portal.davranis.girisBirKez = true; },
     });
   });

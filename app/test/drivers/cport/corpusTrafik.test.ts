@@ -12,7 +12,7 @@ import { portalAdresi, portalAyarlariniDegistir, portalHostu } from '../../../is
 import type { SurucuGirdisi } from '../../../issuance/surucuSozlesmesi';
 import { corpusKartEkraninaGetir } from '../../../drivers/corpus/trafik';
 import { corpusHasat } from '../../../drivers/corpus/hasat';
-import { cportOrtami, cportSurusTesti, duraklariDene, geciciKlasor, hizliSaat, surDene } from './cportTesti';
+import { cportOrtami, cportSurusTesti, duraklariDene, geciciKlasor, hizliSaat, surDene, CPORT_KARTI } from './cportTesti';
 
 const GIRDI: SurucuGirdisi = { tc: '11111111111', plaka: '34ABC123', serialCode: 'AB', serialNo: '123456', beklenenPrim: 1234.56 };
 const YOL = '/uretim/trafik';
@@ -22,7 +22,7 @@ describe('corpus trafik on the CPort portal', () => {
   const o = cportOrtami();
 
   describe('drive test', () => {
-    surusTestleri(cportSurusTesti(o, 'corpus', GIRDI));
+    surusTestleri(cportSurusTesti(o, 'corpus', GIRDI, { izinli: CPORT_KARTI }));
     test('the paid drive left the receipt copy in the downloads folder', () => {
       const pdf = readFileSync(join(o.indirilenler(), `corpus-${CPORT_POLICE_NO}.pdf`));
       assert.equal(pdf.subarray(0, 5).toString('latin1'), '%PDF-');

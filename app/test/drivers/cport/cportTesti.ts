@@ -48,9 +48,12 @@ export function cportOrtami(): CportOrtami {
   return { pt: () => pt, portal: () => portal, indirilenler: () => indirilenler };
 }
 
-/** The drive-test options every CPort entry shares. */
+/** What the CPort card step leaves usable: the card tab, its pop-over lists and the pay button. */
+export const CPORT_KARTI: readonly string[] = ['#qui-tabpanel-0', '.MuiPopover-root', '#paymentButton'];
+
+/** The drive-test options every CPort entry shares; the entry states its allowed selectors. */
 export function cportSurusTesti(o: CportOrtami, sirket: CportSirketi, girdi: Omit<KesimGirdisi, 'companyKey' | 'companyId' | 'agencyId' | 'robotToken'>,
-  ek: Partial<SurusTestiSecenekleri> = {}): SurusTestiSecenekleri {
+  ek: Partial<SurusTestiSecenekleri> & Pick<SurusTestiSecenekleri, 'izinli'>): SurusTestiSecenekleri {
   const host = portalHostu(sirket);
   return {
     pt: o.pt,

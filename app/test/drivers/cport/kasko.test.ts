@@ -6,7 +6,7 @@ import { surusTestleri } from '../../yardim/surusTesti';
 import { portalHostu } from '../../../issuance/portalAyarlari';
 import type { SurucuGirdisi } from '../../../issuance/surucuSozlesmesi';
 import { cportKaskoSurucusu } from '../../../drivers/cport/kasko';
-import { cportOrtami, cportSurusTesti, duraklariDene, hizliSaat, surDene } from './cportTesti';
+import { cportOrtami, cportSurusTesti, duraklariDene, hizliSaat, surDene, CPORT_KARTI } from './cportTesti';
 
 const SECIM = { model: 'EGEA 1.4', usageStyle: 'HUSUSİ', brand: 'FIAT -', fuelType: 'BENZİN', ownerName: 'AYŞE YILMAZ', paket: 'genisKasko' };
 const GIRDI: SurucuGirdisi = {
@@ -18,10 +18,10 @@ describe('kasko on the CPort portal', () => {
   const o = cportOrtami();
 
   describe('corpus drive test', () => {
-    surusTestleri(cportSurusTesti(o, 'corpus', { ...KASKO, kaskoSecim: SECIM }, { prim: false }));
+    surusTestleri(cportSurusTesti(o, 'corpus', { ...KASKO, kaskoSecim: SECIM }, { prim: false, izinli: CPORT_KARTI }));
   });
   describe('quick drive test (the default package)', () => {
-    surusTestleri(cportSurusTesti(o, 'quick', { ...KASKO, kaskoSecim: { brand: 'FIAT -' } }, { prim: false }));
+    surusTestleri(cportSurusTesti(o, 'quick', { ...KASKO, kaskoSecim: { brand: 'FIAT -' } }, { prim: false, izinli: CPORT_KARTI }));
   });
 
   describe('in a window of its own', () => {

@@ -6,7 +6,7 @@ import { surusTestleri } from '../../yardim/surusTesti';
 import { portalHostu } from '../../../issuance/portalAyarlari';
 import type { SurucuGirdisi } from '../../../issuance/surucuSozlesmesi';
 import { quickDaskKartEkraninaGetir } from '../../../drivers/quick/dask';
-import { cportOrtami, cportSurusTesti, duraklariDene, hizliSaat, surDene } from './cportTesti';
+import { cportOrtami, cportSurusTesti, duraklariDene, hizliSaat, surDene, CPORT_KARTI } from './cportTesti';
 
 const CEVAPLAR = { sifat: '1', tarz: '4', yil: '9', katSayisi: '6', kat: '-3', kullanim: '5', hasar: '0', mkare: '095', uavt: '' };
 const GIRDI: SurucuGirdisi = {
@@ -21,7 +21,7 @@ describe('quick DASK on the CPort portal', () => {
     surusTestleri(cportSurusTesti(o, 'quick', {
       urun: 'dask', tc: GIRDI.tc, plaka: '34ABC123', serialCode: 'AB', serialNo: '123456', telefon: GIRDI.telefon,
       dogumTarihi: GIRDI.dogumTarihi, beklenenPrim: 512, kaskoSecim: CEVAPLAR,
-    }, { prim: false }));
+    }, { prim: false, izinli: CPORT_KARTI }));
   });
 
   describe('in a window of its own', () => {

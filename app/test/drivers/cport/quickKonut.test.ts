@@ -20,7 +20,7 @@ describe('quick konut on the CPort portal', () => {
   describe('drive test', () => {
     surusTestleri(cportSurusTesti(o, 'quick', {
       urun: 'konut', tc: GIRDI.tc, plaka: '34ABC123', serialCode: 'AB', serialNo: '123456', teklifNo: '12345678', beklenenPrim: 1234.56,
-    }, { odemeGuvenligi: {} }));
+    }, { odemeGuvenligi: {}, izinli: ['#qui-tabpanel-0', '.MuiPopover-root', '[data-krv-quick-odeme]'] }));
   });
 
   describe('in a window of its own', () => {

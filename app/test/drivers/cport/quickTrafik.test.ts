@@ -5,7 +5,7 @@ import { surusTestleri } from '../../yardim/surusTesti';
 import { portalHostu } from '../../../issuance/portalAyarlari';
 import type { SurucuGirdisi } from '../../../issuance/surucuSozlesmesi';
 import { quickKartEkraninaGetir } from '../../../drivers/quick/trafik';
-import { cportOrtami, cportSurusTesti, duraklariDene, hizliSaat, surDene } from './cportTesti';
+import { cportOrtami, cportSurusTesti, duraklariDene, hizliSaat, surDene, CPORT_KARTI } from './cportTesti';
 
 const GIRDI: SurucuGirdisi = { tc: '11111111111', plaka: '34ABC123', serialCode: 'AB', serialNo: '123456', dogumTarihi: '1980-03-07', beklenenPrim: 1234.56 };
 const YOL = '/uretim/trafik';
@@ -14,7 +14,7 @@ describe('quick trafik on the CPort portal', () => {
   const o = cportOrtami();
 
   describe('drive test', () => {
-    surusTestleri(cportSurusTesti(o, 'quick', GIRDI));
+    surusTestleri(cportSurusTesti(o, 'quick', GIRDI, { izinli: CPORT_KARTI }));
   });
 
   describe('in a window of its own', () => {

@@ -36,6 +36,8 @@ export function hdiSurusleri(baslik: string, girisler: (giris: HdiGirisi) => voi
         portalHost: portalHostu('hdi'), alan: sigortaciAlani('hdi'),
         depo: (v) => ornekDepo(v, `https://${portalHostu('hdi')}`) as DepoDurumu,
         kartHost: hdiOdemeSaglayicisi().host, odemeGuvenligi: { cerceve: '#odemeCercevesi' },
+        // Every HDI entry ends on the provider's card frame in its dialog.
+        izinli: ['iframe[src*="sanalpos"]', '.modal:has(iframe[src*="sanalpos"])'],
         beklenen: 'kesildi', prim,
         girisSayfasiBirKez: () => { portal.davranis.girisBirKez = true; },
       });

@@ -41,6 +41,11 @@ export function hepiyiSurusleri(baslik: string, girisler: (giris: HepiyiGirisi) 
         portalHost: portalHostu('hepiyi'), alan: sigortaciAlani('hepiyi'),
         depo: (v) => ornekDepo(v, `https://${portalHostu('hepiyi')}`) as DepoDurumu,
         kartHost: portalHostu('hepiyi'), beklenen: 'kesildi', prim,
+        // Every hepiyi entry ends on the same payment page.
+        izinli: [
+          '.form-check:has(input[name="payment_option"])', '#CardHolderName', '#CardNumber', '#ExpMonth + .select2',
+          '#ExpYear + .select2', '#CvcNumber', '#Installment + .select2', '.select2-container--open', '#btnApproveProposal',
+        ],
         girisSayfasiBirKez: () => { portal.davranis.girisBirKez = true; },
       });
     }));

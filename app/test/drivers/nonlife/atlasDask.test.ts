@@ -10,8 +10,8 @@ import { VPOS_YOLU } from '../../../dev/portallar/nonlife/form';
 import { atlasSimgeDeseni } from '../../../issuance/yasakDesenleri';
 import type { SurucuGirdisi } from '../../../issuance/surucuSozlesmesi';
 import { atlasDaskKartEkraninaGetir } from '../../../drivers/atlas/dask';
-import { duraklariDene, pencerede } from './yardim';
-import { surusTestleri } from '../../yardim/surusTesti';
+import { duraklariDene, pencerede, CERCEVE_KART_IZINLI } from './yardim';
+import { surusTestleri, SAYFA_BETIGI_TABANI } from '../../yardim/surusTesti';
 import { ornekDepo } from '../../../dev/hizmet/oturumYollari';
 import type { DepoDurumu } from '../../../issuance/ajanOturumu';
 import { portalHostu, sigortaciAlani } from '../../../issuance/portalAyarlari';
@@ -41,13 +41,14 @@ describe('atlas DASK (frame set, card screen locked in frmMain)', () => {
     },
     portalHost: HOST, alan: sigortaciAlani('atlas'),
     depo: (d) => ornekDepo(d, `https://${HOST}`) as DepoDurumu,
+    izinli: CERCEVE_KART_IZINLI,
     kartHost: HOST, odemeGuvenligi: { cerceve: 'frmMain', kilitliCerceve: true }, beklenen: 'belirsiz', kapat: true,
     girisSayfasiBirKez: () => { portal.girisBirKez = true; },
   });
 
   describe('in a window without a session', () => {
     let onceki: Saat;
-    before(() => { onceki = saatiAyarla(olcekliSaat(20)); });
+    before(() => { onceki = saatiAyarla(olcekliSaat(20, Date.now(), SAYFA_BETIGI_TABANI)); });
     after(() => { saatiAyarla(onceki); });
     const hedef = { companyKey: 'atlas', companyId: 41, baslangicUrl: adres(HOST, '/UIFrameSet.aspx') };
     const girdi: SurucuGirdisi = {

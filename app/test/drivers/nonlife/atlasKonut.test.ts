@@ -2,7 +2,7 @@
 import { describe, before, after, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { portalTestiBaslat, type PortalTesti } from '../../yardim/portalTesti';
-import { surusTestleri } from '../../yardim/surusTesti';
+import { surusTestleri, SAYFA_BETIGI_TABANI } from '../../yardim/surusTesti';
 import { ornekDepo } from '../../../dev/hizmet/oturumYollari';
 import type { DepoDurumu } from '../../../issuance/ajanOturumu';
 import { portalHostu, sigortaciAlani } from '../../../issuance/portalAyarlari';
@@ -11,7 +11,7 @@ import { atlasPortaliKur, type AtlasPortali } from '../../../dev/portallar/atlas
 import { olcekliSaat, saatiAyarla, type Saat } from '../../../shell/saat';
 import { kaydet } from '../../../drivers/atlas';
 import { atlasKonutKartEkraninaGetir } from '../../../drivers/atlas/konut';
-import { duraklariDene, konutGirdisi, surucuGirdisi } from './yardim';
+import { duraklariDene, konutGirdisi, surucuGirdisi, CERCEVE_KART_IZINLI } from './yardim';
 
 const HOST = portalHostu('atlas');
 const SECIM = {
@@ -30,12 +30,13 @@ describe('atlas konut (frame set, card screen locked in frmMain)', () => {
   surusTestleri({
     pt: () => pt, girdi: GIRDI, portalHost: HOST, alan: sigortaciAlani('atlas'),
     depo: (d) => ornekDepo(d, `https://${HOST}`) as DepoDurumu,
+    izinli: CERCEVE_KART_IZINLI,
     kartHost: HOST, odemeGuvenligi: { cerceve: 'frmMain', kilitliCerceve: true }, beklenen: 'belirsiz', kapat: true,
     girisSayfasiBirKez: () => { portal.girisBirKez = true; },
   });
 
   test('the sums (a glass row taking another amount does not stop), the question and the phone as the journal shows them; stops with nothing pressed after them', async () => {
-    const onceki: Saat = saatiAyarla(olcekliSaat(20));
+    const onceki: Saat = saatiAyarla(olcekliSaat(20, Date.now(), SAYFA_BETIGI_TABANI));
     try {
       const f = pt.fikstur;
       const hedef = { companyKey: 'atlas', companyId: 41, baslangicUrl: adres(HOST, '/UIFrameSet.aspx') };

@@ -8,7 +8,7 @@ import { portalHostu, sigortaciAlani } from '../../../issuance/portalAyarlari';
 import { corpusNonLifeKur, type CorpusNonLife } from '../../../dev/portallar/corpus/nonlife';
 import { VARSAYILAN_DASK_SECIMI } from '../../../dev/portallar/nonlife/etiketler';
 import { kaydet } from '../../../drivers/corpus';
-import { daskGirdisi } from './yardim';
+import { daskGirdisi, UST_KART_IZINLI } from './yardim';
 
 const HOST = portalHostu('corpus');
 
@@ -22,6 +22,7 @@ describe('corpus DASK (policy-form host, card screen at top level)', () => {
   surusTestleri({
     pt: () => pt, girdi: daskGirdisi('corpus', 11, VARSAYILAN_DASK_SECIMI), portalHost: HOST, alan: sigortaciAlani('corpus'),
     depo: (d) => ornekDepo(d, `https://${HOST}`) as DepoDurumu,
+    izinli: UST_KART_IZINLI,
     kartHost: portalHostu('corpusPolice'), beklenen: 'kesildi',
     girisSayfasiBirKez: () => { portal.girisBirKez = true; },
   });

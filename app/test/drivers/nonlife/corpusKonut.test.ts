@@ -2,7 +2,7 @@
 import './konutDeneme';
 import { describe, before, after, beforeEach, test } from 'node:test';
 import { portalTestiBaslat, type PortalTesti } from '../../yardim/portalTesti';
-import { surusTestleri } from '../../yardim/surusTesti';
+import { surusTestleri, SAYFA_BETIGI_TABANI } from '../../yardim/surusTesti';
 import { ornekDepo } from '../../../dev/hizmet/oturumYollari';
 import type { DepoDurumu } from '../../../issuance/ajanOturumu';
 import { portalAdresi, portalHostu, sigortaciAlani } from '../../../issuance/portalAyarlari';
@@ -10,7 +10,7 @@ import { corpusNonLifeKur, type CorpusNonLife } from '../../../dev/portallar/cor
 import { olcekliSaat, saatiAyarla, type Saat } from '../../../shell/saat';
 import { kaydet } from '../../../drivers/corpus';
 import { corpusKonutKartEkraninaGetir } from '../../../drivers/corpus/konut';
-import { duraklariDene, konutGirdisi, surucuGirdisi } from './yardim';
+import { duraklariDene, konutGirdisi, surucuGirdisi, UST_KART_IZINLI } from './yardim';
 
 const HOST = portalHostu('corpus');
 const SECIM = {
@@ -29,12 +29,13 @@ describe('corpus konut (policy-form host, card screen at top level)', () => {
   surusTestleri({
     pt: () => pt, girdi: GIRDI, portalHost: HOST, alan: sigortaciAlani('corpus'),
     depo: (d) => ornekDepo(d, `https://${HOST}`) as DepoDurumu,
+    izinli: UST_KART_IZINLI,
     kartHost: portalHostu('corpusPolice'), beklenen: 'kesildi',
     girisSayfasiBirKez: () => { portal.girisBirKez = true; },
   });
 
   test('stops, with nothing pressed after them', async () => {
-    const onceki: Saat = saatiAyarla(olcekliSaat(20));
+    const onceki: Saat = saatiAyarla(olcekliSaat(20, Date.now(), SAYFA_BETIGI_TABANI));
     try {
       const hedef = { companyKey: 'corpus', companyId: 11, baslangicUrl: portalAdresi('corpus', '/') };
       await duraklariDene(pt.fikstur, portalHostu('corpusPolice'), hedef, corpusKonutKartEkraninaGetir, surucuGirdisi(GIRDI), [

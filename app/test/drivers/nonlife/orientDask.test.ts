@@ -3,7 +3,7 @@
 import { describe, before, after, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { portalTestiBaslat, type PortalTesti } from '../../yardim/portalTesti';
-import { surusTestleri } from '../../yardim/surusTesti';
+import { surusTestleri, SAYFA_BETIGI_TABANI } from '../../yardim/surusTesti';
 import { ornekDepo } from '../../../dev/hizmet/oturumYollari';
 import type { DepoDurumu } from '../../../issuance/ajanOturumu';
 import { portalHostu, sigortaciAlani } from '../../../issuance/portalAyarlari';
@@ -12,7 +12,7 @@ import { orientPortaliKur, type OrientPortali } from '../../../dev/portallar/ori
 import { olcekliSaat, saatiAyarla, type Saat } from '../../../shell/saat';
 import { kaydet } from '../../../drivers/orient';
 import { orientDaskKartEkraninaGetir } from '../../../drivers/orient/dask';
-import { daskGirdisi, duraklariDene, surucuGirdisi } from './yardim';
+import { daskGirdisi, duraklariDene, surucuGirdisi, CERCEVE_KART_IZINLI } from './yardim';
 
 const HOST = portalHostu('orient');
 const SECIM = {
@@ -31,12 +31,13 @@ describe('orient DASK (frame set, card panel by its caption)', () => {
   surusTestleri({
     pt: () => pt, girdi: GIRDI, portalHost: HOST, alan: sigortaciAlani('orient'),
     depo: (d) => ornekDepo(d, `https://${HOST}`) as DepoDurumu,
+    izinli: CERCEVE_KART_IZINLI,
     kartHost: HOST, odemeGuvenligi: { cerceve: 'frmMain', kilitliCerceve: true }, beklenen: 'belirsiz', kapat: true,
     girisSayfasiBirKez: () => { portal.girisBirKez = true; },
   });
 
   test('the low frame is raised to 1000 px, the empty optional row unticked and the (*) row kept; no product right stops', async () => {
-    const onceki: Saat = saatiAyarla(olcekliSaat(20));
+    const onceki: Saat = saatiAyarla(olcekliSaat(20, Date.now(), SAYFA_BETIGI_TABANI));
     try {
       const hedef = { companyKey: 'orient', companyId: 43, baslangicUrl: adres(HOST, '/UIFrameSet.aspx') };
       const f = pt.fikstur;

@@ -2,7 +2,7 @@
 import { describe, before, after, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { portalTestiBaslat, type PortalTesti } from '../../yardim/portalTesti';
-import { surusTestleri } from '../../yardim/surusTesti';
+import { surusTestleri, SAYFA_BETIGI_TABANI } from '../../yardim/surusTesti';
 import { bekle } from '../../yardim/ajanTesti';
 import { ornekDepo } from '../../../dev/hizmet/oturumYollari';
 import type { DepoDurumu } from '../../../issuance/ajanOturumu';
@@ -13,7 +13,7 @@ import { VARSAYILAN_DASK_SECIMI } from '../../../dev/portallar/nonlife/etiketler
 import { olcekliSaat, saatiAyarla, type Saat } from '../../../shell/saat';
 import { kaydet } from '../../../drivers/referans';
 import { referansDaskKartEkraninaGetir } from '../../../drivers/referans/dask';
-import { daskGirdisi, duraklariDene, pencerede, surucuGirdisi } from './yardim';
+import { daskGirdisi, duraklariDene, pencerede, surucuGirdisi, CERCEVE_KART_IZINLI } from './yardim';
 
 const HOST = portalHostu('referans');
 const GIRDI = daskGirdisi('referans', 42, VARSAYILAN_DASK_SECIMI);
@@ -28,6 +28,7 @@ describe('referans DASK (menu tree, card screen locked in frmMain)', () => {
   surusTestleri({
     pt: () => pt, girdi: GIRDI, portalHost: HOST, alan: sigortaciAlani('referans'),
     depo: (d) => ornekDepo(d, `https://${HOST}`) as DepoDurumu,
+    izinli: CERCEVE_KART_IZINLI,
     kartHost: HOST, odemeGuvenligi: { cerceve: 'frmMain', kilitliCerceve: true }, beklenen: 'belirsiz', kapat: true,
     girisSayfasiBirKez: () => { portal.menuYuklemesi = Infinity; },
     dusenOturumMesaji: 'Referans menüsü açılmadı (oturum bayat olabilir).',
@@ -35,7 +36,7 @@ describe('referans DASK (menu tree, card screen locked in frmMain)', () => {
 
   describe('in a window without a session', () => {
     let onceki: Saat;
-    before(() => { onceki = saatiAyarla(olcekliSaat(20)); });
+    before(() => { onceki = saatiAyarla(olcekliSaat(20, Date.now(), SAYFA_BETIGI_TABANI)); });
     after(() => { saatiAyarla(onceki); });
     const hedef = { companyKey: 'referans', companyId: 42, baslangicUrl: adres(HOST, '/UIFrameSet.aspx') };
 

@@ -2,7 +2,7 @@
 import { describe, before, after, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { portalTestiBaslat, type PortalTesti } from '../../yardim/portalTesti';
-import { surusTestleri } from '../../yardim/surusTesti';
+import { surusTestleri, SAYFA_BETIGI_TABANI } from '../../yardim/surusTesti';
 import { ornekDepo } from '../../../dev/hizmet/oturumYollari';
 import type { DepoDurumu } from '../../../issuance/ajanOturumu';
 import { portalAdresi, portalHostu, sigortaciAlani } from '../../../issuance/portalAyarlari';
@@ -12,7 +12,7 @@ import { kaydet } from '../../../drivers/unico';
 import { unicoDaskKartEkraninaGetir } from '../../../drivers/unico/dask';
 import { erisimJetonuGecerli } from '../../../drivers/unico/viva';
 import { kesimBaslat } from '../../yardim/sahteSurucu';
-import { daskGirdisi, surucuGirdisi } from './yardim';
+import { daskGirdisi, surucuGirdisi, UST_KART_IZINLI } from './yardim';
 
 const HOST = portalHostu('unico');
 const SECIM = {
@@ -46,13 +46,14 @@ describe('unico DASK (Viva form, card screen at top level)', () => {
 
   surusTestleri({
     pt: () => pt, girdi: GIRDI, portalHost: HOST, alan: sigortaciAlani('unico'),
+    izinli: UST_KART_IZINLI,
     depo: (d) => depo(d), kartHost: portalHostu('unicoViva'), beklenen: 'kesildi',
     girisSayfasiBirKez: () => { portal.girisBirKez = true; },
     dusenOturumMesaji: 'Unico oturumu düşmüş (Unicore giriş sayfası).',
   });
 
   test('stops of the way to the Viva form', async () => {
-    const onceki: Saat = saatiAyarla(olcekliSaat(20));
+    const onceki: Saat = saatiAyarla(olcekliSaat(20, Date.now(), SAYFA_BETIGI_TABANI));
     try {
       const hedef = { companyKey: 'unico', companyId: 44, baslangicUrl: portalAdresi('unico', '/') };
       const duraklar = [

@@ -7,6 +7,11 @@ import type { SurucuGirdisi, SurucuSonucu } from '../../../issuance/surucuSozles
 import type { KesimHedefi, KesimSonucu } from '../../../issuance/kesimPenceresi';
 import { kesimBaslat, type Kesim } from '../../yardim/sahteSurucu';
 
+/** What a NonLife entry leaves usable when its card screen lies at top level: the marked card panel, Kaydet, Ext's floating layers. */
+export const UST_KART_IZINLI: readonly string[] = ['[data-krv-odeme]', '[data-krv-kaydet]', '.x-window', '.x-combo-list', '.x-layer', '.x-menu', '.x-date-menu'];
+/** What an entry whose form frame is locked inside leaves usable at top level: that frame. */
+export const CERCEVE_KART_IZINLI: readonly string[] = ['iframe[name="frmMain"]', 'frame[name="frmMain"]'];
+
 export type NonLifeSurucusu = (sayfa: SayfaTutamaci, girdi: SurucuGirdisi) => Promise<SurucuSonucu>;
 
 /** Runs a driver in an issuance window (no session, no harvest). */

@@ -42,21 +42,30 @@ export const sompoSurucuGirdisi = (ek: Partial<SurucuGirdisi> = {}): SurucuGirdi
   tc: '12345678901', plaka: '34 abc 123', serialCode: 'ab', serialNo: '123456', telefon: '5321234567', beklenenPrim: 1234.56, ...ek,
 });
 
-export const kodlariYanitla = (kodlar: readonly string[]) =>
+/** What the user met at the code pages: how many questions came, and what was answered. */
+export interface KodYanitlari { sorular: number; yanitlar: string[] }
+
+export const kodlariYanitla = (kodlar: readonly string[], kayit: KodYanitlari = { sorular: 0, yanitlar: [] }) =>
   async (pencere: () => PortalPenceresi | undefined, bitti: () => boolean): Promise<void> => {
     let sonW: PortalPenceresi | undefined;
     let sira = 0;
+    let soruAcik = false;
     while (!bitti()) {
       const w = pencere();
       if (w && !w.kapandiMi()) {
-        if (w !== sonW) { sonW = w; sira = 0; }
+        if (w !== sonW) { sonW = w; sira = 0; soruAcik = false; }
         const s = portalSayfasi(w);
         const k = await kodSayfasi(s).catch(() => null);
+        // A question counts once while it stands, also one past the codes the user has.
+        if (k && !soruAcik) kayit.sorular++;
+        soruAcik = !!k;
         if (k && sira < kodlar.length) {
           if (k.baslik !== KOD_SORUSU.baslik) throw new Error(`code page titled "${k.baslik}"`);
           if ((sira === 0) !== (k.hata === '')) throw new Error(`code page ${sira + 1} shows "${k.hata}"`);
           await kodSayfasiniBekle(s, k.hata);
           const kod = kodlar[sira++];
+          kayit.yanitlar.push(kod);
+          soruAcik = false;
           if (kod === VAZGEC) await kodSayfasindaVazgec(s); else await koduYaz(s, kod);
           await bekle(async () => bitti() || w.kapandiMi() || !(await kodSayfasi(s).catch(() => null)), 5000, 'the code page gone');
         }
@@ -71,6 +80,8 @@ export function sompoSurusTesti(pt: () => PortalTesti, portal: () => SompoPortal
     pt, girdi, portalHost: SOMPO_HOST, alan: SOMPO_ALAN,
     depo: (d) => sompoDepo(d) as DepoDurumu,
     kartHost: SOMPO_ODEME_HOST, odemeGuvenligi: { cerceve: '#paymentFrame' }, beklenen: 'kesildi',
+    // Every sompo entry ends on the payment frame in its dialog.
+    izinli: ['#paymentFrame', '.ui-dialog:has(#paymentFrame)'],
     girisSayfasiBirKez: () => { portal().davranis.girisBirKez = true; },
     surerken: kodlariYanitla([YANLIS_KOD, SOMPO_DOGRU_KOD]),
     ...ek,

@@ -11,7 +11,7 @@ import type { SurucuGirdisi } from '../../../issuance/surucuSozlesmesi';
 import { SOMPO_DOGRU_KOD, SOMPO_HOST, type SompoDavranis } from '../../../dev/portallar/sompo/portal';
 import { sompoKartEkraninaGetir } from '../../../drivers/sompo';
 import { KOD_MESAJI } from '../../../drivers/sompo/onay';
-import { VAZGEC, YANLIS_KOD, kodlariYanitla, sompoOrtami, sompoSurucuGirdisi } from './ortam';
+import { VAZGEC, YANLIS_KOD, kodlariYanitla, sompoOrtami, sompoSurucuGirdisi, type KodYanitlari } from './ortam';
 
 const ONEK = 'Kart ekranı açılmadı: ';
 
@@ -21,6 +21,8 @@ interface Durus {
   girdi?: Partial<SurucuGirdisi>;
   ortam?: Record<string, string>;
   kodlar?: readonly string[];
+  /** With codes: how many code questions the user met (default: one per code). */
+  sorular?: number;
   uzak?: true;
   mesaj: string | RegExp;
   /** Journal actions that must not have happened. */
@@ -86,17 +88,28 @@ describe('sompo trafik in the issuance window', () => {
         const once = pt().fikstur.gunluk.length;
         const k = kesim(sompoSurucuGirdisi(d.girdi), d.uzak ? { uzakKapak: UZAK_KAPAK_HTML } : {});
         let bitti = false;
+        const kayit: KodYanitlari = { sorular: 0, yanitlar: [] };
+        let yanit: Promise<void> = Promise.resolve();
         if (d.kodlar) {
           const w = await k.pencere();
-          void kodlariYanitla(d.kodlar)(() => w, () => bitti).catch((e) => console.error(e));
+          yanit = kodlariYanitla(d.kodlar, kayit)(() => w, () => bitti);
+          yanit.catch(() => {});
         }
         const r = await k.sonuc;
         bitti = true;
+        // The user's own failure fails the case.
+        await yanit;
         assert.equal(r.durum, 'hata', JSON.stringify(r));
         const mesaj = r.durum === 'hata' ? r.mesaj : '';
         if (typeof d.mesaj === 'string') assert.equal(mesaj, d.mesaj); else assert.match(mesaj, d.mesaj);
         const olan = o.olanlar(once);
         for (const o of d.olmadi ?? []) assert.ok(!olan.includes(o), `${o} happened: ${olan.join(' ')}`);
+        if (d.kodlar) {
+          assert.equal(kayit.sorular, d.sorular ?? d.kodlar.length, 'code questions');
+          assert.deepEqual(kayit.yanitlar, [...d.kodlar], 'answers given');
+          // What reached the portal: every code the user typed, in order, and nothing else.
+          assert.deepEqual(o.ayrinti(once, 'kod'), d.kodlar.filter((x) => x !== VAZGEC), 'codes sent to the portal');
+        }
       } finally {
         for (const g of geri) g();
       }
