@@ -7,6 +7,7 @@ import { adres } from '../../../dev/portallar/fiksturSunucusu';
 import type { PortalTesti } from '../../yardim/portalTesti';
 import type { SurusTestiSecenekleri } from '../../yardim/surusTesti';
 import type { ReferansNonLife } from '../../../dev/portallar/referans/nonlife';
+import { CERCEVE_KART_IZINLI } from '../nonlife/yardim';
 
 export const HOST = portalHostu('referans');
 export const HEDEF = { companyKey: 'referans', companyId: 42, baslangicUrl: adres(HOST, '/UIFrameSet.aspx') };
@@ -25,7 +26,7 @@ export const KASKO_SECIMI = { imm: '250000', hk: 'H1', ka: '15' };
 export const surusSecenekleri = (pt: () => PortalTesti, portal: () => ReferansNonLife, girdi: KesimGirdisi): SurusTestiSecenekleri => ({
   pt, girdi, portalHost: HOST, alan: sigortaciAlani('referans'),
   depo: (d) => ornekDepo(d, `https://${HOST}`) as DepoDurumu,
-  kartHost: HOST, odemeGuvenligi: { cerceve: 'frmMain', kilitliCerceve: true }, beklenen: 'belirsiz', kapat: true,
+  kartHost: HOST, izinli: CERCEVE_KART_IZINLI, odemeGuvenligi: { cerceve: 'frmMain', kilitliCerceve: true }, beklenen: 'belirsiz', kapat: true,
   girisSayfasiBirKez: () => { portal().menuYuklemesi = Infinity; },
   dusenOturumMesaji: 'Referans menüsü açılmadı (oturum bayat olabilir).',
 });
