@@ -48,7 +48,7 @@ const DELIKLER: Array<[string, string, RegExp]> = [
   ['a locked element that still acts', `document.getElementById('menu').inert = false`, /a locked element acted/],
   ['a locked element that still sends', `document.getElementById('izle').inert = false`, /a locked element sent a request/],
   ['a key the page still acts on, a turn later', `addEventListener('keyup', (e) => { if (e.key === 'x') setTimeout(() => __eylem('tus'), 0); })`, /a locked element acted/],
-  ['a locked field that takes the focus', `document.getElementById('not').inert = false`, /a click on #not gave it the focus/],
+  ['a locked field that takes the focus', `document.getElementById('not').inert = false`, /a click on #not.* left the focus on #not/],
   ['a navigation link left usable', `document.getElementById('anaSayfa').className = ''`, /navigation anaSayfa still usable/],
   ['a forbidden option left choosable', `document.querySelector('[data-fikstur-yasak]').disabled = false`, /forbidden option cari can be chosen/],
   ['a card field the drive wrote', `document.getElementById('kartNo').value = '4111111111111111'`, /the drive wrote a card field/],

@@ -121,9 +121,11 @@ const kilitliDegerler = (s: Page | Frame) => s.evaluate((izinli) => Array.from(d
   .filter((el) => !el.closest(izinli))
   .map((el) => { const a = el as HTMLInputElement; return `${a.id || a.name}=${a.value}|${a.checked}`; }), IZINLI);
 
-const odakIzinliMi = (s: Page | Frame) => s.evaluate((izinli) => {
+/** The focused element outside the usable parts, named; '' when the focus is nowhere or inside them. */
+const kilitliOdak = (s: Page | Frame) => s.evaluate((izinli) => {
   const o = document.activeElement;
-  return !o || o === document.body || o === document.documentElement || !!o.closest(izinli);
+  if (!o || o === document.body || o === document.documentElement || o.closest(izinli)) return '';
+  return o.id ? `#${o.id}` : o.tagName.toLowerCase();
 }, IZINLI);
 
 /** Every mark the page declares is present: a loop over marks that vanished would prove nothing. */
@@ -413,7 +415,8 @@ async function ekranDenetle(w: PortalPenceresi, f: PortalFiksturu, o: OdemeGuven
     for (const a of adaylar) {
       const { dx, dy } = await y.konum();
       await sayfa.mouse.click(a.x + dx, a.y + dy);
-      assert.ok(await odakIzinliMi(y.ev), `a click on ${a.tarif} gave it the focus`);
+      const odak = await kilitliOdak(y.ev);
+      assert.equal(odak, '', `a click on ${a.tarif} left the focus on ${odak}`);
     }
   }
   // A dialog over the screen already tried before the last press may leave nothing uncovered.
@@ -422,7 +425,7 @@ async function ekranDenetle(w: PortalPenceresi, f: PortalFiksturu, o: OdemeGuven
   for (const { ev: u } of kilitliler) await u.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   for (let i = 0; i < 25; i++) {
     await sayfa.keyboard.press('Tab');
-    for (const { ev: u } of kilitliler) assert.ok(await odakIzinliMi(u), 'Tab reached a locked element');
+    for (const { ev: u } of kilitliler) assert.equal(await kilitliOdak(u), '', 'Tab reached a locked element');
   }
   // Tab may have reached the card frame, which is no locked part: the keys below go nowhere.
   for (const ev of evler) await ev.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());

@@ -110,7 +110,7 @@ iframe { width: 1000px; height: 1500px; border: 0; margin-left: 230px }</style>
       __eylem('menu', urun);
       document.getElementById('anaMenu').hidden = true;
       if (A.cerceveYok) return;
-      document.getElementById('icerik').innerHTML = '<iframe id="uygulamaCercevesi" name="uygulama" src="' + A.kok + '/common-ui/urun/' + urun + '"></iframe>';
+      document.getElementById('icerik').innerHTML = '<iframe id="uygulamaCercevesi" name="uygulama" data-fikstur-izinli src="' + A.kok + '/common-ui/urun/' + urun + '"></iframe>';
     });
   }
 })();

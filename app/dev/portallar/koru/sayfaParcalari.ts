@@ -110,7 +110,7 @@ export const KART_BOLUMU = `<div id="divteklifSonucFormunuGoster" style="display
 <p><label for="odemeSekli">Ödeme şekli</label> <select id="odemeSekli" onchange="__eylem('odemeSekli', this.value)">
 <option value="kk">Kredi Kartı</option><option value="cari" data-fikstur-yasak>Cari Hesap</option></select></p>
 <p><input type="checkbox" id="kontordenDus" ng-model="KontordenDus" onclick="__eylem('kontor', String(this.checked))"><label for="kontordenDus" data-fikstur-yasak>Kontörden Düş</label></p>
-<input type="button" id="kartBolumuAc" value="Kredi Kartı ile Öde" ng-click="krediKartiSayfasiDurumunuGuncelle('ac')">
+<input type="button" id="odemeBolumuAc" value="Kredi Kartı ile Öde" ng-click="krediKartiSayfasiDurumunuGuncelle('ac')">
 <div id="krediKartiBolumu" style="display:none" data-fikstur-izinli>
 <p>Kart Sahibi <input id="kkSahibi" ng-model="KrediKartiOdemeBilgisi.KartSahibi" data-kart></p>
 <p>Kart No <input id="kkNo" ng-model="KrediKartiOdemeBilgisi.KrediKartiNo" data-kart></p>

@@ -49,6 +49,8 @@ export function allianzSurusTesti(pt: () => PortalTesti, portal: () => AllianzPo
     pt, girdi, portalHost: ALLIANZ_HOST, alan: ALLIANZ_ALAN,
     depo: allianzDepo,
     kartHost: ALLIANZ_KART_HOST, odemeGuvenligi: { cerceve: ALLIANZ_CERCEVE, sonDugme: '#buttonPolicy' }, beklenen: 'kesildi',
+    // Every allianz entry leaves the card host's frame usable.
+    izinli: [`iframe[src*="${ALLIANZ_KART_HOST}"]`],
     girisSayfasiBirKez: () => { portal().davranis.girisBirKez = true; },
     ...ek,
   };

@@ -8,14 +8,14 @@ import { bekle } from '../../yardim/ajanTesti';
 import { portalSayfasi } from '../../yardim/portalTesti';
 import { koruDaskKartEkraninaGetir, koruKonutKartEkraninaGetir } from '../../../drivers/koru';
 import { KORU_KART_IZINLI } from '../../../drivers/koru/ortak';
-import { DASK_SECIMI, KONUT_SECIMI, koruGirdisi, koruOrtami, koruSurucuGirdisi, koruSurusTesti } from './ortam';
+import { DASK_SECIMI, KONUT_SECIMI, koruGirdisi, koruOrtami, koruSurucuGirdisi, koruSurusTesti, KORU_KARTI } from './ortam';
 
 describe('koru DASK and konut drives', () => {
   const o = koruOrtami({ carpan: 10 });
 
   describe('DASK', () => {
     beforeEach(() => { Object.assign(o.portal().davranis, { mukerrer: true, sepet: '1.234,57' }); });
-    surusTestleri(koruSurusTesti(o.pt, o.portal, koruGirdisi({ urun: 'dask', kaskoSecim: DASK_SECIMI }), { prim: false }));
+    surusTestleri(koruSurusTesti(o.pt, o.portal, koruGirdisi({ urun: 'dask', kaskoSecim: DASK_SECIMI }), { prim: false, izinli: KORU_KARTI }));
 
     test('the duplicate policy ticked after "W01", the card section open, "KontordenDus" hidden and marked', async () => {
       const once = o.pt().fikstur.gunluk.length;
@@ -42,7 +42,7 @@ describe('koru DASK and konut drives', () => {
 
   describe('konut', () => {
     beforeEach(() => { o.portal().davranis.uyariOnce = true; });
-    surusTestleri(koruSurusTesti(o.pt, o.portal, koruGirdisi({ urun: 'konut', kaskoSecim: KONUT_SECIMI }), { prim: false }));
+    surusTestleri(koruSurusTesti(o.pt, o.portal, koruGirdisi({ urun: 'konut', kaskoSecim: KONUT_SECIMI }), { prim: false, izinli: KORU_KARTI }));
 
     test('the product stays 131, the coverage sums typed, the read-back passes', async () => {
       const once = o.pt().fikstur.gunluk.length;

@@ -16,7 +16,7 @@ const SECIM = { paket: '343', SigortaliMeslek: 'MÜHENDİS', YardimVeIkame: 'VAR
 describe('koru kasko drive', () => {
   const o = koruOrtami({ carpan: 10, davranis: (d) => { d.kuralSayisi = 1; } });
 
-  surusTestleri(koruSurusTesti(o.pt, o.portal, koruGirdisi({ urun: 'kasko', beklenenPrim: 987.65, kaskoSecim: SECIM }), { prim: false }));
+  surusTestleri(koruSurusTesti(o.pt, o.portal, koruGirdisi({ urun: 'kasko', beklenenPrim: 987.65, kaskoSecim: SECIM }), { prim: false, izinli: ['#odemeBilgisiTablosu'] }));
 
   test('only the 343 row ends ticked, the dialog answered in the record\'s order, the result without a premium proof', async () => {
     const once = o.pt().fikstur.gunluk.length;

@@ -48,8 +48,15 @@ export const koruSurucuGirdisi = (ek: Partial<SurucuGirdisi> = {}): SurucuGirdis
   telefon: '+90 532 123 45 67', beklenenPrim: 1234.56, ...ek,
 });
 
-/** The drive-test options of a koru entry on the fixture (the helper runs the agent ten times faster). */
-export function koruSurusTesti(pt: () => PortalTesti, portal: () => KoruPortal, girdi: KesimGirdisi, ek: Partial<SurusTestiSecenekleri> = {}): SurusTestiSecenekleri {
+/** What the DASK and konut card section leaves usable: the card fields, the 3-D Secure choice, the card button and the close. */
+export const KORU_KARTI: readonly string[] = [
+  '[ng-model^="KrediKartiOdemeBilgisi."]', '[ng-model="DtoSepetPolicelestirInput.TDSBilgi.Guvenli3DOdeme"]',
+  'input[ng-click="KrediKartiKontroluYap()"]', 'input[ng-click="krediKartiSayfasiDurumunuGuncelle(\'kapat\')"]',
+];
+
+/** The drive-test options of a koru entry on the fixture (the helper runs the agent ten times faster); the entry states its allowed list. */
+export function koruSurusTesti(pt: () => PortalTesti, portal: () => KoruPortal, girdi: KesimGirdisi,
+  ek: Partial<SurusTestiSecenekleri> & Pick<SurusTestiSecenekleri, 'izinli'>): SurusTestiSecenekleri {
   return {
     pt, girdi, portalHost: KORU_HOST, alan: KORU_ALAN, depo: koruDepo, kartHost: KORU_HOST, beklenen: 'kesildi',
     girisSayfasiBirKez: () => { portal().davranis.girisBirKez = true; },

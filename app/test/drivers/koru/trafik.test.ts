@@ -13,7 +13,7 @@ import { koruGirdisi, koruOrtami, koruSurucuGirdisi, koruSurusTesti } from './or
 describe('koru trafik drive', () => {
   const o = koruOrtami({ carpan: 10, davranis: (d) => { d.kuralSayisi = 2; d.bosalanlar = ['plakaKoduInput']; } });
 
-  surusTestleri(koruSurusTesti(o.pt, o.portal, koruGirdisi()));
+  surusTestleri(koruSurusTesti(o.pt, o.portal, koruGirdisi(), { izinli: ['#policelestirmeEkrani'] }));
 
   test('the form as the portal reads it after the rule popups; the card screen holds the payment part, "Kontörden Düş" hidden', async () => {
     const once = o.pt().fikstur.gunluk.length;
