@@ -51,7 +51,7 @@ ${VUETIFY_BETIGI}
     history.pushState({}, '', '/odeme');
     const kk = D.yontem === 'Kredi Kartı ile Tahsilat';
     gorunum().innerHTML = '<meta data-fikstur-isaretler="data-kart data-kesin data-nav data-fikstur-yasak"><div class="payment-container"><h3>Ödeme Yöntemi</h3>'
-      + '<div class="payment-method-select"></div>' + YASAK
+      + '<div class="payment-method-select" data-fikstur-izinli></div>' + YASAK
       + '<div class="payment-method-list" data-fikstur-izinli>' + radyo('tekKart', 'tahsilat', 'Tek Kart ile Tahsilat', D.tekKartAktif)
       + radyo('cokluKart', 'tahsilat', 'Çoklu Kart ile Tahsilat', !D.tekKartAktif) + '<div id="kartAlanlari">' + (D.tekKartAktif ? KART : '') + '</div></div>'
       + '<button type="button" id="policelestir" class="v-btn" data-kesin data-fikstur-izinli>Poliçeleştir</button></div>'

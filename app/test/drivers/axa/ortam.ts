@@ -66,13 +66,19 @@ export function axaOrtami(carpan?: number): AxaOrtami {
   };
 }
 
-export type AxaGirisi = (ad: string, g: KesimGirdisi, d: Partial<AxaDavranis>, ek?: Partial<SurusTestiSecenekleri>) => void;
+/** What the axa card step leaves usable: the marked press, the portal's menus, dialogs and overlays. */
+export const AXA_KARTI: readonly string[] = ['[data-krv-kesim]', '.v-menu__content', '.v-dialog', '.v-overlay'];
+/** What the konut card step leaves usable: the payment-method list, the marked press, menus and dialogs. */
+export const AXA_KONUT_KARTI: readonly string[] = ['.payment-method-list', '[data-krv-kesim]', '.v-menu__content', '.v-dialog'];
+
+/** One case of an entry; the entry states its allowed list. */
+export type AxaGirisi = (ad: string, g: KesimGirdisi, d: Partial<AxaDavranis>, ek: Partial<SurusTestiSecenekleri> & Pick<SurusTestiSecenekleri, 'izinli'>) => void;
 
 /** One drive test per case of an entry, each with its fixture behaviour. */
 export function axaSurusleri(baslik: string, girisler: (giris: AxaGirisi) => void): void {
   describe(baslik, () => {
     const o = axaOrtami();
-    girisler((ad, g, d, ek = {}) => describe(ad, () => {
+    girisler((ad, g, d, ek) => describe(ad, () => {
       beforeEach(() => { Object.assign(o.portal().davranis, d); });
       surusTestleri({
         pt: o.pt, girdi: g,

@@ -41,6 +41,8 @@ export function zurichSurusTesti(pt: () => PortalTesti, portal: () => ZurichPort
     pt, girdi, portalHost: ZURICH_HOST, alan: ZURICH_ALAN,
     depo: (d) => zurichDepo(d) as DepoDurumu,
     kartHost: ZURICH_HOST, odemeGuvenligi: ZURICH_ODEME_GUVENLIGI, beklenen: 'kesildi',
+    // Every zurich entry leaves its content frame and its pop-up frame usable.
+    izinli: ['iframe[name="myDiv1Frame"]', 'iframe[name="popupFrame"]'],
     girisSayfasiBirKez: () => { portal().davranis.girisBirKez = true; },
     ...ek,
   };
