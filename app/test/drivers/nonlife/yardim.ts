@@ -6,6 +6,7 @@ import type { SayfaTutamaci } from '../../../platform/sayfaTutamaci';
 import type { SurucuGirdisi, SurucuSonucu } from '../../../issuance/surucuSozlesmesi';
 import type { KesimHedefi, KesimSonucu } from '../../../issuance/kesimPenceresi';
 import { kesimBaslat, type Kesim } from '../../yardim/sahteSurucu';
+import { bekle } from '../../yardim/ajanTesti';
 
 /** What a NonLife entry leaves usable when its card screen lies at top level: the marked card panel, Kaydet, Ext's floating layers. */
 export const UST_KART_IZINLI: readonly string[] = ['[data-krv-odeme]', '[data-krv-kaydet]', '.x-window', '.x-combo-list', '.x-layer', '.x-menu', '.x-date-menu'];
@@ -41,7 +42,16 @@ export async function duraklariDene(
     sifirla();
     d.hazirla?.();
     const basi = f.gunluk.length;
-    const r: KesimSonucu = await pencerede(hedef, surucu, { ...temel, ...d.girdi }).sonuc;
+    const k = pencerede(hedef, surucu, { ...temel, ...d.girdi });
+    // A drive that passes its stop would wait at the card screen for the user: closed, and failed by name.
+    let r: KesimSonucu | undefined;
+    void k.sonuc.then((x) => { r = x; });
+    await bekle(() => r !== undefined || k.kartHazir(), 120000, `${d.ad}: the stop`);
+    if (r === undefined) {
+      (await k.pencere()).kapatmaIste();
+      await k.sonuc;
+      assert.fail(`${d.ad}: the drive reached the card screen`);
+    }
     assert.equal(r.durum, 'hata', `${d.ad}: ${JSON.stringify(r)}`);
     assert.ok(r.mesaj.includes(d.mesaj), `${d.ad}: ${r.mesaj}`);
     const eylemler = f.kayitlar(host, basi).filter((k) => k.tur === 'eylem').map((k) => k.ad ?? '');

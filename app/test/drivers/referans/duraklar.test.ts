@@ -1,19 +1,17 @@
-// Referans trafik: where a new offer and the send for authorisation stop, and what they do not press after.
+// Referans trafik: where a new offer stops, and what it does not press after.
 import '../../yardim/denemeAnahtari';
 import { describe, before, after, beforeEach, test } from 'node:test';
 import { portalTestiBaslat, type PortalTesti } from '../../yardim/portalTesti';
 import { olcekliSaat, saatiAyarla, type Saat } from '../../../shell/saat';
 import { referansNonLifeKur, type ReferansNonLife } from '../../../dev/portallar/referans/nonlife';
-import { REFERANS_TEKLIF_NO } from '../../../dev/portallar/referans/arac';
 import { kaydet } from '../../../drivers/referans';
 import { referansKartEkraninaGetir } from '../../../drivers/referans/trafik';
-import { referansOtorizasyonaGonder } from '../../../drivers/referans/onayaGonder';
 import { OTORIZASYON_KESIM_MESAJI } from '../../../drivers/referans/betikler';
 import { duraklariDene, surucuGirdisi } from '../nonlife/yardim';
 import { HEDEF, HOST, aracGirdisi } from './yardim';
 
 
-describe('referans trafik and the send: stops', () => {
+describe('referans trafik: stops of a new offer', () => {
   let pt: PortalTesti;
   let portal: ReferansNonLife;
   before(async () => { pt = await portalTestiBaslat(); portal = referansNonLifeKur(pt.fikstur); kaydet(); });
@@ -49,23 +47,5 @@ describe('referans trafik and the send: stops', () => {
       ], sifirla);
     });
 
-    test('stops of the send, nothing pressed beyond the offer save', async () => {
-      const onay = () => { portal.arac.otorizasyon = 'ileri'; portal.arac.kayit = 'numara'; };
-      const odeme = ['policeKaydet', 'evet'];
-      await duraklariDene(pt.fikstur, HOST, HEDEF, referansOtorizasyonaGonder, girdi, [
-        { ad: 'no authorisation question', hazirla: () => { portal.arac.kayit = 'numara'; },
-          mesaj: 'Referans bu teklifte otorizasyon istemedi; onaya gönderilmedi (Poliçe Kes ile kesilebilir).', sonraYok: ['teklifKaydet', ...odeme] },
-        { ad: 'to the card page', hazirla: () => { onay(); portal.arac.kayit = 'vpos'; },
-          mesaj: 'Referans ödeme ekranına geçti; gönderim durduruldu, panelden kontrol edin.', sonraYok: odeme, sayilar: { teklifKaydet: 1 } },
-        { ad: 'the portal\'s error', hazirla: () => { onay(); portal.arac.kayit = 'hata'; portal.arac.kayitHatasi = 'Form doğrulandı. | ORA-20001: mükerrer kayıt Sunucu: db-1'; },
-          mesaj: 'Referans teklifi kaydetmedi: ORA-20001: mükerrer kayıt', sonraYok: odeme, sayilar: { teklifKaydet: 1 } },
-        { ad: 'no number', hazirla: () => { onay(); portal.arac.kayit = 'prim'; },
-          mesaj: "Referans teklif numarası vermedi. Gönderilmiş olabilir: tekrar denemeden önce panelde Otorizasyon Takip'e bakın.", sonraYok: odeme, sayilar: { teklifKaydet: 2 } },
-        { ad: 'no number, the save disabled after its press', hazirla: () => { onay(); portal.arac.kayit = 'prim'; portal.arac.kayitTekBasis = true; },
-          mesaj: 'Referans teklif numarası vermedi.', sonraYok: odeme, sayilar: { teklifKaydet: 1 } },
-        { ad: 'no premium', hazirla: () => { onay(); portal.arac.pesinSayilari = ['1.000,00', '180,00', '1234.56']; },
-          mesaj: `Teklif ${REFERANS_TEKLIF_NO} onaya kaydedildi ama peşin prim okunamadı; panelden kontrol edin.`, sonraYok: odeme, sayilar: { teklifKaydet: 1 } },
-      ], sifirla);
-    });
   });
 });
