@@ -1,5 +1,6 @@
 // Loads every insurer folder, each of which registers its drivers and harvests
 // as it loads, so the company tables' names resolve from start-up on.
+import { kaydet as ak } from './ak';
 import { kaydet as allianz } from './allianz';
 import { kaydet as ankara } from './ankara';
 import { kaydet as atlas } from './atlas';
@@ -16,7 +17,7 @@ import { kaydet as sompo } from './sompo';
 import { kaydet as unico } from './unico';
 import { kaydet as zurich } from './zurich';
 
-const KAYDEDICILER: ReadonlyArray<() => void> = [allianz, ankara, atlas, axa, corpus, cport, hdi, hepiyi, koru, orient, quick, referans, sompo, unico, zurich];
+const KAYDEDICILER: ReadonlyArray<() => void> = [ak, allianz, ankara, atlas, axa, corpus, cport, hdi, hepiyi, koru, orient, quick, referans, sompo, unico, zurich];
 
 /** Registers every folder's drivers once more (tests that emptied the registry). */
 export function suruculeriKaydet(): void {

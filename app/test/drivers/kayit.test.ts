@@ -7,6 +7,8 @@ import { suruculeriKaydet } from '../../drivers';
 
 // One line per folder, so each folder's names are added apart from the others'.
 const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
+  ak: ['akKartEkraninaGetir', 'akKaskoKartEkraninaGetir'],
+
   allianz: ['allianzKartEkraninaGetir', 'allianzKaskoKartEkraninaGetir', 'allianzDaskKartEkraninaGetir', 'allianzKonutKartEkraninaGetir'],
 
   ankara: ['ankaraKartEkraninaGetir', 'ankaraKaskoKartEkraninaGetir', 'ankaraDaskKartEkraninaGetir', 'ankaraKonutKartEkraninaGetir'],
