@@ -259,7 +259,7 @@ export function zurichPortalKur(f: PortalFiksturu): ZurichPortal {
     const [bas, son] = klozSonucParcalari(ZURICH_KAYIT_NO, '1');
     const y = sayfaYaniti(`${bas}@@SON@@`);
     const [once, sonra] = String(y.govde).split('@@SON@@');
-    return { ...y, govde: once, sonra: { ms: ms(p.davranis, 1500), govde: son + sonra } };
+    return { ...y, govde: once, sonra: { ms: ms(p.davranis, 5000), govde: son + sonra } };
   });
   yol(GERI_CAGIRMA_YOLU, () => ({ durum: 200, govde: 'ok' }), 'POST');
   yol('/Web/GetCacheDataComplex.aspx', (i) => {
