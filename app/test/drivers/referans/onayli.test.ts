@@ -1,6 +1,9 @@
 // Referans trafik: the approved offer issued by its number.
 import '../../yardim/denemeAnahtari';
 import { describe, before, after, beforeEach, test } from 'node:test';
+import { existsSync, mkdtempSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import assert from 'node:assert/strict';
 import { portalTestiBaslat, type PortalTesti } from '../../yardim/portalTesti';
 import { surusTestleri } from '../../yardim/surusTesti';
@@ -33,6 +36,24 @@ describe('referans trafik, the approved offer', () => {
     const girdi = surucuGirdisi(aracGirdisi());
     // The TRAMER window stands open, so the stops do not wait for it first.
     const sifirla = () => { portal.sifirla(); portal.arac.tramerAcik = true; };
+
+    test('with diagnostics on, the menu failure carries the top page\'s state and leaves its snapshot', async () => {
+      portal.menuYuklemesi = Infinity;
+      const klasor = mkdtempSync(join(tmpdir(), 'krv-referans-teshis-'));
+      const onceki = process.env.KRV_KESIM_TESHIS;
+      process.env.KRV_KESIM_TESHIS = klasor;
+      try {
+        const r = await pencerede(HEDEF, referansKartEkraninaGetir, girdi).sonuc;
+        assert.ok(r.durum === 'hata', JSON.stringify(r));
+        const m = /Referans menüsü açılmadı \(oturum bayat olabilir\)\. (Ext=.*)$/.exec(r.mesaj);
+        assert.ok(m, r.mesaj);
+        assert.ok(m[1].length <= 1500, String(m[1].length));
+        assert.match(m[1], /^Ext=undefined hazir=false rs=complete kaynak=.*\/WebResource\.axd\?d=agac&y=6:200:\d+/);
+        assert.ok(existsSync(join(klasor, 'referans-trafik-menu.html')), readdirSync(klasor).join(' '));
+      } finally {
+        if (onceki === undefined) delete process.env.KRV_KESIM_TESHIS; else process.env.KRV_KESIM_TESHIS = onceki;
+      }
+    });
 
     test('stops of the approved offer, before it is taken into the form', async () => {
       const onayli = { ...girdi, ...ONAYLI };
