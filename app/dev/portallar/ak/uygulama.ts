@@ -332,8 +332,8 @@ export function AK_UYGULAMA(ekran: 'musteri' | 'urun', d: AkDavranis, o: Ortam):
   function onIzleme() {
     goster('<h3>Poliçe Ön İzleme</h3><div>Toplam Prim: ' + D.prim + ' TL</div>'
       + '<div class="tahsilat"><label id="cariOdeme" data-fikstur-yasak><input type="radio" name="tahsilat" onchange="__eylem(\\'cari\\')"> Cari Hesap</label></div>'
-      + '<button type="button" id="poi-kredikarti-bilgileri">Kredi Kartı Bilgileri</button><div id="kartYeri"></div>'
-      + (D.kartDuzeni === 'birinciMenu' ? '' : ''));
+      + '<button type="button" id="poi-kredikarti-bilgileri" data-fikstur-izinli>Kredi Kartı Bilgileri</button><div id="kartYeri"></div>'
+      );
     $('poi-kredikarti-bilgileri').addEventListener('click', () => { __eylem('krediKarti'); gec(700, kartBolumu); });
   }
   function kartBolumu() {
@@ -355,8 +355,9 @@ export function AK_UYGULAMA(ekran: 'musteri' | 'urun', d: AkDavranis, o: Ortam):
     if (D.kartDuzeni === 'birinci') html = '<div id="kartBolumu" data-fikstur-izinli>' + baslik + form + '</div>';
     else if (D.kartDuzeni === 'ikinci') html = '<div id="kartBolumu" data-fikstur-izinli>' + baslik + toplam + '<div class="kart-ic">' + form + '</div></div>';
     // The section heading outside the card block: walking up reaches the preview heading first.
-    else html = '<div id="kartBolumu" data-fikstur-izinli><div class="kart-ic">' + form + '</div></div>' + baslik;
+    else html = '<div id="kartBolumu" data-fikstur-izinli><div class="kart-ic">' + form + '</div></div>';
     $('kartYeri').innerHTML = isaretler + html;
+    if (!(D.kartDuzeni === 'birinci' || D.kartDuzeni === 'ikinci')) $('kartYeri').insertAdjacentHTML('afterend', baslik + (birinci ? '' : toplam));
     if (birinci) {
       ngSelect('tsp-kart-tipi', ['VISA', 'MASTERCARD', 'TROY'], '');
       ngSelect('tsp-secilen-ay', ['01', '02', '03', '12'], '');

@@ -63,19 +63,19 @@ export function akOrtami(carpan?: number): AkOrtami {
   };
 }
 
-export type AkGirisi = (ad: string, g: KesimGirdisi, d: Partial<AkDavranis>, ek?: Partial<SurusTestiSecenekleri>) => void;
+export type AkGirisi = (ad: string, g: KesimGirdisi, d: Partial<AkDavranis>, izinli: readonly string[], ek?: Partial<SurusTestiSecenekleri>) => void;
 
 /** One drive test per case of an entry, each with its fixture behaviour. */
 export function akSurusleri(baslik: string, girisler: (giris: AkGirisi, o: AkOrtami) => void): void {
   describe(baslik, () => {
     const o = akOrtami();
-    girisler((ad, g, d, ek = {}) => describe(ad, () => {
+    girisler((ad, g, d, izinli, ek = {}) => describe(ad, () => {
       beforeEach(() => { Object.assign(o.portal().davranis, d); });
       surusTestleri({
         pt: o.pt, girdi: g,
         portalHost: portalHostu('ak'), alan: sigortaciAlani('ak'),
         depo: (v) => ornekDepo(v, `https://${portalHostu('ak')}`) as DepoDurumu,
-        kartHost: portalHostu('ak'), beklenen: 'kesildi',
+        kartHost: portalHostu('ak'), beklenen: 'kesildi', izinli,
         girisSayfasiBirKez: () => { o.portal().davranis.girisBirKez = true; },
         ...ek,
       });
