@@ -209,9 +209,9 @@ function ucuncuSayiJs(baslik: string): string {
 })()`;
 }
 
-// JavaScript's case-insensitive flag does not fold the dotted İ: every i written out, so "PEŞİN" is read too.
+// JavaScript's case-insensitive flag does not fold the dotted İ: every i written out, so "PEŞİN" and "PRİM" are read too.
 export const PESIN_METIN_JS = ucuncuSayiJs('Pe[şs][İIıi]n');
-export const UNICO_PRIM_METIN_JS = ucuncuSayiJs('Net Prim Vergi Br[üu]t Prim Komisyon');
+export const UNICO_PRIM_METIN_JS = ucuncuSayiJs('Net Pr[İIıi]m Verg[İIıi] Br[üu]t Pr[İIıi]m Kom[İIıi]syon');
 
 /** Hides the commission columns of every grid, their cells, summary cells and total labels; answers how many. */
 export const KOMISYON_GIZLE_JS = `(() => {

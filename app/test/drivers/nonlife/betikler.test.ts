@@ -5,7 +5,7 @@ import { tarayiciTestiBaslat, type TarayiciTesti } from '../../yardim/tarayiciTe
 import type { SayfaTutamaci } from '../../../platform/sayfaTutamaci';
 import { EXT_BETIGI } from '../../../dev/portallar/nonlife/ext';
 import {
-  BEDEL_SATIRLARI_JS, DASK_ISTATISTIK_JS, ISTATISTIK_JS, KOMISYON_GIZLE_JS, PENCERE_JS, PESIN_METIN_JS,
+  BEDEL_SATIRLARI_JS, DASK_ISTATISTIK_JS, ISTATISTIK_JS, KOMISYON_GIZLE_JS, PENCERE_JS, PESIN_METIN_JS, UNICO_PRIM_METIN_JS,
 } from '../../../drivers/nonlife';
 
 const SAYFA = `<!DOCTYPE html><html><head><meta charset="utf-8"><script>${EXT_BETIGI}</script></head><body>
@@ -57,6 +57,8 @@ describe('NonLife form scripts', () => {
       await s.calistir(`document.querySelector('p').textContent = ${JSON.stringify(`${baslik} 1.000,00 180,00 1.234,56`)}`);
       assert.equal(await s.calistir(PESIN_METIN_JS), '1.234,56', baslik);
     }
+    await s.calistir(`document.querySelector('p').textContent = 'NET PRİM VERGİ BRÜT PRİM KOMİSYON 1.000,00 180,00 1.234,56 98,76'`);
+    assert.equal(await s.calistir(UNICO_PRIM_METIN_JS), '1.234,56');
   });
 
   test('konut statistics: a missing option, an option already set, two fields of one key', async () => {
