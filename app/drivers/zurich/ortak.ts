@@ -235,6 +235,16 @@ export const TEKLIF_ALANLARI_JS = `(() => {
   return /^\\d{6,}$/.test(n) && /^\\d+$/.test(r) ? n + '/' + r : '';
 })()`;
 
+/** A saved quote's number standing in a frame whose document or revision field is not there yet. */
+const TEKLIF_GELIYOR_JS = `(() => { const no = document.getElementById('sggTeklifNo');
+  return !!no && (document.readyState !== 'complete' || !document.getElementById('sggRevizeNo')); })()`;
+
+/** Whether a frame is still bringing the saved quote's reference (its number there, the rest not yet). */
+export async function zurichTeklifNoGeliyor(sayfa: SayfaTutamaci): Promise<boolean> {
+  for (const c of sayfa.cerceveler()) if (!c.ayrildiMi() && (await cerceveEvet(c, TEKLIF_GELIYOR_JS))) return true;
+  return false;
+}
+
 export async function zurichTeklifNoOku(sayfa: SayfaTutamaci): Promise<string> {
   for (const c of sayfa.cerceveler()) {
     if (c.ayrildiMi()) continue;

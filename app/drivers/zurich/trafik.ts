@@ -11,7 +11,7 @@ import {
 import {
   YERLI_YAZ_FN, alanDegeri, alanVar, cerceveEvet, cerceveMetni, dugmeVar, gorunurMu, kimlikTikla, kimlikle, zurichAlanTeshisi,
   zurichBekle, zurichBosaYaz, zurichCerceveJs, zurichCerceveTeshisi, zurichDugmeTikla, zurichIcerikCercevesi, zurichPopupCercevesi,
-  zurichPrimAlani, zurichSayfaMetni, zurichSekmeTusu, zurichTeklifNoOku, zurichTusla, zurichUyarilariAl, zurichUyariYakala,
+  zurichPrimAlani, zurichSayfaMetni, zurichSekmeTusu, zurichTeklifNoGeliyor, zurichTeklifNoOku, zurichTusla, zurichUyarilariAl, zurichUyariYakala,
 } from './ortak';
 import { zurichBaslangicAdresi, zurichTeklifiKartaGetir } from './teklif';
 import { ZURICH_EGM_JS, ZURICH_MARKA_JS, zurichAracBirlestir, type BirlesikArac, type EgmAracBilgisi } from './arac';
@@ -419,7 +419,8 @@ async function teklifiKaydet(sayfa: SayfaTutamaci): Promise<{ referans: string }
   let referans = '';
   await zurichBekle(async () => {
     referans = await zurichTeklifNoOku(sayfa);
-    return referans !== '' || (await metinDegisti(sayfa, once));
+    // A page that shows the number before its revision is still loading: wait on within the limit.
+    return referans !== '' || ((await metinDegisti(sayfa, once)) && !(await zurichTeklifNoGeliyor(sayfa)));
   }, 45000, sayfa);
   await uyu(1500);
   if (!referans) referans = await zurichTeklifNoOku(sayfa);
