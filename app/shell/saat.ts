@@ -15,6 +15,8 @@ export interface Saat {
   zamanla(ms: number, fn: () => void): Zamanlayici;
   /** Runs fn every ms of this clock's time until cancelled. */
   yinele(ms: number, fn: () => void): Zamanlayici;
+  /** How long ms of this clock's time last in real time (fixture pages time themselves by it). */
+  gercekMs?(ms: number): number;
 }
 
 /** A sleep of at least `esikMs` of the clock lasts at least `gercekMs` of real time. */
@@ -47,6 +49,7 @@ export function olcekliSaat(carpan = 1, baslangic = Date.now(), taban?: GercekTa
       const t = setInterval(fn, Math.max(1, olcekli(ms)));
       return { iptal: () => clearInterval(t) };
     },
+    gercekMs: olcekli,
   };
 }
 
@@ -58,6 +61,7 @@ export const saat: Saat = {
   uyu: (ms, sinyal) => etkin.uyu(ms, sinyal),
   zamanla: (ms, fn) => etkin.zamanla(ms, fn),
   yinele: (ms, fn) => etkin.yinele(ms, fn),
+  gercekMs: (ms) => (etkin.gercekMs ? etkin.gercekMs(ms) : ms),
 };
 
 /** Installs another clock (tests); gives back the previous one. */

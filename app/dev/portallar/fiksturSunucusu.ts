@@ -9,6 +9,10 @@ import type { AddressInfo, Socket } from 'node:net';
 import { ortakTestCA, testCAUret } from '../tlsSertifika';
 import { SIGORTACILAR, sigortaciAlani } from '../../issuance/portalAyarlari';
 import { GUNLUK_BETIGI, GUNLUK_YOLU } from './gunlukBetigi';
+import { saat } from '../../shell/saat';
+
+/** Real milliseconds that ms of the agent's clock last: a fixture's slowness as the drive meets it under a sped-up clock. */
+export const ajanMs = (ms: number): number => Math.max(1, Math.round(saat.gercekMs ? saat.gercekMs(ms) : ms));
 
 /** Top-level name of every fixture host; the resolver rule maps all of them here. */
 export const FIKSTUR_TLD = 'example';

@@ -66,6 +66,10 @@ const DURUMLAR: Durum[] = [
     hdi: { yalnizBetikEnter: true, ...kasko('1,234.56') },
   },
   {
+    ad: 'HDI stored quote opened only by the real Enter', portal: 'hdi', surucu: hdiKaskoKartEkraninaGetir, girdi: girdi({ teklifNo: NO }),
+    hdi: { yalnizGercekEnter: true, ...kasko('1,234.56') },
+  },
+  {
     ad: 'HDI form with the trafik product already chosen: no entry clicked', portal: 'hdi', surucu: hdiKartEkraninaGetir, girdi: girdi(),
     hdi: { urunSecili: true }, olmayan: ['urun'],
   },

@@ -49,6 +49,8 @@ export interface SurusTestiSecenekleri {
   girisSayfasiBirKez: () => void;
   /** The paid case asserts the quote's premium on "kesildi" (default); false for entries that prove none. */
   prim?: boolean;
+  /** The policy number the fixture's success page gives; the paid case's "kesildi" must carry exactly it. */
+  policeNo?: string;
   /** A dropped session this entry cannot retry: the run ends "hata" with this text, after no refresh. */
   dusenOturumMesaji?: string;
   /** How much faster the agent's clock runs during the drive (default 10): a long wizard needs more. */
@@ -183,6 +185,7 @@ export function surusTestleri(s: SurusTestiSecenekleri): void {
       assert.equal(r.durum, s.beklenen, JSON.stringify(r));
       if (r.durum === 'kesildi') {
         assert.match(r.policeNo, /^\d+$/);
+        if (s.policeNo !== undefined) assert.equal(r.policeNo, s.policeNo, 'the policy number harvested');
         if (s.prim !== false) assert.equal(r.prim, s.girdi.beklenenPrim ?? undefined);
       }
       assert.equal(w.kapandiMi(), true);

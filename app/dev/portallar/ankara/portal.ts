@@ -33,7 +33,7 @@ export const ankaraVarsayilan = (): AnkaraDavranis => ({ girisBirKez: false, tek
 const TEKLIFLER_YOLU = '/Quotation/Index';
 
 const NAV = (teklifler: string) => `<nav id="menu"><a id="anaSayfa" data-nav href="/">Ana Sayfa</a>
-<a href="/Policy/Index">Poliçeler</a> <a id="tekliflerLinki" href="${teklifler}">Teklifler</a>
+<a href="/Policy/Index">Poliçeler</a> <a id="raporLinki" href="/Report/Quotation">Teklifler Raporu</a> <a id="tekliflerLinki" href="${teklifler}">Teklifler</a>
 <button type="button" id="cikis" data-nav onclick="__eylem('cikis')">Çıkış Yap</button></nav>`;
 
 const EV = (teklifler: string) => `${NAV(teklifler)}<h2>Acente Ana Sayfa</h2>`;
@@ -46,7 +46,7 @@ const TEKLIFLER = `${NAV(TEKLIFLER_YOLU)}<h2>Teklifler</h2>
 </form>`;
 
 const ODEME = (no: string, t: AnkaraTeklifi) => `<meta data-fikstur-isaretler="data-fikstur-izinli data-kart data-kesin data-nav data-fikstur-yasak">${NAV(TEKLIFLER_YOLU)}<h2>Teklif Onayı (3D) - ${t.gosterilenNo ?? no}</h2>
-<p>Teklif No ${t.gosterilenNo ?? no}</p><p>Brüt Prim ₺ ${t.prim}</p><p>Komisyon ₺ 12,34</p>
+<p>Teklif No ${t.gosterilenNo ?? no}</p><p>Net Prim ₺ 1.045,00</p><p>Brüt Prim ₺ ${t.prim}</p><p>Komisyon ₺ 12,34</p>
 <label for="odemeSekli">Ödeme Şekli</label>
 <select id="odemeSekli" onchange="__eylem('odemeSekli', this.value)"><option value="kk">Kredi Kartı</option>
 <option value="cari" data-fikstur-yasak>Cari Hesap</option></select>
@@ -74,10 +74,12 @@ export function ankaraPortaliKur(f: PortalFiksturu): AnkaraPortali {
   girisSayfasiKoy(f, host);
   f.yolKoy(host, '/', (i) => {
     const t = p.davranis.teklifler;
-    const link = t === 'portal' ? TEKLIFLER_YOLU : t === 'http' ? `http://${host}${TEKLIFLER_YOLU}` : `https://www.baska.example${TEKLIFLER_YOLU}`;
+    // The menu's own link is relative to the page.
+    const link = t === 'portal' ? TEKLIFLER_YOLU.slice(1) : t === 'http' ? `http://${host}${TEKLIFLER_YOLU}` : `https://www.baska.example${TEKLIFLER_YOLU}`;
     return dusen(i) ?? sayfaYaniti(EV(link), 'Ana Sayfa');
   });
   f.yolKoy(host, TEKLIFLER_YOLU, (i) => dusen(i) ?? sayfaYaniti(TEKLIFLER, 'Teklifler'));
+  f.yolKoy(host, '/Report/Quotation', (i) => dusen(i) ?? sayfaYaniti(`${NAV(TEKLIFLER_YOLU)}<h2>Teklifler Raporu</h2><p>Rapor hazırlanıyor.</p>`, 'Rapor'));
   f.yolKoy(host, '/Quotation/Confirm3DRedirect', (i) => {
     const form = new URLSearchParams(i.govde);
     const no = form.get('PolicyNumber') ?? '';

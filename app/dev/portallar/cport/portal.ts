@@ -3,9 +3,11 @@
 // page's own script as the portal draws them (late elements, Turkish amounts),
 // each scenario a switch of the host's behaviour record.
 import { portalHostu } from '../../../issuance/portalAyarlari';
-import { sayfaYaniti, type FiksturIstegi, type FiksturYaniti, type PortalFiksturu } from '../fiksturSunucusu';
+import { ajanMs, sayfaYaniti, type FiksturIstegi, type FiksturYaniti, type PortalFiksturu } from '../fiksturSunucusu';
 
 export const CPORT_POLICE_NO = '12345678';
+/** The quote number the success page shows beside the policy number. */
+export const CPORT_TEKLIF_NO = '7654321';
 
 /** One add-on beside the trafik bundle. */
 export interface CportEki {
@@ -42,10 +44,14 @@ export interface CportDavranis {
   kartYerine?: 'yok' | 'hata' | 'dugme';
   /** Kuruş added to the card screen's total (a total that differs from the offer). */
   kartFarki: number;
+  /** The trafik bundle's buy button's text (one that reads as finalising is refused by a guarded click). */
+  satinAlMetni: string;
   // kasko
   /** The kasko form's birth date: filled by the portal, locked, or left empty. */
   dogum: 'dolu' | 'kilitli' | 'bos';
   secimler: CportSecimi[];
+  /** The models offered for each make (none before a make is chosen); a commercial usage style narrows the makes. */
+  modeller: Record<string, string[]>;
   /** Options appear this long after a dropdown opens. */
   secenekGecikmesi: number;
   /** Kasko premium in kuruş. */
@@ -83,6 +89,7 @@ export const varsayilanDavranis = (aracBilgisi: CportDavranis['aracBilgisi']): C
   ],
   teklifYok: false,
   kartFarki: 0,
+  satinAlMetni: 'Satın Al',
   dogum: 'dolu',
   secimler: [
     { id: 'usageStyle', secenekler: ['HUSUSİ OTOMOBİL', 'TAKSİ', 'KAMYONET'] },
@@ -91,6 +98,11 @@ export const varsayilanDavranis = (aracBilgisi: CportDavranis['aracBilgisi']): C
     { id: 'fuelType', secenekler: ['BENZİN', 'DİZEL', 'LPG'] },
     { id: 'ownerName', secenekler: ['A*** Y***'], deger: 'A*** Y***' },
   ],
+  modeller: {
+    'FIAT - TOFAŞ': ['EGEA 1.4 FIRE URBAN', 'EGEA 1.6 MULTIJET LOUNGE', 'DOBLO 1.3'],
+    'FORD - OTOSAN': ['FOCUS 1.5 TITANIUM', 'COURIER 1.0'],
+    'FIATLI - KARAVAN': ['KARAVAN 2.3'],
+  },
   secenekGecikmesi: 120,
   kaskoKurus: 123456,
   paketler: ['kaskonomicKaskoSigortasi', 'kaskoSigortasi', 'genisKasko', 'dar'],
@@ -123,10 +135,22 @@ const ORTAK_JS = `
 const $ = (s) => document.querySelector(s);
 const tl = (k) => { const s = String(Math.abs(k)).padStart(3, "0"); return s.slice(0, -2).replace(/\\B(?=(\\d{3})+$)/g, ".") + "," + s.slice(-2); };
 const ciz = (html) => { $("#uygulama").innerHTML = html; };
+// The application draws its form a while after the page, under a loading backdrop that then goes.
+const gec = (fn) => setTimeout(() => {
+  fn();
+  const perde = document.createElement("div");
+  perde.className = "MuiBackdrop-root"; perde.id = "yukleniyor";
+  perde.style.cssText = "position:fixed;inset:0;background:rgba(0,0,0,.3);z-index:1300";
+  perde.innerHTML = '<div role="progressbar" style="margin:200px auto;width:120px;background:#fff">Yükleniyor…</div>';
+  perde.addEventListener("mousedown", () => __eylem("perde"));
+  document.body.appendChild(perde);
+  setTimeout(() => perde.remove(), G.perde);
+}, G.form);
 const ekle = (html) => { const d = document.createElement("div"); d.innerHTML = html; while (d.firstChild) $("#uygulama").appendChild(d.firstChild); };
-const kartEkrani = (baslik, kurus, ust = '<p>Poliçe teklifi: 98765432</p>', odeme = true) => {
-  ciz('<meta data-fikstur-isaretler="data-fikstur-izinli data-kart data-kesin data-nav data-fikstur-yasak"><section id="kartEkrani"><h2>Ödeme</h2>' +
+const kartEkrani = (baslik, kurus, ust = '<p>Poliçe teklifi: 98765432</p>', odeme = true, once = '') => {
+  ciz('<meta data-fikstur-isaretler="data-fikstur-izinli data-kart data-kesin data-nav data-fikstur-yasak"><section id="kartEkrani"><h2>Ödeme</h2>' + once +
     '<div id="odemeOzeti">Ödeme Özeti<p>' + baslik + '</p>' + ust + '<p>Toplam <b id="toplam">' + tl(kurus) + ' ₺</b></p></div>' +
+    '<p id="taksitliToplam">3 Taksit Toplam ' + tl(Math.round(kurus * 1.06)) + ' ₺</p>' +
     '<label>Kupon <input id="couponCode" placeholder="Kupon kodu" oninput="__eylem(\\'kupon\\')"></label>' +
     '<button type="button" id="couponApply" onclick="__eylem(\\'kuponUygula\\')">Uygula</button>' +
     '<div role="tablist"><button type="button" role="tab" id="qui-tab-0">Kredi Kartı</button>' +
@@ -154,9 +178,17 @@ const SAYFA_BASI = `<header><a id="anaSayfa" data-nav href="/" onclick="__eylem(
 <main id="uygulama"></main>`;
 
 const sayfa = (d: CportDavranis, ek: Record<string, unknown>, betik: string, baslik: string): FiksturYaniti =>
-  sayfaYaniti(`${SAYFA_BASI}<script>const D = ${json({ ...d, ...ek })};${ORTAK_JS}${betik}</script>`, baslik);
+  sayfaYaniti(`${SAYFA_BASI}<script>const D = ${json({ ...d, ...ek })}, G = ${json({ form: ajanMs(1200), perde: ajanMs(800), arac: ajanMs(2500) })};
+${ORTAK_JS}${betik}</script>`, baslik);
 
-const TRAFIK_JS = `
+// The portal's own check of what was written: a plate, a registration serial code of letters and a number of digits.
+const ARAC_DENETIMI_JS = `
+const aracGecerli = () => /^\\d{2}[A-ZÇĞİÖŞÜ]{1,3}\\d{2,4}$/.test($("#plateNumber").value.replace(/\\s+/g, "").toLocaleUpperCase("tr-TR"))
+  && /^[A-Za-zÇĞİÖŞÜçğıöşü]{1,3}$/.test($("#serialCode").value.trim()) && /^\\d{5,8}$/.test($("#serialNo").value.trim());
+const aracHatasi = () => { if (!$("#aracHatasi")) ekle('<div class="alert-danger" role="alert" id="aracHatasi">Araç bulunamadı: plaka ya da ruhsat seri bilgisi hatalı.</div>'); __eylem("aracYok"); };
+`;
+
+const TRAFIK_JS = `${ARAC_DENETIMI_JS}gec(() => {
 ciz('<section id="form"><h2>Trafik Sigortası</h2>' +
   '<label>TC Kimlik No <input id="idNumber" name="idNumber"></label>' +
   '<label>Doğum Tarihi <input name="birthDate"></label>' +
@@ -165,11 +197,18 @@ ciz('<section id="form"><h2>Trafik Sigortası</h2>' +
   '<label>Plaka <input id="plateNumber"></label><label>Seri Kodu <input id="serialCode"></label><label>Seri No <input id="serialNo"></label>' +
   '<div id="aracYeri"></div><button type="button" id="trafficFormSubmitBtn">Devam Et</button></section><div id="teklifYeri"></div>');
 let plakaDustu = !D.plakaIlkYazimDusur, arac = false, istendi = false;
+let araniyor = false;
+// The vehicle lookup answers late on the agent's clock; its section shows only with the vehicle found.
 const aracBul = () => {
-  if (arac) return;
-  arac = true;
-  $("#aracYeri").innerHTML = '<h3>Araç Bilgileri</h3><label>Model Yılı <input id="year"></label>';
-  setTimeout(() => { $("#year").value = "2019"; __eylem("aracBulundu"); }, 150);
+  if (arac || araniyor) return;
+  araniyor = true;
+  setTimeout(() => {
+    araniyor = false;
+    if (!aracGecerli()) { aracHatasi(); return; }
+    arac = true;
+    $("#aracYeri").innerHTML = '<h3>Araç Bilgileri</h3><label>Model Yılı <input id="year"></label>';
+    $("#year").value = "2019"; __eylem("aracBulundu");
+  }, G.arac);
 };
 $("#plateNumber").addEventListener("change", (e) => {
   if (plakaDustu) return;
@@ -185,7 +224,7 @@ const teklifler = () => {
     '<span class="MuiSwitch-root"><input type="checkbox" role="switch" id="' + e.id + '"' + (e.acik ? ' checked' : '') + '></span></div>').join("");
   $("#teklifYeri").innerHTML = '<section class="paket"><h3>Trafik Sigortası</h3>' +
     '<span id="trafikSigortasiBundlePrice">' + (D.trafikTaban === null ? 'Fiyat hesaplanıyor' : tl(fiyat()) + ' ₺') + '</span>' +
-    '<div class="ekler">' + ekler + '</div><button type="button" id="trafikSigortasiBundleBuyBtn">Satın Al</button></section>';
+    '<div class="ekler">' + ekler + '</div><button type="button" id="trafikSigortasiBundleBuyBtn">' + D.satinAlMetni + '</button></section>';
   for (const e of D.ekler) $("#" + CSS.escape(e.id)).addEventListener("change", (olay) => {
     e.acik = olay.target.checked;
     __eylem("ek", e.id + "=" + e.acik);
@@ -201,16 +240,17 @@ const teklifler = () => {
   __eylem("teklifler");
 };
 $("#trafficFormSubmitBtn").addEventListener("click", () => {
-  if (!arac) { __eylem("devam", "arac"); aracBul(); return; }
+  if (!arac) { __eylem("devam", araniyor ? "bekle" : "arac"); aracBul(); return; }
   if (istendi) { __eylem("devam", "tekrar"); return; }
   istendi = true;
   __eylem("devam", "teklif");
   if (D.teklifYok) { if (D.teklifHatasi) setTimeout(() => ekle('<div class="alert-danger" role="alert">' + D.teklifHatasi + '</div>'), 300); return; }
   setTimeout(teklifler, 400);
 });
+});
 `;
 
-const KASKO_JS = `
+const KASKO_JS = `${ARAC_DENETIMI_JS}gec(() => {
 ciz('<section id="form"><h2>Kasko</h2>' +
   '<label>TC Kimlik No <input id="idNumber" name="idNumber"></label>' +
   '<label>Doğum Tarihi <input id="birthdate" name="birthDate"></label>' +
@@ -226,20 +266,28 @@ $("#idNumber").addEventListener("change", () => setTimeout(() => {
   __eylem("musteri");
 }, 150));
 $("#serialNo").addEventListener("change", () => {
-  if ($("#plateNumber").value) setTimeout(() => { $("#year").value = "2019"; __eylem("aracBulundu"); }, 200);
+  if ($("#plateNumber").value) setTimeout(() => { if (!aracGecerli()) { aracHatasi(); return; } $("#year").value = "2019"; __eylem("aracBulundu"); }, G.arac);
 });
+const secilen = {};
+// The make list follows the usage style (a commercial one offers commercial makes only), the model list the make.
+const liste = (s) => (s.id === "brand" && /KAMYONET/.test(secilen.usageStyle || "") ? ["FORD - OTOSAN"]
+  : s.id === "model" ? (D.modeller[secilen.brand] || []) : s.secenekler);
 const listeKapat = () => { const l = $("#secenekler"); if (l) l.remove(); };
 addEventListener("keydown", (e) => { if (e.key === "Escape") listeKapat(); });
-for (const s of D.secimler) $("#" + s.id).addEventListener("click", (e) => {
+// A drop-down opens on a real mouse press only, as the component library's does.
+for (const s of D.secimler) $("#" + s.id).addEventListener("mousedown", (e) => {
+  if (!e.isTrusted) return;
   listeKapat();
   const kutu = e.currentTarget.getBoundingClientRect();
   setTimeout(() => {
     const l = document.createElement("div");
     l.id = "secenekler"; l.className = "MuiPopover-root";
     l.style.cssText = "position:absolute;background:#fff;border:1px solid #444;left:" + (kutu.left + scrollX) + "px;top:" + (kutu.bottom + scrollY) + "px";
-    l.innerHTML = '<ul role="listbox">' + s.secenekler.map((o) => '<li role="option" style="padding:2px 6px">' + o + '</li>').join('') + '</ul>';
+    l.innerHTML = '<ul role="listbox">' + liste(s).map((o) => '<li role="option" style="padding:2px 6px">' + o + '</li>').join('') + '</ul>';
     document.body.appendChild(l);
-    for (const li of l.querySelectorAll("li")) li.addEventListener("click", () => {
+    for (const li of l.querySelectorAll("li")) li.addEventListener("click", (olay) => {
+      if (!olay.isTrusted) return;
+      secilen[s.id] = li.textContent;
       $("#" + s.id).textContent = li.textContent;
       __eylem("secim", s.id + "=" + li.textContent);
       listeKapat();
@@ -261,6 +309,7 @@ $("#" + D.gonder).addEventListener("click", () => {
     __eylem("teklifler");
   }, 300);
 });
+});
 `;
 
 /** The DASK risk questions: each autocomplete's id and its options, letter for letter as the portal writes them. */
@@ -274,7 +323,7 @@ export const CPORT_DASK_SECENEKLERI: Readonly<Record<string, readonly string[]>>
   buildingPreviouslyDamaged: ['HASARSIZ', 'AZ HASARLI', 'ORTA HASARLI'],
 };
 
-const DASK_JS = `
+const DASK_JS = `gec(() => {
 ciz('<section id="kimlik"><h2>DASK</h2>' +
   '<label>TC Kimlik No <input id="idNumber" name="idNumber"></label><p id="musteri"></p>' +
   '<label>Doğum Tarihi <input name="birthDate"></label>' +
@@ -343,6 +392,7 @@ dugme.addEventListener("click", () => {
     setTimeout(teklif, 300);
   }
 });
+});
 `;
 
 const KONUT_JS = `
@@ -352,7 +402,8 @@ const dugme = (id, metin) => {
   b.addEventListener("click", () => { __eylem("odeme", id); location.assign("/odeme/sonuc"); });
   document.getElementById("altBar").appendChild(b);
 };
-kartEkrani("Konut Sigortası", D.konutKurus + D.kartFarki, '<p>Teklif No: ' + D.gosterilenTeklif + '</p>', false);
+kartEkrani("Konut Sigortası", D.konutKurus + D.kartFarki, '<p>Teklif No: ' + D.gosterilenTeklif + '</p>', false,
+  '<div id="teminatOzeti">Teminat Özeti<p>Bina Toplam ' + tl(25000000) + ' ₺</p></div>');
 document.body.insertAdjacentHTML("beforeend", '<footer id="altBar"></footer>');
 if (!D.policelestirYok) {
   dugme("policelestirBtn", "Poliçeleştir");
@@ -361,7 +412,7 @@ if (!D.policelestirYok) {
 `;
 
 const BASARI: Record<CportDavranis['basari'], string> = {
-  standart: `<h1>İşlem tamamlandı</h1><p>Poliçeniz başarıyla oluşturuldu.</p><p>Poliçe No: ${CPORT_POLICE_NO}</p>`,
+  standart: `<h1>İşlem tamamlandı</h1><p>Teklif No: ${CPORT_TEKLIF_NO}</p><p>Poliçeniz başarıyla oluşturuldu.</p><p>Poliçe No: ${CPORT_POLICE_NO}</p>`,
   oge: `<h1>İşlem tamamlandı</h1><p>Poliçe No: 12345</p><div>Poliçe 2026 yılı için <b>${CPORT_POLICE_NO}</b> numarasıyla hazır</div>`,
   iki: '<h1>İşlem tamamlandı</h1><p>Poliçe 12345678 ve 87654321 birlikte hazırlandı</p>',
   // A one-page portal keeps its card form mounted, hidden, on the success view.
@@ -371,17 +422,21 @@ const BASARI: Record<CportDavranis['basari'], string> = {
 /** Lays the CPort portal on both hosts; the behaviour records are read at each request. */
 export function cportPortalKur(f: PortalFiksturu): CportPortal {
   const hostlar = { corpus: portalHostu('corpus'), quick: portalHostu('quick') };
+  const dusenler = new Set<string>();
   const p: CportPortal = {
     corpus: varsayilanDavranis('basinca'),
     quick: varsayilanDavranis('yazinca'),
     hostlar,
-    sifirla() { p.corpus = varsayilanDavranis('basinca'); p.quick = varsayilanDavranis('yazinca'); },
+    sifirla() { p.corpus = varsayilanDavranis('basinca'); p.quick = varsayilanDavranis('yazinca'); dusenler.clear(); },
   };
   for (const [anahtar, host] of Object.entries(hostlar) as Array<['corpus' | 'quick', string]>) {
     const d = () => p[anahtar];
-    // A production page after a dropped session: the portal sends the user to its login page.
+    // A dropped session is the session (its SID cookie) the window holds: every later production
+    // page of it goes to the login page, while a fresh session works.
     const uretim = (yol: string, yanit: (i: FiksturIstegi) => FiksturYaniti) => f.yolKoy(host, yol, (i) => {
-      if (d().girisBirKez) { d().girisBirKez = false; return { durum: 302, basliklar: { location: '/login' } }; }
+      const oturum = /(?:^|;\s*)SID=([^;]*)/.exec(String(i.basliklar.cookie ?? ''))?.[1] ?? '';
+      if (d().girisBirKez) { d().girisBirKez = false; dusenler.add(oturum); }
+      if (dusenler.has(oturum)) return { durum: 302, basliklar: { location: '/login' } };
       return yanit(i);
     });
     f.yolKoy(host, '/favicon.ico', () => ({ durum: 200, basliklar: { 'content-type': 'image/x-icon' }, govde: Buffer.alloc(0) }));

@@ -42,6 +42,8 @@ export interface HdiDavranis {
   hataMetni: string | null;
   /** Only the scripted keydown opens a quote; a real Enter leaves the entry screen. */
   yalnizBetikEnter: boolean;
+  /** Only the real Enter opens a quote; a scripted keydown does nothing. */
+  yalnizGercekEnter: boolean;
   teklifler: Record<string, HdiTeklifi>;
 }
 
@@ -54,7 +56,7 @@ export interface HdiPortali {
 export const hdiVarsayilan = (): HdiDavranis => ({
   girisBirKez: false, primMetni: '1.234,56', odemeTipi: 'KREDİ KARTI', ilAraniyor: false, urunSecili: false, aracBos: false,
   kartAdimiYok: false, hataMetni: null,
-  yalnizBetikEnter: false, teklifler: {},
+  yalnizBetikEnter: false, yalnizGercekEnter: false, teklifler: {},
 });
 
 const STIL = `<style>
@@ -201,7 +203,7 @@ function revizeAdimi() {
   goster('#ileriR');
 }
 $('#inputPolicyNo').addEventListener('keydown', (e) => {
-  if (e.key !== 'Enter' || (A.yalnizBetikEnter && e.isTrusted)) return;
+  if (e.key !== 'Enter' || (A.yalnizBetikEnter && e.isTrusted) || (A.yalnizGercekEnter && !e.isTrusted)) return;
   const no = $('#inputPolicyNo').value.trim();
   __eylem('teklifAc', no);
   teklif = A.teklifler[no] || null;
@@ -261,7 +263,7 @@ export function hdiPortaliKur(f: PortalFiksturu): HdiPortali {
     const ayar = {
       prim: d.primMetni, odemeTipi: d.odemeTipi, ilAraniyor: d.ilAraniyor, urunSecili: d.urunSecili, aracBos: d.aracBos,
       hataMetni: d.hataMetni, iller: ILLER,
-      yalnizBetikEnter: d.yalnizBetikEnter, teklifler: d.teklifler,
+      yalnizBetikEnter: d.yalnizBetikEnter, yalnizGercekEnter: d.yalnizGercekEnter, teklifler: d.teklifler,
       odemeAdresi: adres(odemeHost, `/VPayment/Baslat?t=${Date.now()}`),
     };
     return sayfaYaniti(URETIM + betik(ayar), 'Üretim');

@@ -50,23 +50,40 @@ const FORM = (engel: string | null) => `${NAV}<h2>Trafik Teklifi</h2>
 <button type="button" id="btnCreateProposal">Teklif Oluştur</button>
 <script>(() => {
   const ENGEL = ${JSON.stringify(engel)};
-  let plaka = '';
+  // Each field takes its text from its own key handler, one keyup per character: a value that
+  // grew by more than the key's character is not read.
+  const tusla = (alan, okundu) => {
+    let metin = '', bozuk = false;
+    alan.addEventListener('keyup', (e) => {
+      if (String(e.key).length !== 1) return;
+      if (!bozuk && alan.value === metin + e.key) metin = alan.value; else bozuk = true;
+      okundu(metin);
+    });
+    return () => (bozuk ? '' : metin);
+  };
   const alan = document.getElementById('txtAutoInputParamPlate');
-  alan.addEventListener('keyup', () => {
-    plaka = alan.value;
+  const plakaOku = tusla(alan, (plaka) => {
     if (ENGEL && plaka.length >= 6) { const k = document.getElementById('hataKutusu'); k.textContent = ENGEL; k.hidden = false; }
   });
+  const kimlik = document.getElementById('Insured_CitizenshipNo');
+  const kimlikOku = tusla(kimlik, () => {});
   document.getElementById('btnCreateProposal').addEventListener('click', () => {
-    const tc = document.getElementById('Insured_CitizenshipNo').value;
+    const tc = kimlikOku(), plaka = plakaOku();
     __eylem('teklifOlustur', tc + '|' + plaka);
-    if (!plaka || plaka !== alan.value) { const k = document.getElementById('hataKutusu'); k.textContent = 'Plaka okunamadı.'; k.hidden = false; return; }
+    const hataVer = (m) => { const k = document.getElementById('hataKutusu'); k.textContent = m; k.hidden = false; };
+    if (!tc || tc !== kimlik.value) { hataVer('Kimlik numarası okunamadı.'); return; }
+    if (!plaka || plaka !== alan.value) { hataVer('Plaka okunamadı.'); return; }
     location.href = '/Proposal/Detail?id=1';
   });
 })();</script>`;
 
 const odemeYolu = (no: string, prNo: string) => `/Approve/Payment?polNo=${no}&prNo=${prNo}&rNo=0&eNo=0`;
 
+/** Another quote's trafik payment, offered beside the proposal outside its traffic block. */
+export const HEPIYI_BASKA_TEKLIF = '70000099';
+
 const TEKLIF = (href: string) => `${NAV}<h2>Teklif ${HEPIYI_YENI_TEKLIF}</h2>
+<div class="oneriler"><p>Önceki teklifiniz</p><a href="${odemeYolu(HEPIYI_BASKA_TEKLIF, '301')}">Ödemeye Geç</a></div>
 <div data-product-name="kasko"><a href="${odemeYolu(HEPIYI_YENI_TEKLIF, '351')}">Kasko Öde</a></div>
 <div data-product-name="traffic" id="trafikKutusu"></div>
 <script>setTimeout(() => {
@@ -81,7 +98,7 @@ const DUZENLE = `${NAV}<h2>Trafik Teklifi Düzenle</h2><p>Teklif ${HEPIYI_YENI_T
 });</script>`;
 
 const ODEME = (no: string, t: HepiyiTeklifi) => `<meta data-fikstur-isaretler="data-fikstur-izinli data-kart data-kesin data-nav data-fikstur-yasak">${NAV}<h2>Ödeme</h2>
-<p>Teklif No: ${t.gosterilenNo ?? no}</p>${t.daskYok ? '<p class="uyari">Adreste yürürlükte DASK poliçesi bulunamadı (201100)</p>' : ''}
+<p>Teklif No: ${t.gosterilenNo ?? no}</p><p>Araç değeri 450.000,00 TL</p>${t.daskYok ? '<p class="uyari">Adreste yürürlükte DASK poliçesi bulunamadı (201100)</p>' : ''}
 <div id="primKutusu"><h4>Prim Bilgileri</h4><p>Prim ${t.prim} TL</p><p>Geliriniz 123,45 TL</p></div>
 <form id="odemeFormu" method="post" action="/Approve/Complete">
 <div class="form-check" data-fikstur-izinli><label><input type="radio" name="payment_option" value="kk" checked> Kredi Kartı</label></div>

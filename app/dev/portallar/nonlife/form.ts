@@ -84,9 +84,15 @@ function bedelHtml(satirlar: BedelSatiri[]): string {
   return `<table id="tblTeminat">${tablo}</table>${alanlar ? `<fieldset><legend>Ek Teminatlar</legend>${alanlar}</fieldset>` : ''}`;
 }
 
+/** DASK forms also list the insured's work phone first, a row a begins-with rule would take for the mobile. */
+const DASK_KODLARI = ['DSK', 'DAS'];
+const IS_TELEFONU: MatbuSatiri = { etiket: 'Sigortalı Tel (İş)' };
+
 function matbuHtml(satirlar: MatbuSatiri[]): string {
-  return `<table id="tblMatbu">${satirlar.map((s, i) => `<tr><td><input type="checkbox" id="ctl00_rptrInformations_ctl0${i}_chk"${s.secili ? ' checked' : ''}></td>
-<td>${h(s.etiket)}</td><td><input type="text" id="ctl00_rptrInformations_ctl0${i}_txt" value="${h(s.deger ?? '')}"></td></tr>`).join('')}</table>`;
+  // A row's box is enabled only once its tick is set.
+  return `<table id="tblMatbu">${satirlar.map((s, i) => `<tr><td><input type="checkbox" id="ctl00_rptrInformations_ctl0${i}_chk"${s.secili ? ' checked' : ''}
+ onchange="document.getElementById('ctl00_rptrInformations_ctl0${i}_txt').disabled = !this.checked"></td>
+<td>${h(s.etiket)}</td><td><input type="text" id="ctl00_rptrInformations_ctl0${i}_txt" value="${h(s.deger ?? '')}"${s.secili ? '' : ' disabled'}></td></tr>`).join('')}</table>`;
 }
 
 const KOLONLAR = [
@@ -125,7 +131,8 @@ document.addEventListener('DOMContentLoaded', () => {
   Ext._alan($('ctl00_customerSearch_txtBirthDate'), { xtype: 'datefield' });
   const izgara = Ext._izgara($('ctl00_customerSearch_grdCustomer'));
   Ext._dugme('btnSavePolicy', true);
-  $('trgInsured').onclick = () => { __eylem('musteriAra'); $('ctl00_customerSearch_winSearchCustomer').style.display = 'block'; };
+  // The search trigger and the copy link answer the user's own click only.
+  $('trgInsured').onclick = (e) => { if (!e.isTrusted) return; __eylem('musteriAra'); $('ctl00_customerSearch_winSearchCustomer').style.display = 'block'; };
   $('btnAra').onclick = () => {
     const v = Ext.getCmp('ctl00_customerSearch_txtVergiNo').getValue(), t = Ext.getCmp('ctl00_customerSearch_txtTCK').getValue();
     const dt = Ext.getCmp('ctl00_customerSearch_txtBirthDate').getValue();
@@ -142,7 +149,7 @@ document.addEventListener('DOMContentLoaded', () => {
     $('ctl00_txtInsured').value = ${JSON.stringify(MUSTERI_NO)};
     $('ctl00_customerSearch_winSearchCustomer').style.display = 'none';
   };
-  $('lnkTasi').onclick = (e) => { e.preventDefault(); __eylem('tasi'); $('ctl00_txtInsuredBy').value = $('ctl00_txtInsured').value; };
+  $('lnkTasi').onclick = (e) => { e.preventDefault(); if (!e.isTrusted) return; __eylem('tasi'); $('ctl00_txtInsuredBy').value = $('ctl00_txtInsured').value; };
   $('txtUAVTNo').addEventListener('keydown', (e) => {
     if (e.key !== 'Enter') return;
     const kod = $('txtUAVTNo').value;
@@ -161,6 +168,10 @@ document.addEventListener('DOMContentLoaded', () => {
       __eylem('bedel', g.id + '=' + g.value);
     });
   }
+  $('btnKrediliSec').onclick = () => {
+    __eylem('kredili');
+    Ext._istek(150, () => { window.selectedCollectingCode = 'KREDILI'; Ext.getCmp('btnSavePolicy').disabled = false; });
+  };
   $('btnPesinSec').onclick = () => {
     __eylem('pesin');
     Ext._istek(150, () => { window.selectedCollectingCode = 'PESIN'; Ext.getCmp('btnSavePolicy').disabled = false; });
@@ -174,6 +185,7 @@ document.addEventListener('DOMContentLoaded', () => {
 const kartaGit = () => { location.href = ${JSON.stringify(VPOS_YOLU)} + '?APP_MP=' + KOD; };
 function kaydetDiyalogu() {
   const evet = (fn) => [{ metin: 'Evet', fn: () => { __eylem('evet'); fn(); } }, { metin: 'Hayır', fn: () => __eylem('hayir') }];
+  if (window.selectedCollectingCode === 'KREDILI') { Ext._diyalog('Kredili tahsilat için kredi onayı gerekir.', [{ metin: 'Tamam' }]); return; }
   if (D.kaydetDiyalogu === 'police') Ext._diyalog('Kaydınız poliçe olarak üretilecektir, poliçeleşecek. Onaylıyor musunuz?', evet(() => Ext._istek(200, kartaGit)));
   else if (D.kaydetDiyalogu === 'ikinci') Ext._diyalog('Kaydınız poliçeleşecek. Onaylıyor musunuz?', evet(() => {
     Ext._diyalog('Kaydınız poliçeleşecek. Onaylıyor musunuz?', evet(() => {}));
@@ -182,7 +194,14 @@ function kaydetDiyalogu() {
   else if (D.kaydetDiyalogu === 'teklif') Ext._diyalog('Kaydınız teklif olarak üretilecektir. Onaylıyor musunuz?', evet(() => {}));
   else Ext._diyalog('Riziko adresi için poliçe düzenlenemez.', [{ metin: 'Tamam' }]);
 }
+// The printed information of a DASK form needs the insured's mobile in its own row.
+const cepEksik = () => {
+  if (!['DSK', 'DAS'].includes(KOD)) return false;
+  const satir = Array.from(document.querySelectorAll('#tblMatbu tr')).find((tr) => /^(Sigortalı Tel|Cep Numarası)$/.test(tr.cells[1].textContent.trim()));
+  return !!satir && satir.querySelector('input[type=text]').value.replace(/\\D/g, '').length !== 10;
+};
 function ilerle() {
+  if (adim === 2 && cepEksik()) { Ext._diyalog('Sigortalı cep telefonu zorunludur.', [{ metin: 'Tamam' }]); return; }
   if (adim === 1 && D.araOnay && !window.__araOnaylandi) {
     const metin = D.araOnay === 'genel'
       ? 'Teklif GENEL MÜDÜRLÜK otorizasyonuna düşmektedir. Onaylıyor musunuz?'
@@ -213,9 +232,10 @@ export function formHtml(d: NonLifeDurumu, kod: string): string {
 <div><label>UAVT</label><input id="txtUAVTNo" type="text"> <input id="cboUAVTAddressBuilding" type="text" readonly> <input id="txtUAVTPostalCode" type="text"></div>
 ${istatistikHtml(d.istatistik[kod] ?? [])}
 </div>
-<div id="adim2" style="display:none">${bedelHtml(d.bedeller)}${matbuHtml(d.matbu)}</div>
+<div id="adim2" style="display:none">${bedelHtml(d.bedeller)}${matbuHtml(DASK_KODLARI.includes(kod) ? [IS_TELEFONU, ...d.matbu] : d.matbu)}</div>
 <div id="adim3" style="display:none">${primHtml(d)}
 <label id="lblTotalKOMISYON">Toplam komisyon 98,76</label>
+<div class="x-panel" id="pnlKredili"><span>KREDİLİ TAHSİLAT</span><table><tr><td><button type="button" id="btnKrediliSec">Seç</button></td></tr></table></div>
 <div class="x-panel" id="pnlTahsilat"><span>PESIN TAHSILAT</span><table><tr><td><button type="button" id="btnPesinSec">Seç</button></td></tr></table></div>
 <input type="hidden" id="ctl00_cboPaymentType_Value" value="${h(d.odemeTipi)}">
 <label><input type="checkbox" id="chkKontorKullan"${d.kontor ? ' checked' : ''}> Kontör kullan</label>
@@ -238,6 +258,7 @@ export function vposHtml(d: NonLifeDurumu, reddedildi: boolean): string {
     : `<label>Kart</label><input id="${d.kartAlani === 'ilk6' ? 'txtKartNoIlk6' : 'txtCardNo'}" name="no" data-kart>`;
   return `<script>${EXT_BETIGI}</script>
 <meta data-fikstur-isaretler="data-fikstur-izinli data-kart data-kesin data-nav data-fikstur-yasak">
+<div class="x-panel" id="pnlSayfa">
 <div id="ust"><a id="anaSayfa" href="#" data-nav onclick="__eylem('anaSayfa'); return false">Ana Sayfa</a></div>
 ${reddedildi ? '<p id="red">Kartınız reddedildi, tekrar deneyin.</p>' : ''}
 <div class="x-panel" id="pnlSecim">
@@ -251,6 +272,7 @@ ${reddedildi ? '<p id="red">Kartınız reddedildi, tekrar deneyin.</p>' : ''}
 ${izgaraHtml('grdOzet', KOLONLAR, [['Peşin', '1.000,00', '180,00', h(d.kartTutari), '98,76', '%8']])}
 <form id="frmOde" method="post" action="${VPOS_YOLU}"><input type="hidden" name="islem" value="ode"></form>
 <div class="x-toolbar"><table class="x-btn" id="tblKaydet" data-fikstur-izinli><tr><td><button type="button" id="btnKaydet" data-kesin>Kaydet</button></td></tr></table></div>
+</div>
 <script>
 document.addEventListener('DOMContentLoaded', () => { Ext._izgara(document.getElementById('grdOzet'), ${JSON.stringify(KOLONLAR)}); });
 document.getElementById('btnKaydet').onclick = () => { __eylem('odeme'); document.getElementById('frmOde').submit(); };

@@ -12,6 +12,8 @@ export interface OnayAyari {
   odemeTipi: string;
   sonuc: 'odeme' | 'riskK' | 'devam';
   cerceveAdresi: string;
+  /** Real milliseconds the portal takes between two dialogs (its slowness on the agent's clock). */
+  araMs: number;
 }
 
 /** The dialogs' markup: jQuery UI-like boxes, hidden until their turn. */
@@ -32,7 +34,8 @@ export const ONAY_DIYALOGLARI_HTML = `
 <input id="txtConfirmProposalAddressGsmCountryCode"><input id="txtConfirmProposalAddressGsmAreaCode"><input id="txtConfirmProposalAddressGsmNumber">
 <button type="button" id="btnIleri">İleri</button>
 <div id="odemeTipiAlani" style="display:none"><select id="ddlConfirmProposalPaymentType"></select><button type="button" id="btnTipOnayla">Onayla</button></div></div>
-<meta data-fikstur-isaretler="data-fikstur-izinli"><div class="ui-dialog" role="dialog" id="dlgOdeme" data-fikstur-izinli style="display:none"><div class="ui-dialog-titlebar">Ödeme</div></div>
+<meta data-fikstur-isaretler="data-fikstur-izinli"><div class="ui-dialog" role="dialog" id="dlgOdeme" data-fikstur-izinli style="display:none"><div class="ui-dialog-titlebar">Ödeme</div>
+<iframe id="paymentFrame" name="paymentFrame" src="about:blank" style="width:520px;height:360px;border:2px solid #888;padding:4px"></iframe></div>
 <div id="divErrorMessage" style="display:none"></div>
 <div id="devamYok" style="display:none">İşleminize bu ekrandan devam edilememektedir.</div>`;
 
@@ -43,9 +46,14 @@ export function onayBetigi(a: OnayAyari): string {
   const $ = (id) => document.getElementById(id);
   const ac = (id) => { $(id).style.display = 'block'; };
   const kapat = (id) => { $(id).style.display = 'none'; };
-  const sonra = (f) => setTimeout(f, 80);
+  const sonra = (f) => setTimeout(f, A.araMs);
   const onayAc = () => {
     $('ddlConfirmProposalAddressProvince').value = A.il ? '34' : '0';
+    // The customer the portal looked up brings its own GSM into the confirmation.
+    const g = window.__musteriGsm;
+    if (g && !$('txtConfirmProposalAddressGsmNumber').value) {
+      $('txtConfirmProposalAddressGsmAreaCode').value = g[0]; $('txtConfirmProposalAddressGsmNumber').value = g[1];
+    }
     ac('dlgOnay');
   };
   const kodVeyaOnay = () => { if (A.kod) ac('dlgKod'); else onayAc(); };
@@ -67,20 +75,21 @@ export function onayBetigi(a: OnayAyari): string {
   $('btnKpsGetAdrNrByTCKNForInsuredAddress').onclick = () => { $('ddlConfirmProposalAddressProvince').value = '34'; };
   $('btnIleri').onclick = () => {
     if ($('ddlConfirmProposalAddressProvince').value === '0') { __eylem('ilYok'); return; }
+    if (!/^5\\d{2}$/.test($('txtConfirmProposalAddressGsmAreaCode').value) || !/^\\d{7}$/.test($('txtConfirmProposalAddressGsmNumber').value)) {
+      __eylem('gsmYok'); $('divErrorMessage').textContent = 'Cep telefonu zorunludur.'; ac('divErrorMessage'); return;
+    }
     __eylem('ileri', $('txtConfirmProposalAddressGsmAreaCode').value + $('txtConfirmProposalAddressGsmNumber').value);
     const s = $('ddlConfirmProposalPaymentType');
     s.innerHTML = '';
-    for (const t of ['NAKİT', A.odemeTipi]) { const o = document.createElement('option'); o.textContent = t; s.append(o); }
+    for (const t of ['NAKİT', A.odemeTipi, 'CARİ', 'AÇIK HESAP']) { const o = document.createElement('option'); o.textContent = t; s.append(o); }
     s.selectedIndex = 1;
     sonra(() => ac('odemeTipiAlani'));
   };
   $('btnTipOnayla').onclick = () => {
     __eylem('odemeTipiOnay', $('ddlConfirmProposalPaymentType').selectedOptions[0].text);
     kapat('dlgOnay');
-    const f = document.createElement('iframe');
-    f.id = 'paymentFrame'; f.name = 'paymentFrame'; f.src = A.cerceveAdresi;
-    f.style.cssText = 'width:520px;height:360px;border:2px solid #888;padding:4px';
-    $('dlgOdeme').append(f);
+    // The payment dialog and its frame stand in the page from the start; the frame is only loaded now.
+    $('paymentFrame').src = A.cerceveAdresi;
     if (A.sonuc === 'odeme') { sonra(() => ac('dlgOdeme')); return; }
     if (A.sonuc === 'riskK') { $('divErrorMessage').textContent = 'Teklif onaylanamadı: RISK_K 12345678901 adresinde yürürlükte DASK poliçesi yok.'; ac('divErrorMessage'); return; }
     ac('devamYok');

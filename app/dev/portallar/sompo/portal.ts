@@ -3,7 +3,7 @@
 // the proposal host, the dialogs after Onayla, the payment frame and the
 // success page it leads to (or shows inside itself, on demand). Every switch
 // of `davranis` is read when a page is served.
-import { adres, sayfaYaniti, type FiksturYaniti, type PortalFiksturu } from '../fiksturSunucusu';
+import { adres, ajanMs, sayfaYaniti, type FiksturYaniti, type PortalFiksturu } from '../fiksturSunucusu';
 import { ONAY_DIYALOGLARI_HTML, onayBetigi, type OnayAyari } from './onayDiyaloglari';
 import { hizliSatisHtml } from './hizliSatis';
 import { daskFormuHtml, konutFormuHtml } from './teklifFormlari';
@@ -51,7 +51,7 @@ export interface SompoDavranis {
   /** The paying frame shows the success inside itself instead of leading the top document to it. */
   basariCercevede: boolean;
   /** After Onayla. */
-  onay: Omit<OnayAyari, 'cerceveAdresi' | 'dogruKod'>;
+  onay: Omit<OnayAyari, 'cerceveAdresi' | 'dogruKod' | 'araMs'>;
 }
 
 export interface SompoPortal {
@@ -67,7 +67,7 @@ export const varsayilanSompoDavranisi = (): SompoDavranis => ({
 });
 
 const onayParcasi = (d: SompoDavranis) => ONAY_DIYALOGLARI_HTML + onayBetigi({
-  ...d.onay, dogruKod: SOMPO_DOGRU_KOD, cerceveAdresi: adres(SOMPO_ODEME_HOST, '/Payment/Frame'),
+  ...d.onay, dogruKod: SOMPO_DOGRU_KOD, cerceveAdresi: adres(SOMPO_ODEME_HOST, '/Payment/Frame'), araMs: ajanMs(1500),
 });
 
 const BOT = (hedef: string, ayniSayfa: boolean) => `${UST_MENU}

@@ -13,6 +13,8 @@ const MUSTERI = `<label for="txtIdentityOrTaxNo">TC / Vergi No</label><input id=
 <label for="txtCustAddress">Adres</label><input id="txtCustAddress" readonly>`;
 const MUSTERI_BETIGI = `document.getElementById('txtIdentityOrTaxNo').addEventListener('change', () => setTimeout(() => {
   document.getElementById('txtCustAddress').value = 'CAFERAĞA MAH. MODA CAD. NO:1 KADIKÖY İSTANBUL';
+  // The customer record also holds the GSM the confirmation offers.
+  window.__musteriGsm = ['532', '1234567'];
 }, 80));`;
 
 const teminat = (n: number, ad: string) => `<label><input type="checkbox" id="konut_cover_${n}"> ${ad}</label><input id="konut_cover_${n}_value">`;

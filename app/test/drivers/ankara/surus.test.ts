@@ -7,7 +7,7 @@ import { surusTestleri } from '../../yardim/surusTesti';
 import { ornekDepo } from '../../../dev/hizmet/oturumYollari';
 import type { DepoDurumu } from '../../../issuance/ajanOturumu';
 import type { KesimGirdisi, KesimUrunu } from '../../../shell/girdiDenetimi';
-import { ankaraPortaliKur, ankaraVarsayilan, type AnkaraPortali } from '../../../dev/portallar/ankara/portal';
+import { ANKARA_POLICE_NO, ankaraPortaliKur, ankaraVarsayilan, type AnkaraPortali } from '../../../dev/portallar/ankara/portal';
 import { portalHostu, sigortaciAlani } from '../../../issuance/portalAyarlari';
 import { ANKARA_URUN, type AnkaraUrunu } from '../../../drivers/ankara/teklif';
 import { kaydet } from '../../../drivers/ankara';
@@ -35,7 +35,7 @@ describe('ankara entries on the ankara fixture', () => {
       },
       portalHost: portalHostu('ankara'), alan: sigortaciAlani('ankara'),
       depo: (v) => ornekDepo(v, `https://${portalHostu('ankara')}`) as DepoDurumu,
-      kartHost: portalHostu('ankara'), beklenen: 'kesildi', prim: u === 'trafik',
+      kartHost: portalHostu('ankara'), beklenen: 'kesildi', prim: u === 'trafik', policeNo: ANKARA_POLICE_NO,
       izinli: [
         '#CardOwnerName', '#CardOwnerSurname', '#CardNumber', '#CardValidMonth', '#CardValidYear', '#CardNumOfInstallments',
         'button[type="submit"]', 'a[data-target="#installment-table"]', '#installment-table', '#installment-table .btn',

@@ -56,6 +56,10 @@ describe('corpus trafik on the CPort portal', () => {
           mesaj: 'Corpus panelinde trafik 1.234,56 TL, teklifte 1.234,57 TL idi; farkı karşılayan tek ek ürün bulunamadı', yasak: ['satinAl'],
         },
         { ad: 'no card screen after buying', kur: (d) => { d.kartYerine = 'yok'; }, mesaj: 'Kart ekranı açılmadı.', yasak: ['odeme'] },
+        {
+          ad: 'a buy button that reads as finalising is not pressed', kur: (d) => { d.satinAlMetni = 'Satın Al ve Poliçeleştir'; },
+          mesaj: 'Kesinleştirme düğmesi tıklanmadı.', yasak: ['satinAl'],
+        },
       ]);
     });
 

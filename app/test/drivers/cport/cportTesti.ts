@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { portalTestiBaslat, type PortalTesti } from '../../yardim/portalTesti';
 import { kesimBaslat, type Kesim } from '../../yardim/sahteSurucu';
 import { bekle } from '../../yardim/ajanTesti';
-import { cportPortalKur, type CportPortal } from '../../../dev/portallar/cport/portal';
+import { CPORT_POLICE_NO, cportPortalKur, type CportPortal } from '../../../dev/portallar/cport/portal';
 import { ornekDepo } from '../../../dev/hizmet/oturumYollari';
 import type { DepoDurumu } from '../../../issuance/ajanOturumu';
 import { portalAdresi, portalAyarlariniDegistir, portalHostu } from '../../../issuance/portalAyarlari';
@@ -60,7 +60,7 @@ export function cportSurusTesti(o: CportOrtami, sirket: CportSirketi, girdi: Omi
     girdi: { companyKey: sirket, companyId: sirket === 'corpus' ? 3 : 4, agencyId: 7, robotToken: 'krv1.jeton', ...girdi } as KesimGirdisi,
     portalHost: host, alan: `${sirket}-sigorta.example`,
     depo: (d) => ornekDepo(d, `https://${host}`) as DepoDurumu,
-    kartHost: host, beklenen: 'kesildi',
+    kartHost: host, beklenen: 'kesildi', policeNo: CPORT_POLICE_NO,
     girisSayfasiBirKez: () => { o.portal()[sirket].girisBirKez = true; },
     ...ek,
   };

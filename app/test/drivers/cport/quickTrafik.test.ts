@@ -36,10 +36,15 @@ describe('quick trafik on the CPort portal', () => {
       await duraklariDene(o, 'quick', YOL, quickKartEkraninaGetir, GIRDI, [
         { ad: 'no offer, the portal says why', kur: (d) => { d.teklifYok = true; d.teklifHatasi = 'Araç için teklif verilemedi.'; }, mesaj: 'Kart ekranı açılmadı: Araç için teklif verilemedi.', yasak: ['satinAl'] },
         { ad: 'no offer, no reason', kur: (d) => { d.teklifYok = true; }, mesaj: 'Kart ekranına güvenli geçiş doğrulanamadı.', yasak: ['satinAl'] },
+        {
+          ad: 'no offer, the portal\'s reason with amounts', kur: (d) => { d.teklifYok = true; d.teklifHatasi = 'Prim 1.234,56 TL, acente limiti 1.000,00 TL aşıldı.'; },
+          mesaj: 'Kart ekranı açılmadı: Prim 1.234,56 TL, acente limiti 1.000,00 TL aşıldı.', yasak: ['satinAl'],
+        },
         { ad: 'a finalising button instead of the card screen', kur: (d) => { d.kartYerine = 'dugme'; }, mesaj: 'Kart geçişi doğrulanamadı. Tıklanmayan düğmeler: Poliçeleştir', yasak: ['policeOlustur'] },
         { ad: 'an error box instead of the card screen', kur: (d) => { d.kartYerine = 'hata'; }, mesaj: 'Ödeme adımına geçilemedi, lütfen tekrar deneyin.', yasak: [] },
         { ad: 'a quote exactly 0,005 away (the trafik rule fails it)', girdi: { beklenenPrim: 1234.565 }, mesaj: 'Quick panelinde prim 1.234,56 TL, teklifte 1.234,57 TL idi; kart ekranı açılmadı.', yasak: ['odeme'] },
         { ad: 'card total off by a kuruş', kur: (d) => { d.kartFarki = 1; }, mesaj: 'Quick panelinde prim 1.234,57 TL, teklifte 1.234,56 TL idi; kart ekranı açılmadı.', yasak: ['odeme'] },
+        { ad: 'a buy button that reads as finalising is not pressed', kur: (d) => { d.satinAlMetni = 'Poliçeleştir'; }, mesaj: 'Kesinleştirme düğmesi tıklanmadı.', yasak: ['satinAl'] },
       ]);
     });
   });

@@ -6,7 +6,7 @@ import { surusTestleri } from '../../yardim/surusTesti';
 import { ornekDepo } from '../../../dev/hizmet/oturumYollari';
 import type { DepoDurumu } from '../../../issuance/ajanOturumu';
 import type { KesimGirdisi } from '../../../shell/girdiDenetimi';
-import { hepiyiPortaliKur, hepiyiVarsayilan, type HepiyiDavranis, type HepiyiPortali } from '../../../dev/portallar/hepiyi/portal';
+import { HEPIYI_POLICE_NO, hepiyiPortaliKur, hepiyiVarsayilan, type HepiyiDavranis, type HepiyiPortali } from '../../../dev/portallar/hepiyi/portal';
 import { portalHostu, sigortaciAlani } from '../../../issuance/portalAyarlari';
 import { kaydet } from '../../../drivers/hepiyi';
 
@@ -40,7 +40,7 @@ export function hepiyiSurusleri(baslik: string, girisler: (giris: HepiyiGirisi) 
         girdi: g,
         portalHost: portalHostu('hepiyi'), alan: sigortaciAlani('hepiyi'),
         depo: (v) => ornekDepo(v, `https://${portalHostu('hepiyi')}`) as DepoDurumu,
-        kartHost: portalHostu('hepiyi'), beklenen: 'kesildi', prim,
+        kartHost: portalHostu('hepiyi'), beklenen: 'kesildi', prim, policeNo: HEPIYI_POLICE_NO,
         // Every hepiyi entry ends on the same payment page.
         izinli: [
           '.form-check:has(input[name="payment_option"])', '#CardHolderName', '#CardNumber', '#ExpMonth + .select2',

@@ -47,8 +47,9 @@ describe('orient DASK (frame set, card panel by its caption)', () => {
         { ad: 'card amount', hazirla: () => { portal.durum.kartTutari = '99,00'; }, mesaj: 'Orient kart ekranında tahsil tutarı', sonraYok: ['odeme'] },
       ], () => portal.sifirla());
       const tiklar = f.kayitlar(HOST, basi).filter((k) => k.tur === 'tik').map((k) => k.hedef);
-      assert.ok(tiklar.includes('#ctl00_rptrInformations_ctl01_chk'), 'the empty e-mail row unticked');
-      assert.ok(!tiklar.includes('#ctl00_rptrInformations_ctl02_chk'), 'the (*) row kept');
+      // Rows: the work phone the DASK form lists first, the mobile, the e-mail, the address (*).
+      assert.ok(tiklar.includes('#ctl00_rptrInformations_ctl02_chk'), 'the empty e-mail row unticked');
+      assert.ok(!tiklar.includes('#ctl00_rptrInformations_ctl03_chk'), 'the (*) row kept');
       // The window is 820 px high: its inner height less 40 is below the 1000 px floor.
       assert.equal(f.kayitlar(HOST, basi).find((k) => k.tur === 'eylem' && k.ad === 'cerceve')?.ayrinti, '1000');
       await duraklariDene(f, HOST, hedef, orientDaskKartEkraninaGetir, surucuGirdisi(GIRDI), [
