@@ -6,6 +6,7 @@ import { kaydet as ankara } from './ankara';
 import { kaydet as atlas } from './atlas';
 import { kaydet as axa } from './axa';
 import { kaydet as corpus } from './corpus';
+import { kaydet as doga } from './doga';
 import { kaydet as cport } from './cport';
 import { kaydet as hdi } from './hdi';
 import { kaydet as hepiyi } from './hepiyi';
@@ -17,7 +18,7 @@ import { kaydet as sompo } from './sompo';
 import { kaydet as unico } from './unico';
 import { kaydet as zurich } from './zurich';
 
-const KAYDEDICILER: ReadonlyArray<() => void> = [ak, allianz, ankara, atlas, axa, corpus, cport, hdi, hepiyi, koru, orient, quick, referans, sompo, unico, zurich];
+const KAYDEDICILER: ReadonlyArray<() => void> = [ak, allianz, ankara, atlas, axa, corpus, cport, doga, hdi, hepiyi, koru, orient, quick, referans, sompo, unico, zurich];
 
 /** Registers every folder's drivers once more (tests that emptied the registry). */
 export function suruculeriKaydet(): void {

@@ -24,6 +24,8 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   cport: ['cportKaskoSurucusu:corpus', 'cportKaskoSurucusu:quick'],
 
+  doga: ['dogaKartEkraninaGetir'],
+
   hdi: ['hdiKartEkraninaGetir', 'hdiKaskoKartEkraninaGetir', 'hdiYesilkartKartEkraninaGetir', 'hdiDaskKartEkraninaGetir', 'hdiKonutKartEkraninaGetir'],
 
   hepiyi: ['hepiyiKartEkraninaGetir', 'hepiyiKaskoKartEkraninaGetir', 'hepiyiDaskKartEkraninaGetir', 'hepiyiKonutKartEkraninaGetir'],

@@ -1,0 +1,53 @@
+// The doga fixture portal: one server-rendered production page per product
+// (trafik 310) with the general screen, the product-questions and payment-plan
+// tabs, the portal's messages and busy notices as jQuery UI dialogs, the success
+// page after "Poliçe sakla ve bas", and a session dropped on demand. Every switch
+// of `davranis` is read when the page is served; delays run on the agent's clock.
+import { sayfaYaniti, type FiksturYaniti, type PortalFiksturu } from '../fiksturSunucusu';
+import { girisSayfasiKoy, oturumDusurucu } from '../oturumDusurme';
+import { portalHostu } from '../../../issuance/portalAyarlari';
+import { DOGA_SAYFASI } from './sayfa';
+
+export const DOGA_POLICE_NO = '3100098765';
+
+export interface DogaDavranis {
+  /** Delays are divided by this (the agent's clock runs faster in tests). */
+  hiz: number;
+  girisBirKez: boolean;
+  /** The identity query asks for the birth date: no dialog, a dialog that takes the date, or one that stays. */
+  mernis: 'yok' | 'kabul' | 'kalir';
+  /** The first compute asks for the customer's address ("semt" or "ili, ilçe"); "" never. */
+  adresSorusu: '' | 'semt' | 'ilce';
+  /** A "KURAL" error after computing. */
+  kural: boolean;
+  /** The gross premium the compute writes (after a partial value below 100). */
+  brut: string;
+  /** The EGM query fills the brand. */
+  marka: boolean;
+  /** The payment plan shows an instalment amount beside its type. */
+  tutar: boolean;
+}
+
+export const dogaVarsayilan = (): DogaDavranis => ({
+  hiz: 10, girisBirKez: false, mernis: 'yok', adresSorusu: '', kural: false, brut: '1.234,56', marka: true, tutar: true,
+});
+
+export interface DogaPortali { davranis: DogaDavranis; host: string }
+
+const BASARI = `<h2>İşlem Sonucu</h2><p>Teklif No: 88004321</p><p>Poliçeniz başarıyla oluşturuldu.</p>
+<p>Poliçe No: ${DOGA_POLICE_NO}</p><p>Başlangıç Tarihi: 01.02.2027</p><p>Bitiş Tarihi: 01.02.2028</p>`;
+
+/** Lays the doga portal on the fixture server. */
+export function dogaPortalKur(f: PortalFiksturu): DogaPortali {
+  const host = portalHostu('doga');
+  const p: DogaPortali = { davranis: dogaVarsayilan(), host };
+  const dusen = oturumDusurucu(() => p.davranis.girisBirKez, () => { p.davranis.girisBirKez = false; });
+  girisSayfasiKoy(f, host);
+  f.yolKoy(host, '/default.aspx', (i): FiksturYaniti => {
+    const d = dusen(i);
+    if (d) return d;
+    if (i.sorgu.get('p') === 'police~sonuc') return sayfaYaniti(BASARI, 'Doğa Sonuç');
+    return sayfaYaniti(DOGA_SAYFASI(Number(i.sorgu.get('urun') ?? 0), p.davranis), 'Doğa Acente');
+  });
+  return p;
+}

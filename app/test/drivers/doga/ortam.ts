@@ -1,0 +1,74 @@
+// What the doga test files share: the request, one browser with the doga fixture
+// and the drivers registered, the drive tests of an entry, and an issuance
+// window with a driver for the stops.
+import { describe, before, after, beforeEach } from 'node:test';
+import { portalTestiBaslat, type PortalTesti } from '../../yardim/portalTesti';
+import { surusTestleri, type SurusTestiSecenekleri } from '../../yardim/surusTesti';
+import { kesimBaslat, genelHasatKancasi, type Kesim } from '../../yardim/sahteSurucu';
+import { ornekDepo } from '../../../dev/hizmet/oturumYollari';
+import type { DepoDurumu } from '../../../issuance/ajanOturumu';
+import type { KesimGirdisi } from '../../../shell/girdiDenetimi';
+import type { Surucu, SurucuGirdisi } from '../../../issuance/surucuSozlesmesi';
+import { dogaPortalKur, dogaVarsayilan, type DogaDavranis, type DogaPortali } from '../../../dev/portallar/doga/portal';
+import { portalHostu, sigortaciAlani } from '../../../issuance/portalAyarlari';
+import { kaydet } from '../../../drivers/doga';
+import { dogaUrunYolu } from '../../../drivers/doga/ortak';
+
+export const DOGA_ADRES = { il: 'İSTANBUL', ilKodu: '34', ilce: 'KADIKÖY', ilceKodu: '1421', belde: 'MODA', beldeKodu: '40', uavtKodu: '1234567890' };
+
+export const dogaGirdisi = (ek: Partial<KesimGirdisi> = {}): KesimGirdisi => ({
+  companyKey: 'doga', companyId: 21, agencyId: 7, robotToken: 'krv1.jeton', tc: '12345678901', plaka: '34 ABC 123',
+  serialCode: 'AB', serialNo: '123456', dogumTarihi: '1980-05-17', telefon: '5321234567', beklenenPrim: 1234.56, ...ek,
+});
+
+export const dogaSurucuGirdisi = (ek: Partial<SurucuGirdisi> = {}): SurucuGirdisi => ({
+  tc: '12345678901', plaka: '34 ABC 123', serialCode: 'AB', serialNo: '123456', dogumTarihi: '1980-05-17',
+  telefon: '5321234567', beklenenPrim: 1234.56, ...ek,
+});
+
+export interface DogaOrtami {
+  pt: () => PortalTesti;
+  portal: () => DogaPortali;
+  kesim(surucu: Surucu, girdi: SurucuGirdisi, urun?: number): Kesim;
+}
+
+/** A file's browser and doga fixture; the behaviour resets before each test. */
+export function dogaOrtami(): DogaOrtami {
+  let pt: PortalTesti | undefined;
+  let portal: DogaPortali | undefined;
+  before(async () => {
+    kaydet();
+    pt = await portalTestiBaslat();
+    portal = dogaPortalKur(pt.fikstur);
+  });
+  beforeEach(() => { portal!.davranis = dogaVarsayilan(); });
+  after(async () => { await pt?.kapat(); });
+  return {
+    pt: () => pt!,
+    portal: () => portal!,
+    kesim: (surucu, girdi, urun = 310) => kesimBaslat({
+      storageState: ornekDepo('pencere', `https://${portalHostu('doga')}`) as DepoDurumu,
+      surucu: (sayfa) => surucu(sayfa, girdi), hasatHook: genelHasatKancasi,
+    }, { companyKey: 'doga', companyId: 21, baslangicUrl: `https://${portalHostu('doga')}${dogaUrunYolu(urun)}` }),
+  };
+}
+
+export type DogaGirisi = (ad: string, g: KesimGirdisi, d: Partial<DogaDavranis>, izinli: readonly string[], ek?: Partial<SurusTestiSecenekleri>) => void;
+
+/** One drive test per case of an entry, each with its fixture behaviour. */
+export function dogaSurusleri(baslik: string, girisler: (giris: DogaGirisi, o: DogaOrtami) => void): void {
+  describe(baslik, () => {
+    const o = dogaOrtami();
+    girisler((ad, g, d, izinli, ek = {}) => describe(ad, () => {
+      beforeEach(() => { Object.assign(o.portal().davranis, d); });
+      surusTestleri({
+        pt: o.pt, girdi: g,
+        portalHost: portalHostu('doga'), alan: sigortaciAlani('doga'),
+        depo: (v) => ornekDepo(v, `https://${portalHostu('doga')}`) as DepoDurumu,
+        kartHost: portalHostu('doga'), beklenen: 'kesildi', izinli,
+        girisSayfasiBirKez: () => { o.portal().davranis.girisBirKez = true; },
+        ...ek,
+      });
+    }), o);
+  });
+}
