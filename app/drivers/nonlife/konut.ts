@@ -25,12 +25,29 @@ export interface KonutProfili {
   /** How the authorisation question is answered. */
   araOnay: (metin: string) => 'evet' | 'ret' | undefined;
   izinli: readonly string[];
+  /** The quote keys the drive needs besides `uavt` (default: konu, yil, katAdedi). */
+  gerekliler?: readonly string[];
+  /** The idle pause after the document is complete (default 3000 ms). */
+  bostaMs?: number;
+  /** The customer search sets only the identity number. */
+  dogumYazma?: boolean;
+  /** After the statistics (the currency): null, or the failure text. */
+  istatistikSonrasi?: (form: FormErisimi) => Promise<string | null>;
+  /** A missing glass row is skipped; an unticked row is ticked with no pause and no re-reading. */
+  camYoksaGec?: boolean;
+  /** After the phone step, before Next: null, or the failure text. */
+  bedelSonrasi?: (sayfa: SayfaTutamaci, form: FormErisimi, secim: Record<string, string>) => Promise<string | null>;
+  /** The text when the search finds no customer. */
+  musteriYok?: string;
+  /** The portal's own last step instead of the kit's. */
+  sonAdim?: (sayfa: SayfaTutamaci, form: FormErisimi, beklenenPrim: number) => Promise<SurucuSonucu>;
 }
 
 interface BedelSatiri { i: number; ad: string; deger: string; acik: boolean; secili: boolean; cb: string }
 
 const KIT_YAZMA: TuslaSecenekleri = { bosalt: true, saltOkunurReddet: true };
 const RAKAM = /^\d+$/;
+const GEREKLILER = ['konu', 'yil', 'katAdedi'];
 const dolu = (v: unknown): v is string => typeof v === 'string' && v !== '';
 const TURLER = [['bina', 'binaBedeli'], ['esya', 'esyaBedeli'], ['cam', 'camBedeli']] as const;
 
@@ -49,7 +66,7 @@ export async function ortakKonutKartEkraninaGetir(sayfa: SayfaTutamaci, girdi: S
   const ek = ad.toLocaleLowerCase('tr-TR');
   try {
     const secim = girdi.kaskoSecim ?? {};
-    if (!/^\d{10}$/.test(String(secim.uavt ?? '')) || !dolu(secim.konu) || !dolu(secim.yil) || !dolu(secim.katAdedi)) {
+    if (!/^\d{10}$/.test(String(secim.uavt ?? '')) || !(p.gerekliler ?? GEREKLILER).every((k) => dolu(secim[k]))) {
       return hata(`${ad} konut kesimi için teklif seçimleri yok; teklifi yeniden alıp kesin.`);
     }
     if (!(typeof girdi.beklenenPrim === 'number' && girdi.beklenenPrim > 0)) {
@@ -61,17 +78,17 @@ export async function ortakKonutKartEkraninaGetir(sayfa: SayfaTutamaci, girdi: S
     const acilmadi = await p.formAc(sayfa, p.cerceve);
     if (acilmadi) { await teshisKaydet(sayfa, `${ek}-konut-form`); return hata(acilmadi); }
     await bekle(async () => (await form.js(BELGE_TAMAM_JS)) === true, 30000, 500);
-    await form.bosta(3000, 30000);
+    await form.bosta(p.bostaMs ?? 3000, 30000);
     adim(`${ad} konut: form`);
 
     const pencereYok = await aramaPenceresiAc(sayfa, form, ad);
     if (pencereYok) return hata(pencereYok);
     await form.bosta(2500, 20000);
-    const baslamadi = await aramaBaslat(form, ad, String(girdi.tc ?? ''), girdi.dogumTarihi);
+    const baslamadi = await aramaBaslat(form, ad, String(girdi.tc ?? ''), p.dogumYazma ? undefined : girdi.dogumTarihi);
     if (baslamadi) return hata(baslamadi);
     await form.bosta(1500, 45000);
     if (!(await bekle(async () => (await aramaSonucu(form)).satir > 0, 8000))) {
-      return hata((await form.js(MESGUL_JS)) === true ? aramaYavasMesaji(ad) : musteriYokMesaji(ad));
+      return hata((await form.js(MESGUL_JS)) === true ? aramaYavasMesaji(ad) : p.musteriYok ?? musteriYokMesaji(ad));
     }
     const secilmedi = await musteriSec(form, ad, RAKAM);
     if (secilmedi) return hata(secilmedi);
@@ -95,6 +112,10 @@ export async function ortakKonutKartEkraninaGetir(sayfa: SayfaTutamaci, girdi: S
     await form.bosta(800, 20000);
     const hatalar = istatistikHatalari(cevaplar, await form.js(ISTATISTIK_JS(cevaplar, { ...p.etiket })));
     if (hatalar.length) return hata(`${ad} konut istatistikleri teklifteki gibi seçilemedi (${hatalar.join(', ')}).`);
+    if (p.istatistikSonrasi) {
+      const olmadi = await p.istatistikSonrasi(form);
+      if (olmadi) return hata(olmadi);
+    }
     await form.bosta(500, 15000);
     adim(`${ad} konut: istatistikler`);
 
@@ -122,8 +143,12 @@ export async function ortakKonutKartEkraninaGetir(sayfa: SayfaTutamaci, girdi: S
       if (!dolu(bedel)) continue;
       const bul = async () => (await bedelSatirlari(form)).find((r) => atlasBedelTuru(r.ad) === tur);
       let satir = await bul();
+      if (!satir && p.camYoksaGec && tur === 'cam') continue;
       if (!satir) return hata(`${ad} teminat adımında ${tur} bedeli satırı bulunamadı.`);
-      if (satir.cb && !satir.secili) {
+      if (p.camYoksaGec) {
+        if (!satir.acik) continue;
+        if (satir.cb && !satir.secili) await form.js(`(() => { const c = document.getElementById(${JSON.stringify(satir.cb)}); if (c) c.click(); return !!c; })()`);
+      } else if (satir.cb && !satir.secili) {
         await form.js(`(() => { const c = document.getElementById(${JSON.stringify(satir.cb)}); if (c) c.click(); return !!c; })()`);
         await form.bosta(700, 20000);
         satir = await bul();
@@ -142,6 +167,10 @@ export async function ortakKonutKartEkraninaGetir(sayfa: SayfaTutamaci, girdi: S
       await tusla(sayfa, form.cerceve(), '[data-krv-tel]', cep, KIT_YAZMA);
       await tus(sayfa, 'Tab');
       await form.bosta(500, 10000);
+    }
+    if (p.bedelSonrasi) {
+      const olmadi = await p.bedelSonrasi(sayfa, form, secim);
+      if (olmadi) return hata(olmadi);
     }
     adim(`${ad} konut: bedeller`);
 
@@ -167,6 +196,7 @@ export async function ortakKonutKartEkraninaGetir(sayfa: SayfaTutamaci, girdi: S
       return hata(`${ad} panelinde konut primi ${tlMetni(prim)} TL, teklifte ${tlMetni(girdi.beklenenPrim)} TL idi; kart ekranı açılmadı.`);
     }
     adim(`${ad} konut: prim teklifle aynı`);
+    if (p.sonAdim) return await p.sonAdim(sayfa, form, girdi.beklenenPrim);
     return await pesinKaydetKart(sayfa, p.cerceve, `${ad} konut`, `${ek}-konut`, girdi.beklenenPrim, p.izinli);
   } catch (e) {
     await teshisKaydet(sayfa, `${ek}-konut-hata`);

@@ -35,6 +35,8 @@ export interface KartAdimi {
   cerceveKilidi: boolean;
   /** What the result leaves usable. */
   izinli: readonly string[];
+  /** The success text, when the portal's differs from the kit's. */
+  mesaj?: string;
 }
 
 const KART_SAYFASI = /vposcollecting/i;
@@ -95,7 +97,7 @@ export async function kartEkraninaKaydet(sayfa: SayfaTutamaci, form: FormErisimi
   }
   return {
     durum: 'kart_ekrani', primDogrulandi: true, izinli: [...a.izinli],
-    mesaj: `${etiket} sanal pos kart ekranı açıldı (kayıt teklif olarak duruyor, kartla ödeme sonrası poliçeleşir).`,
+    mesaj: a.mesaj ?? `${etiket} sanal pos kart ekranı açıldı (kayıt teklif olarak duruyor, kartla ödeme sonrası poliçeleşir).`,
   };
 }
 

@@ -32,7 +32,7 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   koru: ['koruKartEkraninaGetir', 'koruKaskoKartEkraninaGetir', 'koruDaskKartEkraninaGetir', 'koruKonutKartEkraninaGetir'],
 
-  orient: ['orientDaskKartEkraninaGetir'],
+  orient: ['orientDaskKartEkraninaGetir', 'orientKonutKartEkraninaGetir'],
 
   quick: ['quickKartEkraninaGetir', 'quickDaskKartEkraninaGetir', 'quickKonutKartEkraninaGetir'],
 

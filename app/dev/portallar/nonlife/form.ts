@@ -55,6 +55,8 @@ export interface NonLifeDurumu {
   yetkisiz?: boolean;
   /** The glass row takes this amount whatever is typed. */
   camTutari?: string;
+  /** The currency combo (orient konut): its records' display texts and the value it already holds; Next refuses it empty. */
+  doviz?: { kayitlar: string[]; deger?: string };
   /** The form holds an image that never loads, so its document never completes. */
   takilanResim?: boolean;
 }
@@ -126,6 +128,15 @@ document.addEventListener('DOMContentLoaded', () => {
     const i = Number(el.id.split('_').pop());
     const a = D.istatistik[KOD][i];
     Ext._alan(el, { etiket: a.etiket, xtype: a.secenekler ? 'combo' : 'numberfield', gerekli: a.gerekli });
+  }
+  if (D.doviz) {
+    const c = Ext._alan($('cboExchangeRate'), {});
+    let v = D.doviz.deger || '';
+    c.getValue = () => v;
+    c.setValue = (x) => { v = String(x); return c; };
+    c.on('change', () => __eylem('doviz', v));
+    const kur = Ext._alan($('txtExchangeRate'), { xtype: 'numberfield' });
+    kur.on('change', () => __eylem('kur', $('txtExchangeRate').value));
   }
   for (const id of ['ctl00_customerSearch_txtVergiNo', 'ctl00_customerSearch_txtTCK']) Ext._alan($(id), {});
   Ext._alan($('ctl00_customerSearch_txtBirthDate'), { xtype: 'datefield' });
@@ -209,6 +220,7 @@ function ilerle() {
     Ext._diyalog(metin, [{ metin: 'Evet', fn: () => { __eylem('araOnay'); window.__araOnaylandi = true; Ext._istek(150, ilerle); } }, { metin: 'Hayır' }]);
     return;
   }
+  if (adim === 2 && D.doviz && !Ext.getCmp('cboExchangeRate').getValue()) { Ext._diyalog('Döviz cinsi seçiniz.', [{ metin: 'Tamam' }]); return; }
   adim++;
   $('adim' + adim).style.display = 'block';
   if (adim === 3) {
@@ -231,6 +243,7 @@ export function formHtml(d: NonLifeDurumu, kod: string): string {
 <div><label>Sigorta Ettiren</label><input id="ctl00_txtInsuredBy" type="text"> <a href="#" id="lnkTasi">Sigortalıdan Taşı</a></div>
 <div><label>UAVT</label><input id="txtUAVTNo" type="text"> <input id="cboUAVTAddressBuilding" type="text" readonly> <input id="txtUAVTPostalCode" type="text"></div>
 ${istatistikHtml(d.istatistik[kod] ?? [])}
+${d.doviz ? `<div class="x-form-item"><label>Döviz Cinsi</label><select id="cboExchangeRate">${d.doviz.kayitlar.map((k, i) => `<option value="${i + 1}">${h(k)}</option>`).join('')}</select> <input id="txtExchangeRate" type="text"></div>` : ''}
 </div>
 <div id="adim2" style="display:none">${bedelHtml(d.bedeller)}${matbuHtml(DASK_KODLARI.includes(kod) ? [IS_TELEFONU, ...d.matbu] : d.matbu)}</div>
 <div id="adim3" style="display:none">${primHtml(d)}

@@ -23,9 +23,25 @@ export const orientDurumu = (): NonLifeDurumu => ({
       { etiket: 'Sigorta Ettiren', secenekler: s('MALIK') }, { etiket: 'Hasar Durumu', secenekler: s('HASARSIZ') },
       { etiket: 'Bina Yapı Tarzı', secenekler: s('BETONARME') }, { etiket: 'Sigortalı Türü', secenekler: s('GERCEK', 'TUZEL') },
     ],
+    Y10: [
+      { etiket: 'Sigorta Konusu', secenekler: s('BINA', 'ESYA') }, { etiket: 'Bulunduğu Yer', secenekler: s('SEHIR') },
+      { etiket: 'Boş Kalma', secenekler: s('0', '1') }, { etiket: 'Bina Yapı Tarzı', secenekler: s('BETONARME') },
+      { etiket: 'Bulunduğu Kat', secenekler: s('1', '2') }, { etiket: 'İnşa Yılı' }, { etiket: 'Deprem İsteniyor mu?', secenekler: s('E', 'H') },
+      { etiket: 'Bina m2' }, { etiket: 'DASKA Tabi mi?', secenekler: s('E', 'H') }, { etiket: 'Boş Kalma Süresi', secenekler: s('0', '30') },
+      { etiket: 'DASK Pol. No Var mı?', secenekler: s('000', '001') }, { etiket: 'Bina Deprem Muafiyet', secenekler: s('%2', '%5') },
+    ],
   },
   matbu: [{ etiket: 'Cep Numarası' }, { etiket: 'E-posta', secili: true }, { etiket: 'Adres (*)', secili: true }],
   kartAlani: 'etiket',
+});
+
+/** The konut form's scenario: building and contents rows (no glass row), the currency combo, the DASK number row. */
+export const orientKonutDurumu = (): NonLifeDurumu => ({
+  ...orientDurumu(),
+  bedeller: [{ etiket: 'Bina Yangın Bedeli', secili: true }, { etiket: 'Ev Eşyası Teminatı' }, { etiket: 'Deprem Bina', secili: true, deger: '0' }],
+  matbu: [{ etiket: 'Sigortalı Tel' }, { etiket: 'E-posta', secili: true }, { etiket: 'Adres (*)', secili: true }, { etiket: 'Dask Poliçe No' }],
+  doviz: { kayitlar: ['AMERIKAN DOLARI', 'TÜRK LİRASI', 'EURO'] },
+  araOnay: 'normal',
 });
 
 export function orientPortaliKur(f: PortalFiksturu): OrientPortali {
