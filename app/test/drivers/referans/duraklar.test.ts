@@ -3,6 +3,7 @@ import '../../yardim/denemeAnahtari';
 import { describe, before, after, beforeEach, test } from 'node:test';
 import { portalTestiBaslat, type PortalTesti } from '../../yardim/portalTesti';
 import { olcekliSaat, saatiAyarla, type Saat } from '../../../shell/saat';
+import { SAYFA_BETIGI_TABANI } from '../../yardim/surusTesti';
 import { referansNonLifeKur, type ReferansNonLife } from '../../../dev/portallar/referans/nonlife';
 import { kaydet } from '../../../drivers/referans';
 import { referansKartEkraninaGetir } from '../../../drivers/referans/trafik';
@@ -20,7 +21,7 @@ describe('referans trafik: stops of a new offer', () => {
 
   describe('in a window without a session', () => {
     let onceki: Saat;
-    before(() => { onceki = saatiAyarla(olcekliSaat(20)); });
+    before(() => { onceki = saatiAyarla(olcekliSaat(20, Date.now(), SAYFA_BETIGI_TABANI)); });
     after(() => { saatiAyarla(onceki); });
     const girdi = surucuGirdisi(aracGirdisi());
     // The TRAMER window stands open, so the stops do not wait for it first.

@@ -3,7 +3,7 @@ import '../../yardim/denemeAnahtari';
 import { describe, before, after, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { portalTestiBaslat, type PortalTesti } from '../../yardim/portalTesti';
-import { surusTestleri } from '../../yardim/surusTesti';
+import { SAYFA_BETIGI_TABANI, surusTestleri } from '../../yardim/surusTesti';
 import { bekle } from '../../yardim/ajanTesti';
 import { olcekliSaat, saatiAyarla, type Saat } from '../../../shell/saat';
 import { referansNonLifeKur, type ReferansNonLife } from '../../../dev/portallar/referans/nonlife';
@@ -26,7 +26,7 @@ describe('referans kasko (frame set, card screen locked in frmMain)', () => {
 
   describe('in a window without a session', () => {
     let onceki: Saat;
-    before(() => { onceki = saatiAyarla(olcekliSaat(20)); });
+    before(() => { onceki = saatiAyarla(olcekliSaat(20, Date.now(), SAYFA_BETIGI_TABANI)); });
     after(() => { saatiAyarla(onceki); });
     const girdi = surucuGirdisi(aracGirdisi({ urun: 'kasko', kaskoSecim: KASKO_SECIMI }));
     const sifirla = () => { portal.sifirla(); portal.arac.tramerAcik = true; };

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import assert from 'node:assert/strict';
 import { portalTestiBaslat, type PortalTesti } from '../../yardim/portalTesti';
-import { surusTestleri } from '../../yardim/surusTesti';
+import { SAYFA_BETIGI_TABANI, surusTestleri } from '../../yardim/surusTesti';
 import { bekle } from '../../yardim/ajanTesti';
 import { olcekliSaat, saatiAyarla, type Saat } from '../../../shell/saat';
 import { referansNonLifeKur, type ReferansNonLife } from '../../../dev/portallar/referans/nonlife';
@@ -31,7 +31,7 @@ describe('referans trafik, the approved offer', () => {
 
   describe('in a window without a session', () => {
     let onceki: Saat;
-    before(() => { onceki = saatiAyarla(olcekliSaat(20)); });
+    before(() => { onceki = saatiAyarla(olcekliSaat(20, Date.now(), SAYFA_BETIGI_TABANI)); });
     after(() => { saatiAyarla(onceki); });
     const girdi = surucuGirdisi(aracGirdisi());
     // The TRAMER window stands open, so the stops do not wait for it first.

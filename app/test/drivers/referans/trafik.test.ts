@@ -4,7 +4,7 @@ import '../../yardim/denemeAnahtari';
 import { describe, before, after, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { gunlukBekle, portalSayfasi, portalTestiBaslat, type PortalTesti } from '../../yardim/portalTesti';
-import { surusTestleri } from '../../yardim/surusTesti';
+import { SAYFA_BETIGI_TABANI, surusTestleri } from '../../yardim/surusTesti';
 import { odemeGuvenligiDenetle } from '../../yardim/odemeGuvenligi';
 import { bekle } from '../../yardim/ajanTesti';
 import { olcekliSaat, saatiAyarla, type Saat } from '../../../shell/saat';
@@ -38,7 +38,7 @@ describe('referans trafik (frame set, card screen locked in frmMain)', () => {
 
   describe('in a window without a session', () => {
     let onceki: Saat;
-    before(() => { onceki = saatiAyarla(olcekliSaat(20)); });
+    before(() => { onceki = saatiAyarla(olcekliSaat(20, Date.now(), SAYFA_BETIGI_TABANI)); });
     after(() => { saatiAyarla(onceki); });
     const girdi = surucuGirdisi(aracGirdisi());
 
