@@ -5,6 +5,8 @@
 // dialogs: a title bar with its close, the content, a button pane.
 import type { DogaDavranis } from './portal';
 
+export const DOGA_KURAL_METNI = 'KURAL: Araç kullanım tarzı ile tarife uyumlu değil; teklif verilemez. Lütfen acente destek hattını arayarak kullanım tarzını ve tarife grubunu kontrol ettiriniz; aksi halde bu poliçe düzenlenemez.';
+
 const STIL = `<style>
 body { font-family: sans-serif; margin: 0 } header { display: flex; gap: 12px; padding: 6px; background: #dde }
 .sekmeler a { margin-right: 10px } .ekran { padding: 8px } .satir { margin: 3px 0 } label { margin-right: 6px }
@@ -125,7 +127,7 @@ export function DOGA_SAYFASI(urun: number, d: DogaDavranis): string {
         diyalog('Uyarı', D.adresSorusu === 'semt' ? 'Sigortalının semt bilgisi eksik.' : 'Sigortalının ili, ilçe bilgisi eksik.', [['Tamam', (k) => k()]]);
         return;
       }
-      if (D.kural) { diyalog('Uyarı', 'KURAL: Araç kullanım tarzı ile tarife uyumlu değil; teklif verilemez.', [['Tamam', (k) => k()]]); return; }
+      if (D.kural) { diyalog('Uyarı', ${JSON.stringify(DOGA_KURAL_METNI)}, [['Tamam', (k) => k()]]); return; }
       gec(300, () => { $('ctl20_txtBrutPrim').value = '45,00'; });
       gec(1500, () => {
         $('ctl20_txtBrutPrim').value = D.brut;

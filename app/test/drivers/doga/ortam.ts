@@ -13,6 +13,7 @@ import { dogaPortalKur, dogaVarsayilan, type DogaDavranis, type DogaPortali } fr
 import { portalHostu, sigortaciAlani } from '../../../issuance/portalAyarlari';
 import { kaydet } from '../../../drivers/doga';
 import { dogaUrunYolu } from '../../../drivers/doga/ortak';
+import { olcekliSaat, saatiAyarla, type Saat } from '../../../shell/saat';
 
 export const DOGA_ADRES = { il: 'İSTANBUL', ilKodu: '34', ilce: 'KADIKÖY', ilceKodu: '1421', belde: 'MODA', beldeKodu: '40', uavtKodu: '1234567890' };
 
@@ -30,19 +31,26 @@ export interface DogaOrtami {
   pt: () => PortalTesti;
   portal: () => DogaPortali;
   kesim(surucu: Surucu, girdi: SurucuGirdisi, urun?: number): Kesim;
+  /** The page's own actions in the journal since an index. */
+  olanlar(once: number): string[];
 }
 
 /** A file's browser and doga fixture; the behaviour resets before each test. */
-export function dogaOrtami(): DogaOrtami {
+export function dogaOrtami(carpan?: number): DogaOrtami {
   let pt: PortalTesti | undefined;
   let portal: DogaPortali | undefined;
+  let onceki: Saat | undefined;
   before(async () => {
     kaydet();
+    if (carpan) onceki = saatiAyarla(olcekliSaat(carpan));
     pt = await portalTestiBaslat();
     portal = dogaPortalKur(pt.fikstur);
   });
   beforeEach(() => { portal!.davranis = dogaVarsayilan(); });
-  after(async () => { await pt?.kapat(); });
+  after(async () => {
+    await pt?.kapat();
+    if (onceki) saatiAyarla(onceki);
+  });
   return {
     pt: () => pt!,
     portal: () => portal!,
@@ -50,6 +58,7 @@ export function dogaOrtami(): DogaOrtami {
       storageState: ornekDepo('pencere', `https://${portalHostu('doga')}`) as DepoDurumu,
       surucu: (sayfa) => surucu(sayfa, girdi), hasatHook: genelHasatKancasi,
     }, { companyKey: 'doga', companyId: 21, baslangicUrl: `https://${portalHostu('doga')}${dogaUrunYolu(urun)}` }),
+    olanlar: (once) => pt!.fikstur.kayitlar(portalHostu('doga'), once).flatMap((k) => (k.tur === 'eylem' ? [k.ad ?? ''] : [])),
   };
 }
 
