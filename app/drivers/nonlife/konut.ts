@@ -37,6 +37,16 @@ export interface KonutProfili {
   camYoksaGec?: boolean;
   /** After the phone step, before Next: null, or the failure text. */
   bedelSonrasi?: (sayfa: SayfaTutamaci, form: FormErisimi, secim: Record<string, string>) => Promise<string | null>;
+  /** The portal's own way to the insured and the address instead of the customer search and the UAVT step. */
+  musteriAdimi?: (sayfa: SayfaTutamaci, form: FormErisimi, girdi: SurucuGirdisi, secim: Record<string, string>) => Promise<string | null>;
+  /** The statistics answer set alone first (default `konu`). */
+  ilkCevap?: string;
+  /** The dialog reader, when the portal has windows the kit's must leave out. */
+  pencereJs?: string;
+  /** A coverage row's kind by its folded label (default the kit's). */
+  bedelTuru?: (sade: string) => 'bina' | 'esya' | 'cam' | undefined;
+  /** The form's premium (default the kit's grid and cash line). */
+  primOku?: (form: FormErisimi) => Promise<number>;
   /** The text when the search finds no customer. */
   musteriYok?: string;
   /** The portal's own last step instead of the kit's. */
@@ -61,6 +71,12 @@ async function bedelSatirlari(form: FormErisimi): Promise<BedelSatiri[]> {
   }
 }
 
+async function kitPrimi(form: FormErisimi): Promise<number> {
+  const tablo = await form.js<string>(PRIM_TABLOSU_JS);
+  const pesin = await form.js<string>(PESIN_METIN_JS);
+  return atlasPesinBrut(typeof tablo === 'string' ? tablo : '', typeof pesin === 'string' ? pesin : '');
+}
+
 export async function ortakKonutKartEkraninaGetir(sayfa: SayfaTutamaci, girdi: SurucuGirdisi, p: KonutProfili): Promise<SurucuSonucu> {
   const { ad } = p;
   const ek = ad.toLocaleLowerCase('tr-TR');
@@ -72,7 +88,11 @@ export async function ortakKonutKartEkraninaGetir(sayfa: SayfaTutamaci, girdi: S
     if (!(typeof girdi.beklenenPrim === 'number' && girdi.beklenenPrim > 0)) {
       return hata(`${ad} konut kesimi için teklif primi bilinmiyor; teklifi yenileyip tekrar Poliçe Kes'e basın.`);
     }
-    const form = formErisimi(sayfa, p.cerceve, MESGUL_JS);
+    const temel = formErisimi(sayfa, p.cerceve, MESGUL_JS);
+    const pencereJs = p.pencereJs;
+    const form: FormErisimi = pencereJs
+      ? { ...temel, pencere: async () => { const v = await temel.js<string>(pencereJs); return typeof v === 'string' ? v : ''; } }
+      : temel;
 
     adim(`${ad} konut: başla`, true);
     const acilmadi = await p.formAc(sayfa, p.cerceve);
@@ -81,32 +101,38 @@ export async function ortakKonutKartEkraninaGetir(sayfa: SayfaTutamaci, girdi: S
     await form.bosta(p.bostaMs ?? 3000, 30000);
     adim(`${ad} konut: form`);
 
-    const pencereYok = await aramaPenceresiAc(sayfa, form, ad);
-    if (pencereYok) return hata(pencereYok);
-    await form.bosta(2500, 20000);
-    const baslamadi = await aramaBaslat(form, ad, String(girdi.tc ?? ''), p.dogumYazma ? undefined : girdi.dogumTarihi);
-    if (baslamadi) return hata(baslamadi);
-    await form.bosta(1500, 45000);
-    if (!(await bekle(async () => (await aramaSonucu(form)).satir > 0, 8000))) {
-      return hata((await form.js(MESGUL_JS)) === true ? aramaYavasMesaji(ad) : p.musteriYok ?? musteriYokMesaji(ad));
-    }
-    const secilmedi = await musteriSec(form, ad, RAKAM);
-    if (secilmedi) return hata(secilmedi);
-    await form.bosta(500, 15000);
-    if (!RAKAM.test(String((await form.js(SONU_DEGER_JS('txtInsuredBy'))) ?? ''))) {
-      const tasinmadi = await sigortalidanTasi(sayfa, form, ad, RAKAM);
-      if (tasinmadi) return hata(tasinmadi);
-      await form.bosta(300, 15000);
-    }
-    adim(`${ad} konut: müşteri`);
+    if (p.musteriAdimi) {
+      const olmadi = await p.musteriAdimi(sayfa, form, girdi, secim);
+      if (olmadi) return hata(olmadi);
+    } else {
+      const pencereYok = await aramaPenceresiAc(sayfa, form, ad);
+      if (pencereYok) return hata(pencereYok);
+      await form.bosta(2500, 20000);
+      const baslamadi = await aramaBaslat(form, ad, String(girdi.tc ?? ''), p.dogumYazma ? undefined : girdi.dogumTarihi);
+      if (baslamadi) return hata(baslamadi);
+      await form.bosta(1500, 45000);
+      if (!(await bekle(async () => (await aramaSonucu(form)).satir > 0, 8000))) {
+        return hata((await form.js(MESGUL_JS)) === true ? aramaYavasMesaji(ad) : p.musteriYok ?? musteriYokMesaji(ad));
+      }
+      const secilmedi = await musteriSec(form, ad, RAKAM);
+      if (secilmedi) return hata(secilmedi);
+      await form.bosta(500, 15000);
+      if (!RAKAM.test(String((await form.js(SONU_DEGER_JS('txtInsuredBy'))) ?? ''))) {
+        const tasinmadi = await sigortalidanTasi(sayfa, form, ad, RAKAM);
+        if (tasinmadi) return hata(tasinmadi);
+        await form.bosta(300, 15000);
+      }
+      adim(`${ad} konut: müşteri`);
 
-    const adresYok = await adresAdimi(sayfa, form, ad, secim.uavt, String(secim.posta ?? ''), `${ek}-konut-uavt`, KIT_YAZMA);
-    if (adresYok) return hata(adresYok);
+      const adresYok = await adresAdimi(sayfa, form, ad, secim.uavt, String(secim.posta ?? ''), `${ek}-konut-uavt`, KIT_YAZMA);
+      if (adresYok) return hata(adresYok);
+    }
     adim(`${ad} konut: adres`);
 
     const cevaplar: Record<string, string> = {};
     for (const k of Object.keys(p.etiket)) if (dolu(secim[k])) cevaplar[k] = secim[k];
-    await form.js(ISTATISTIK_JS({ konu: secim.konu }, { ...p.etiket }));
+    const ilk = p.ilkCevap ?? 'konu';
+    await form.js(ISTATISTIK_JS({ [ilk]: secim[ilk] }, { ...p.etiket }));
     await form.bosta(800, 20000);
     await form.js(ISTATISTIK_JS(cevaplar, { ...p.etiket }));
     await form.bosta(800, 20000);
@@ -141,7 +167,7 @@ export async function ortakKonutKartEkraninaGetir(sayfa: SayfaTutamaci, girdi: S
     for (const [tur, anahtar] of TURLER) {
       const bedel = secim[anahtar];
       if (!dolu(bedel)) continue;
-      const bul = async () => (await bedelSatirlari(form)).find((r) => atlasBedelTuru(r.ad) === tur);
+      const bul = async () => (await bedelSatirlari(form)).find((r) => (p.bedelTuru ?? atlasBedelTuru)(r.ad) === tur);
       let satir = await bul();
       if (!satir && p.camYoksaGec && tur === 'cam') continue;
       if (!satir) return hata(`${ad} teminat adımında ${tur} bedeli satırı bulunamadı.`);
@@ -178,9 +204,7 @@ export async function ortakKonutKartEkraninaGetir(sayfa: SayfaTutamaci, girdi: S
     let prim = NaN;
     let sonPencere = '';
     await bekle(async () => {
-      const tablo = await form.js<string>(PRIM_TABLOSU_JS);
-      const pesin = await form.js<string>(PESIN_METIN_JS);
-      prim = atlasPesinBrut(typeof tablo === 'string' ? tablo : '', typeof pesin === 'string' ? pesin : '');
+      prim = p.primOku ? await p.primOku(form) : await kitPrimi(form);
       if (prim > 0) return true;
       if (await araOnayDenetle()) return true;
       sonPencere = await form.pencere();

@@ -40,7 +40,7 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   sompo: ['sompoKartEkraninaGetir', 'sompoKaskoKartEkraninaGetir', 'sompoKonutKartEkraninaGetir', 'sompoDaskKartEkraninaGetir'],
 
-  unico: ['unicoDaskKartEkraninaGetir'],
+  unico: ['unicoDaskKartEkraninaGetir', 'unicoKonutKartEkraninaGetir'],
 
   zurich: ['zurichKartEkraninaGetir', 'zurichKaskoKartEkraninaGetir', 'zurichDaskKartEkraninaGetir'],
 };

@@ -57,6 +57,8 @@ export interface NonLifeDurumu {
   camTutari?: string;
   /** The currency combo (orient konut): its records' display texts and the value it already holds; Next refuses it empty. */
   doviz?: { kayitlar: string[]; deger?: string };
+  /** The SBM DASK query window (unico konut): how long the UAVT lookup and the query stay busy (Infinity: the lookup finds no flat). */
+  sbm?: { uavtMs: number; sorguMs: number };
   /** The form holds an image that never loads, so its document never completes. */
   takilanResim?: boolean;
 }
@@ -119,7 +121,7 @@ function primHtml(d: NonLifeDurumu): string {
 }
 
 const FORM_BETIGI = (d: NonLifeDurumu, kod: string) => `<script>
-const D = ${JSON.stringify({ ...d, aramaMs: d.aramaMs === Infinity ? -1 : d.aramaMs })}, KOD = ${JSON.stringify(kod)};
+const D = ${JSON.stringify({ ...d, aramaMs: d.aramaMs === Infinity ? -1 : d.aramaMs, sbm: d.sbm && { ...d.sbm, uavtMs: d.sbm.uavtMs === Infinity ? -1 : d.sbm.uavtMs } })}, KOD = ${JSON.stringify(kod)};
 const $ = (id) => document.getElementById(id);
 let adim = 1;
 document.addEventListener('DOMContentLoaded', () => {
@@ -137,6 +139,25 @@ document.addEventListener('DOMContentLoaded', () => {
     c.on('change', () => __eylem('doviz', v));
     const kur = Ext._alan($('txtExchangeRate'), { xtype: 'numberfield' });
     kur.on('change', () => __eylem('kur', $('txtExchangeRate').value));
+  }
+  if (D.sbm) {
+    const tip = Ext._alan($('cboGIFSBMDIdentityType'), {});
+    tip.on('select', () => __eylem('kimlikTipi', $('cboGIFSBMDIdentityType').value));
+    Ext._alan($('cboSBMDFlat'), {});
+    $('txtGIFSBMDUavtNo').addEventListener('change', () => {
+      __eylem('sbmUavt', $('txtGIFSBMDUavtNo').value);
+      if (D.sbm.uavtMs >= 0) Ext._istek(D.sbm.uavtMs, () => { $('cboSBMDFlat').value = 'D3'; });
+    });
+    $('btnSbmSorgula').onclick = () => {
+      __eylem('sbmSorgu', $('txtGIFSBMDIdentityNo').value);
+      Ext._istek(D.sbm.sorguMs, () => {
+        $('ctl00_txtInsured').value = ${JSON.stringify(MUSTERI_NO)};
+        $('ctl00_txtInsuredBy').value = ${JSON.stringify(MUSTERI_NO)};
+        $('cboUAVTAddressBuilding').value = 'Bina 12';
+        $('txtUAVTPostalCode').value = '34710';
+        $("cphCFB_getInfoFromSbmDask1_win").style.display = 'none';
+      });
+    };
   }
   for (const id of ['ctl00_customerSearch_txtVergiNo', 'ctl00_customerSearch_txtTCK']) Ext._alan($(id), {});
   Ext._alan($('ctl00_customerSearch_txtBirthDate'), { xtype: 'datefield' });
@@ -255,6 +276,10 @@ ${d.doviz ? `<div class="x-form-item"><label>Döviz Cinsi</label><select id="cbo
 <div id="btnSavePolicy"><button type="button" id="btnSavePolicyButton">Poliçe Kaydet</button></div>
 </div>
 <div id="btnNextAccordion"><button type="button" id="btnNext">İleri</button></div>
+${d.sbm ? `<div id="cphCFB_getInfoFromSbmDask1_win" class="x-window" style="position:absolute;top:60px;left:40px;width:380px;border:1px solid #99b;padding:6px;background:#fff">
+<span>SBM DASK Sorgu</span><select id="cboGIFSBMDIdentityType"><option value="1">TCKN</option><option value="2">VKN</option></select>
+<input id="txtGIFSBMDIdentityNo" type="text"><input id="txtGIFSBMDUavtNo" type="text"><input id="cboSBMDFlat" type="text" readonly>
+<div id="cphCFB_getInfoFromSbmDask1_btnQuery"><button type="button" id="btnSbmSorgula">Sorgula</button></div></div>` : ''}
 <div id="ctl00_customerSearch_winSearchCustomer" class="x-window" style="display:none;position:absolute;top:60px;left:300px;width:360px;border:1px solid #99b;padding:6px">
 <input id="ctl00_customerSearch_txtVergiNo" type="text"><input id="ctl00_customerSearch_txtTCK" type="text"><input id="ctl00_customerSearch_txtBirthDate" type="text">
 <button type="button" id="btnAra">Ara</button>

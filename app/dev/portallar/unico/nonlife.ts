@@ -44,6 +44,24 @@ const unicoDurumu = (): NonLifeDurumu => {
   };
 };
 
+/** The konut form (100): the SBM DASK query, the portal's coverage labels, a statistics field the product type needs. */
+export const unicoKonutDurumu = (): NonLifeDurumu => {
+  const s = (...v: string[]) => v;
+  const d = unicoDurumu();
+  d.istatistik[100] = [
+    { etiket: 'Konut Ürün Tipi', secenekler: s('K1', 'K2') }, { etiket: 'Sigortalı Statüsü', secenekler: s('MALIK', 'KIRACI') },
+    { etiket: 'Bina Tipi', secenekler: s('APARTMAN') }, { etiket: 'Bina m2' }, { etiket: 'Bina İnşa Yılı', secenekler: s('1', '2') },
+    { etiket: 'Bina Yapı Tarzı', secenekler: s('BETONARME') }, { etiket: 'Boş Kalma Süresi', secenekler: s('0', '30') },
+  ];
+  d.bedeller = [
+    { etiket: 'BINA YANGIN BAGIMSIZ BOLUM', secili: true }, { etiket: 'EV ESYA YGN YLDR INF', secili: false },
+    { etiket: 'CAM KIRILMASI TEMINATI' }, { etiket: 'BINA YANGIN EK', secili: true, deger: '0' },
+  ];
+  d.sbm = { uavtMs: 300, sorguMs: 1500 };
+  d.araOnay = 'normal';
+  return d;
+};
+
 export function unicoNonLifeKur(f: PortalFiksturu): UnicoNonLife {
   const p: UnicoNonLife = {
     host: portalHostu('unico'), vivaHostu: portalHostu('unicoViva'), durum: unicoDurumu(), girisBirKez: false,
