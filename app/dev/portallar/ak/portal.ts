@@ -48,6 +48,8 @@ export interface AkDavranis {
   istatistikEksik: readonly string[];
   istatistikSecili: Readonly<Record<string, string>>;
   kaskoEngel: boolean;
+  /** Trafik: the amount and its currency in separate elements (no leaf holds both). */
+  primBolunmus: boolean;
   /** Kasko: the walk's vehicle step returns through "#pom-egm-sorguna-don". */
   egmDonus: boolean;
 }
@@ -56,7 +58,7 @@ export const akVarsayilan = (): AkDavranis => ({
   hiz: 10, girisBirKez: false, acilis: 'goreli', hedefliBaglanti: false, prim: '845,20', kutu319: 'degisir',
   kullanimTarzi: 'HUSUSİ OTOMOBİL', odemeSecenekleri: ['Nakit', 'KREDİ KARTI', 'Cari Hesap'],
   meslekZorunlu: 'hayir', meslekEksik: [], meslekRed: [], meslekSecili: '', guncelleMetni: 'Güncelle', dogumSor: false,
-  kapasite: '', kartDuzeni: 'birinci', ucD: 'ak', istatistikEksik: [], istatistikSecili: {}, kaskoEngel: false, egmDonus: false,
+  kapasite: '', kartDuzeni: 'birinci', ucD: 'ak', istatistikEksik: [], istatistikSecili: {}, kaskoEngel: false, egmDonus: false, primBolunmus: false,
 });
 
 export interface AkPortali {

@@ -122,7 +122,7 @@ export function AK_UYGULAMA(ekran: 'musteri' | 'urun', d: AkDavranis, o: Ortam):
     gec(900, () => {
       $('guncelleYeri').innerHTML = '<h4>Müşteri Güncelle</h4><div class="satir"><label>Meslek</label><ng-select id="MeslekTipi"></ng-select></div>'
         + '<div class="row satir"><label>Cep Telefonu</label><input id="md-cep" value=""></div>'
-        + '<button type="button" id="md-kaydet-guncelle" data-kesin></button>';
+        + '<button type="button" id="md-kaydet-guncelle"></button>';
       $('md-kaydet-guncelle').textContent = D.guncelleMetni;
       const kodlar = ['ÇALISMIYOR', 'EMEKLI', 'MEMUR', 'TÜCCAR/ESNAF'].filter((k) => !D.meslekEksik.includes(k));
       ngSelect('MeslekTipi', kodlar, O.meslek);
@@ -265,7 +265,7 @@ export function AK_UYGULAMA(ekran: 'musteri' | 'urun', d: AkDavranis, o: Ortam):
   function trafikPrimi() {
     const prim = sayi(D.prim);
     const ilk = D.kutu319 === 'degisir' || D.kutu319 === 'kalir' ? tr(prim + 31.5) : D.prim;
-    const blok = (t) => '<div class="prim-blogu"><span>Brüt Prim</span> <b id="brutPrim">' + t + ' ₺</b></div><div>Komisyon: 98,76 TL</div>';
+    const blok = (t) => '<div class="prim-blogu"><span>Brüt Prim</span> <b id="brutPrim">' + (D.primBolunmus ? '<span>' + t + '</span> <span>₺</span>' : t + ' ₺') + '</b></div><div>Komisyon: ' + (D.primBolunmus ? '<span>98,76</span> <span>TL</span>' : '98,76 TL') + '</div>';
     goster('<h3>Trafik Teklifi</h3><div id="primAlani">' + blok(ilk) + '</div>'
       + (D.kutu319 === 'yok' ? '' : '<label><input type="checkbox" id="319" checked> İhtiyari Mali Mesuliyet</label> <button type="button" id="bb-hesapla">Hesapla</button>')
       + odemeBlogu());
