@@ -27,7 +27,8 @@ export const AK_TUTAR_VAR_JS = `new RegExp(${json(`${TUTAR}\\s*(?:₺|TL)`)}).te
 export const AK_PRIM_OKU_JS = `(() => {
   const re = new RegExp(${json(`(${TUTAR})\\s*(?:₺|TL)`)});
   for (const el of document.body ? document.body.querySelectorAll('*') : []) {
-    if (el.children.length) continue;
+    // Shown text only: an inline script or style holds amounts the page never displays.
+    if (el.children.length || ['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE'].includes(el.tagName)) continue;
     const m = re.exec((el.textContent || '').trim());
     if (m) return m[1];
   }
