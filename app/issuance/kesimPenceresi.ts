@@ -15,10 +15,10 @@ import {
   OTURUM_DUSTU, adim, hazirlikDuragiKur, kodSorucuKur, oturumDustuMu, sonEkranUyarisiAl, sonEkranUyarisiSifirla,
   type KodSorusu,
 } from './surucuAraclari';
-import { ROBOT_DILLERI, ROBOT_UA, PORTLU_PANELLER, hostIzinli, odemeHostIzinli, taniAdresi } from './portalKurallari';
+import { ROBOT_DILLERI, ROBOT_UA, PORTLU_PANELLER, hostIzinli, kayitliKok, odemeHostIzinli, taniAdresi } from './portalKurallari';
 import { KART_BEKLE_HTML, kapakVeriAdresi, kodBasligiCoz, kodSoruHtml, uyariKutusuJs } from './kapakSayfalari';
 import { cerezAyarlari, depoPlani, depoYazJs, proxyAyari, proxyMetni, DEPO_DENEME_ARASI_MS, DEPO_DENEME_SAYISI } from './oturumDeposu';
-import { gizleJs, kartKilidiJs, gizleVeKilitJs } from './sayfaBetikleri';
+import { DUNYA_KILIT_GECIS_JS, KART_KILIDI_DUNYA_JS, gizleJs, type DunyaKilidiDurumu } from './sayfaBetikleri';
 import { SIFRE_UYARISI, govdeMetni, sifreGovdesiMi, sifreSayfasiMi } from './sifreKorumasi';
 
 export const PENCERE_ACILIS_MS = 45000;
@@ -186,6 +186,8 @@ export async function kesimPenceresiAc(sahip: Pencere | null, hedef: KesimHedefi
   if (s.surucu) await kapakKoy(k, KART_BEKLE_HTML, false, uzak);
   sonEkranUyarisiSifirla();
 
+  // The card lock lives in the agent's world of every document from its start; it locks once the card screen is reported.
+  if (s.surucu) await w.dunyaBetigiKoy(KART_KILIDI_DUNYA_JS).catch(() => {});
   suzgecleriKur(k);
   diyaloglariYonet(w, () => !uzak && k.asama === 'kart');
   sagTikBagla(w);
@@ -379,8 +381,7 @@ function kartSonrasiniKur(k: Kesim): void {
     const bu = k.belgeNo;
     const adres = w.adres();
     if (k.izinli.length > 0 && hostIzinli(adres, k.hostlar)) {
-      let kilit: unknown;
-      try { kilit = await k.sayfa.calistir(kartKilidiJs(k.izinli)); } catch { kilit = 'betik'; }
+      const kilit = await kilitGecisi(k);
       if (bu !== k.belgeNo || k.sonuclandi) return;
       if (kilit === 'betik') { await kesimiBitir(k, { durum: 'hata', mesaj: 'Kart ekranı yeniden kilitlenemedi.' }); return; }
       // Locked either way: the driver's selectors are there again, or only what pays on this page is open.
@@ -434,6 +435,19 @@ function kapanisiKur(k: Kesim): void {
       sinir.abort();
     }
   });
+}
+
+/**
+ * The lock's pass in the top document's world: true when a driver selector is there, false when
+ * none is, 'betik' when the world did not answer (a document whose world is not up yet is asked again).
+ */
+async function kilitGecisi(k: Kesim): Promise<boolean | 'betik'> {
+  for (let i = 0; i < 5 && !k.w.kapandiMi(); i++) {
+    if (i > 0) await saat.uyu(100);
+    const v = await k.w.dunyadaCalistir<boolean | null>(DUNYA_KILIT_GECIS_JS).catch(() => undefined);
+    if (typeof v === 'boolean') return v;
+  }
+  return 'betik';
 }
 
 /** Waits (briefly) for a main document that has begun to be ready. */
@@ -497,8 +511,11 @@ async function sur(k: Kesim, surucu: NonNullable<KesimSecenekleri['surucu']>): P
   }
   k.izinli = Array.isArray(r.izinli) ? r.izinli.filter((x) => typeof x === 'string') : [];
   if (k.izinli.length === 0) { hataIle(k, 'Kart ekranı güvenli kilitlenemedi, pencere açılmadı.'); return; }
-  let kilit: unknown;
-  try { kilit = await k.sayfa.calistir(k.s.gizle ? gizleVeKilitJs(k.izinli, k.s.gizle) : kartKilidiJs(k.izinli)); } catch { kilit = false; }
+  if (k.s.gizle) await k.sayfa.calistir(gizleJs(k.s.gizle)).catch(() => {});
+  const portsuz = [...k.hostlar].filter((h) => !/^[\d.]+$|:/.test(h));
+  const durum: DunyaKilidiDurumu = { izinli: k.izinli, hostlar: [...k.hostlar], kokler: portsuz.map(kayitliKok) };
+  await k.w.dunyaEkiAyarla(durum).catch(() => {});
+  const kilit = await kilitGecisi(k);
   if (kilit !== true) { hataIle(k, 'Kart ekranı güvenli kilitlenemedi, pencere açılmadı.'); return; }
   k.asama = 'kart';
   k.kartModu = true;

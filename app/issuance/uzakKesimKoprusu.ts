@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import type { PortalPenceresi } from '../platform/portal';
 import { saat } from '../shell/saat';
 import { hostIzinli, odemeHostIzinli } from './portalKurallari';
-import { KILIT_VAR_JS } from './sayfaBetikleri';
+import { DUNYA_KILIT_VAR_JS } from './sayfaBetikleri';
 
 export const KARE_EN_GENIS = 1100;
 export const KARE_KALITESI = 70;
@@ -78,8 +78,8 @@ export function uzakKomutGecerli(v: unknown): v is UzakKomut {
 
 /**
  * Re-lock state read off the window's events, for a window that does not give its own:
- * a new main document after the card screen holds until it is locked (the lock's style
- * element is in it) or is a payment page outside the card screen's domain.
+ * a new main document after the card screen holds until it is locked (the agent's world
+ * says so) or is a payment page outside the card screen's domain.
  */
 function kilitIzle(k: UzakOturumKaydi, win: PortalPenceresi): () => boolean {
   let bekliyor = false;
@@ -96,7 +96,7 @@ function kilitIzle(k: UzakOturumKaydi, win: PortalPenceresi): () => boolean {
     const bu = belge;
     if (kartHostu && !hostIzinli(adres, [kartHostu]) && odemeHostIzinli(adres)) { bekliyor = false; return; }
     for (let i = 0; i < 40 && bekliyor && bu === belge && !win.kapandiMi(); i++) {
-      const kilitli = await win.sayfaTutamaci().calistir<boolean>(KILIT_VAR_JS).catch(() => false);
+      const kilitli = await win.dunyadaCalistir<boolean>(DUNYA_KILIT_VAR_JS).catch(() => false);
       if (kilitli && bu === belge) { bekliyor = false; return; }
       await saat.uyu(100);
     }

@@ -145,6 +145,18 @@ export interface PortalPenceresi extends Pencere {
    * nothing on a page the user never activated: such a window still goes at once.
    */
   kapanisiTut(evet: boolean): Promise<void>;
+  /**
+   * An extra script of the agent's own world, in every frame of the window: the source of a
+   * function taking the world's api (`ek()`: the value of `dunyaEkiAyarla`; `dinle(f)`: f is
+   * called on each update of that value and after the page rewrote its document in place). It
+   * runs in every document from its start, before any script of the page, and now in the
+   * documents there; its listeners come before every listener of the page.
+   */
+  dunyaBetigiKoy(betik: string): Promise<void>;
+  /** The value the extra script reads, sent to every document of the window and written into new ones. */
+  dunyaEkiAyarla(ek: unknown): Promise<void>;
+  /** An expression in the agent's world of the top document; its value (undefined when there is none). */
+  dunyadaCalistir<T>(ifade: string): Promise<T | undefined>;
   /** Asks the window to close: the close step (a listener of onKapatmaIstegi) runs first; without one it closes. */
   kapatmaIste(): void;
   /** A close was asked (by the user, the owner or the agent); the window stays until destroyed. */

@@ -15,6 +15,8 @@ import { DUNYA_ADI, KAPANIS_BAGI } from './yalitikDunya';
  * it sooner). Long: a loaded renderer may be slow to ask, and a move taken for a close is cut off.
  */
 export const GEZINME_TAZE_MS = 10000;
+/** How soon after the world let a move go a notice is still that move's. */
+const GECIS_PAYI_MS = 300;
 /** How long the world's word that it asked stands for the dialog that follows it. */
 const SORU_TAZE_MS = 2000;
 /** The world's word and the dialog come over different channels: the wait for the first when the second came first. */
@@ -36,6 +38,9 @@ export class KapanisTutucu {
   private anaCerceve = '';
   private sonGezinme = -Infinity;
   private sonSoru = -Infinity;
+  private gecisAtlandi = -Infinity;
+  /** A main-frame move has begun and not committed yet. */
+  private basladi = false;
   private soruGeldi: (() => void) | undefined;
 
   /** `kapat`: the window's close request, after the question was answered "stay". */
@@ -47,15 +52,23 @@ export class KapanisTutucu {
   async bagla(oturum: CDPSession): Promise<void> {
     oturum.on('Page.frameStartedNavigating', (e: { frameId: string; navigationType: string }) => {
       // A move within the document leaves nothing and asks nothing.
-      if (e.frameId === this.anaCerceve && !/samedocument/i.test(e.navigationType)) this.gezinme();
+      if (e.frameId !== this.anaCerceve || /samedocument/i.test(e.navigationType)) return;
+      this.basladi = true;
+      this.gezinme();
     });
     oturum.on('Page.frameRequestedNavigation', (e: { frameId: string }) => { if (e.frameId === this.anaCerceve) this.gezinme(); });
+    // A move the filter refused, or one that failed, is over too.
+    oturum.on('Page.frameStoppedLoading', (e: { frameId: string }) => { if (e.frameId === this.anaCerceve) this.basladi = false; });
     // A new document has come: the moves before it are over.
     oturum.on('Page.frameNavigated', (e: { frame: { id: string; parentId?: string } }) => {
-      if (e.frame.id === this.anaCerceve && !e.frame.parentId) this.sonGezinme = -Infinity;
+      if (e.frame.id !== this.anaCerceve || e.frame.parentId) return;
+      this.sonGezinme = -Infinity;
+      this.basladi = false;
     });
-    oturum.on('Runtime.bindingCalled', (e: { name: string }) => {
+    oturum.on('Runtime.bindingCalled', (e: { name: string; payload?: string }) => {
       if (e.name !== KAPANIS_BAGI) return;
+      // The world let a move go without asking: the notice that announced it is used up.
+      if (e.payload === 'gecis') { this.sonGezinme = -Infinity; this.gecisAtlandi = Date.now(); return; }
       this.sonSoru = Date.now();
       this.soruGeldi?.();
     });
@@ -72,7 +85,8 @@ export class KapanisTutucu {
     await gonder(oturum, 'Page.enable');
   }
 
-  private gezinme(): void { this.sonGezinme = Date.now(); }
+  /** A notice that comes just after the world let its move go belongs to that move. */
+  private gezinme(): void { if (Date.now() - this.gecisAtlandi > GECIS_PAYI_MS) this.sonGezinme = Date.now(); }
 
   /**
    * Takes a question before leaving that the agent's world asked: a move goes on, a close is
@@ -91,6 +105,10 @@ export class KapanisTutucu {
     this.sonGezinme = -Infinity;
     if (karar === 'sayfanin') return false;
     if (karar === 'gecis') { await d.accept().catch(() => {}); return true; }
+    // A close while the window's own move is under way (the payment's answer still loading) goes:
+    // "stay" would cancel that move (Chromium stops a navigation whose leave question is answered so,
+    // and the page cannot commit it while the question stands), so holding could only lose the page.
+    if (this.basladi) { await d.accept().catch(() => {}); return true; }
     await d.dismiss().catch(() => {});
     this.kapat();
     return true;

@@ -9,7 +9,7 @@ import type { BaslikKancasi, Oturum } from '../oturum';
 import { izinleriReddet, tarayiciSurecKimligi, tarayiciyiKapat } from './cdp';
 import { CrPencere } from './pencere';
 import { CAGRI_BAGI, baytlariCoz, baytlariKodla } from './kopruBetigi';
-import { yeniPencereEngeli } from './sayfaBetikleri';
+import { yeniPencereEngeli, yeniPencereIstegi } from './sayfaBetikleri';
 import { tarayiciBaslat, tarayiciBul, BaslatmaAyarlari } from './tarayici';
 import { CrPortalPenceresi, artikProfilleriTemizle } from './portalPenceresi';
 import { CrSekmeKatmani } from './sekme';
@@ -123,7 +123,7 @@ export class CrMasaustu implements Masaustu {
   /** Page scripts and bindings every agent window has: the window-open rule (the context menu has a world of its own). */
   private async baglamiHazirla(
     b: BrowserContext, pencereBul: (p: Page) => CrPencere | undefined,
-    acilisSuruyor: (p: Page) => boolean | Promise<boolean> = () => false,
+    acilisSuruyor: (p: Page) => boolean | Promise<boolean> = () => false, portal = false,
   ): Promise<void> {
     const bul = (k: { page?: Page | null }) => (k.page ? pencereBul(k.page) : undefined);
     // Each a round trip of its own: sent together.
@@ -131,7 +131,8 @@ export class CrMasaustu implements Masaustu {
       b.exposeBinding('__krvYeniPencere', (kaynak: { page: Page }, istek: unknown) => {
         bul(kaynak)?.yeniPencereBildir(yeniPencereIstegi(istek));
       }),
-      b.addInitScript({ content: `(${yeniPencereEngeli.toString()})();` }),
+      // In a portal window the agent's world reports the user's link clicks (after the card lock's guard).
+      b.addInitScript({ content: `(${yeniPencereEngeli.toString()})(${portal ? 'false' : 'true'});` }),
     ]);
     // A page that still slips a new window past the script (none should) is closed at once.
     b.on('page', async (p) => {
@@ -159,7 +160,7 @@ export class CrMasaustu implements Masaustu {
       calistirilabilir: this.secenek.calistirilabilir ?? tarayiciBul(),
       gorunmez: this.secenek.gorunmez, hostKurallari: this.secenek.hostKurallari,
       ortam: this.secenek.portalOrtami, yedekler: this.yedekler,
-      baglamiHazirla: (b, bul, kendiSayfasi) => this.baglamiHazirla(b, (sayfa) => { const w = bul(); return w && w.sayfa === sayfa ? w : undefined; }, kendiSayfasi),
+      baglamiHazirla: (b, bul, kendiSayfasi) => this.baglamiHazirla(b, (sayfa) => { const w = bul(); return w && w.sayfa === sayfa ? w : undefined; }, kendiSayfasi, true),
     });
     if (!p) return null;
     // A window that finished starting while the shell closed goes with it.
@@ -228,11 +229,3 @@ export class CrMasaustu implements Masaustu {
   private tarayiciPid: number | undefined;
 }
 
-function yeniPencereIstegi(d: unknown): YeniPencereIstegi {
-  const o = (d && typeof d === 'object' ? d : { adres: d }) as Record<string, unknown>;
-  const metin = (v: unknown) => (typeof v === 'string' ? v : undefined);
-  return {
-    adres: metin(o.adres) ?? '', yontem: (metin(o.yontem) ?? 'GET').toUpperCase(),
-    govde: metin(o.govde), icerikTuru: metin(o.icerikTuru), referrer: metin(o.referrer),
-  };
-}

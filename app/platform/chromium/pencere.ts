@@ -52,7 +52,7 @@ const DUZEN_TUSLARI: Record<DuzenEylemi, { key: string; code: string; vk: number
 export class CrPencere implements Pencere {
   readonly id = yeniPencereId();
   protected cdp!: CDPSession;
-  private hedefId = '';
+  protected hedefId = '';
   private kapali = false;
   private menuYeri: MenuYeri | null = null;
   private menuOgeleri: MenuOgesi[] = [];
@@ -62,7 +62,7 @@ export class CrPencere implements Pencere {
   private readonly yonlendirme = new Yayici<NavigasyonIstegi>();
   private readonly yeniPencere = new Yayici<YeniPencereIstegi>();
   private readonly sayfaIci = new Yayici<SayfaIciGecis>();
-  private readonly belgeBasladi = new Yayici<string>();
+  protected readonly belgeBasladi = new Yayici<string>();
   private readonly belgeYerlesti = new Yayici<string>();
   private readonly baglam = new Yayici<BaglamMenusuDurumu>();
   private readonly cokme = new Yayici<void>();

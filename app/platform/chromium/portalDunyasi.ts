@@ -6,15 +6,30 @@ import { DunyaDurumu, HedefDunyasi } from './yalitikDunya';
 export class PortalDunyasi {
   durum: DunyaDurumu = { tusKurali: 'yok', liste: [], izinBitis: 0, kapak: null, kapakTuslari: false };
   private readonly hedefler: HedefDunyasi[] = [];
+  private ekBetik: string | null = null;
+
+  /** `yeniPencere`: a user's click on a new-window link that the world let through. */
+  constructor(private readonly yeniPencere: (istek: unknown) => void = () => {}) {}
 
   async hedefEkle(s: CDPSession): Promise<void> {
-    const h = new HedefDunyasi(s);
+    const h = new HedefDunyasi(s, this.yeniPencere);
     this.hedefler.push(h);
     await h.kur(this.durum);
+    if (this.ekBetik) await h.ekBetikKoy(this.ekBetik, this.durum);
   }
 
   degistir(d: Partial<DunyaDurumu>): void {
     this.durum = { ...this.durum, ...d };
+  }
+
+  async ekBetikKoy(betik: string): Promise<void> {
+    this.ekBetik = betik;
+    await Promise.all(this.hedefler.map((h) => h.ekBetikKoy(betik, this.durum)));
+  }
+
+  /** The top document's world: the page's own target, the first. */
+  ustteCalistir<T>(ifade: string): Promise<T | undefined> {
+    return this.hedefler[0] ? this.hedefler[0].ustteCalistir<T>(ifade) : Promise.resolve(undefined);
   }
 
   async cagir(ifade: string): Promise<void> {

@@ -15,10 +15,14 @@ import { portalOturumlariniKur } from './portalKurulumu';
 import { PortalDunyasi } from './portalDunyasi';
 import { PortalTuslari } from './portalTuslari';
 import { PortalKapagi } from './portalKapagi';
+import { yeniPencereIstegi } from './sayfaBetikleri';
 import { GIZLI_KONUM, GORUNUR_SOL, GORUNUR_UST, pencereSinirlari, pencereyiTasi } from './pencereYeri';
 
 export { artikProfilleriTemizle, proxyGecerli } from './portalBaslatma';
 export type { PortalBaslatma } from './portalBaslatma';
+
+/** How long a document rewritten in place may take to close before it counts as ready. */
+const YAZILAN_BELGE_BEKLEME_MS = 1500;
 
 class PortalOturumu implements Oturum {
   readonly kalici = false;
@@ -30,7 +34,7 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
   private gorunur: boolean;
   private tarayiciCdp!: CDPSession;
   private pencereKimligi: number | undefined;
-  private readonly dunya = new PortalDunyasi();
+  private readonly dunya = new PortalDunyasi((istek) => this.yeniPencereBildir(yeniPencereIstegi(istek)));
   private readonly tuslar = new PortalTuslari(this.dunya);
   private readonly kapak: PortalKapagi;
   private readonly kapatmaIstegi = new Yayici<void>();
@@ -115,6 +119,7 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     // The agent's own loads are moves, not closes: asked nothing, they cost no question.
     t.ajanYuklemesiOncesi(() => this.ajanYuklemesi());
     this.sayfa.on('domcontentloaded', () => this.belgeHazir.yay(this.adres()));
+    this.yazilanBelgeyiIzle();
     this.sayfa.on('load', () => this.cerceveYuklendi.yay(this.sayfaTutamaci().anaCerceve()));
     this.sayfa.on('framenavigated', (f) => {
       if (f === this.sayfa.mainFrame()) return;
@@ -122,6 +127,23 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
         if (!f.isDetached()) this.cerceveYuklendi.yay(this.sayfaTutamaci().cerceveler().find((c) => c.adres() === f.url()) ?? this.sayfaTutamaci().anaCerceve());
       }, () => {});
     });
+  }
+
+  /**
+   * A main document the page rewrites in place (document.open) is a new document to the window: it
+   * has begun, and is ready at its DOMContentLoaded (which the page gives only when it closes the
+   * document, so a short wait stands in for it).
+   */
+  private yazilanBelgeyiIzle(): void {
+    let bekleyen: NodeJS.Timeout | undefined;
+    const hazir = () => { if (!bekleyen) return; clearTimeout(bekleyen); bekleyen = undefined; this.belgeHazir.yay(this.adres()); };
+    this.cdp.on('Page.documentOpened', (e: { frame: { id: string; parentId?: string; url: string } }) => {
+      if (e.frame.id !== this.hedefId || e.frame.parentId) return;
+      clearTimeout(bekleyen);
+      bekleyen = setTimeout(hazir, YAZILAN_BELGE_BEKLEME_MS);
+      this.belgeBasladi.yay(e.frame.url);
+    });
+    this.cdp.on('Page.domContentEventFired', () => hazir());
   }
 
   protected override async altHedefBaglandi(s: CDPSession): Promise<void> {
@@ -145,6 +167,15 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     this.dunya.degistir({ kapanisTut: evet });
     await this.dunya.guncelle();
   }
+
+  dunyaBetigiKoy(betik: string): Promise<void> { return this.dunya.ekBetikKoy(betik); }
+
+  async dunyaEkiAyarla(ek: unknown): Promise<void> {
+    this.dunya.degistir({ ek });
+    await this.dunya.guncelle();
+  }
+
+  dunyadaCalistir<T>(ifade: string): Promise<T | undefined> { return this.dunya.ustteCalistir<T>(ifade); }
 
   tusKuraliAyarla(kural: TusKurali, liste: TusKalibi[]): Promise<void> { return this.tuslar.kuralAyarla(kural, liste); }
 

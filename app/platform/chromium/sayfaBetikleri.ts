@@ -1,14 +1,20 @@
 // Scripts placed in every frame of an agent window before the page's own.
 // They run as functions' source text, so they use nothing from outside.
 
+import type { YeniPencereIstegi } from '../pencere';
+
 declare global {
   interface Window {
     __krvYeniPencere?: (istek: object) => Promise<void>;
   }
 }
 
-/** New windows never open: window.open and targeted links and forms report their address instead. */
-export function yeniPencereEngeli(): void {
+/**
+ * New windows never open: window.open and targeted links and forms report their address instead.
+ * Without `tiklamalar` the user's clicks on links are left to the agent's world (portal windows),
+ * which reports only those the card lock lets through.
+ */
+export function yeniPencereEngeli(tiklamalar = true): void {
   const tamAdres = (adres: unknown) => {
     try { return new URL(String(adres ?? ''), document.baseURI).href; } catch { return String(adres ?? ''); }
   };
@@ -53,8 +59,10 @@ export function yeniPencereEngeli(): void {
     e.preventDefault();
     bildir(a.href);
   };
-  window.addEventListener('click', tikla, true);
-  window.addEventListener('auxclick', tikla, true);
+  if (tiklamalar) {
+    window.addEventListener('click', tikla, true);
+    window.addEventListener('auxclick', tikla, true);
+  }
   window.addEventListener('submit', (e) => {
     const f = e.target as HTMLFormElement;
     const hedef = (e as SubmitEvent).submitter?.getAttribute('formtarget') ?? f.getAttribute('target');
@@ -72,4 +80,14 @@ export function yeniPencereEngeli(): void {
       gonderOrj.call(this);
     },
   });
+}
+
+/** A new-window request as a page script reported it, its fields checked. */
+export function yeniPencereIstegi(d: unknown): YeniPencereIstegi {
+  const o = (d && typeof d === 'object' ? d : { adres: d }) as Record<string, unknown>;
+  const metin = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  return {
+    adres: metin(o.adres) ?? '', yontem: (metin(o.yontem) ?? 'GET').toUpperCase(),
+    govde: metin(o.govde), icerikTuru: metin(o.icerikTuru), referrer: metin(o.referrer),
+  };
 }

@@ -26,10 +26,23 @@ export interface DunyaDurumu {
   girdiKapali?: boolean;
   /** The user's close is held for the close step: the top document asks before it goes. */
   kapanisTut?: boolean;
+  /** A value for the extra script (the card lock's state), or none. */
+  ek?: unknown;
 }
 
-/** The script of the world; it runs as this function's source, taking the state. */
-export function dunyaBetigi(ilk: DunyaDurumu, ad: string, kapanisBagi: string): void {
+/** The binding by which the world reports a new-window request of a user's click it let through. */
+export const YENI_PENCERE_BAGI = '__krv_yeniPencere';
+
+/** What an extra script of the world (the card lock) is handed in each document. */
+export interface DunyaApi {
+  /** The state value the window gave the extra script, or null. */
+  ek(): unknown;
+  /** Called on each state update ('durum') and after the document was rewritten in place ('yeniden'). */
+  dinle(f: (neden: 'durum' | 'yeniden') => void): void;
+}
+
+/** The script of the world; it runs as this function's source, taking the state and the extra script, if any. */
+export function dunyaBetigi(ilk: DunyaDurumu, ad: string, kapanisBagi: string, yeniPencereBagi: string, ekBetik: ((api: DunyaApi) => void) | null): void {
   const w = window as unknown as Record<string, unknown>;
   // One world object per document, however often the script is laid in.
   if (w[ad]) return;
@@ -48,36 +61,72 @@ export function dunyaBetigi(ilk: DunyaDurumu, ad: string, kapanisBagi: string): 
     if (d.tusKurali === 'sureli') return Date.now() > d.izinBitis;
     return false;
   };
-  for (const tur of ['keydown', 'keyup', 'keypress']) {
-    window.addEventListener(tur, (e) => {
-      if (dusur(e as KeyboardEvent)) { e.stopImmediatePropagation(); e.preventDefault(); }
-    }, true);
-  }
+  const tusSuz = (e: Event) => {
+    if (dusur(e as KeyboardEvent)) { e.stopImmediatePropagation(); e.preventDefault(); }
+  };
   // While a cover lies there the user's pointer reaches the cover only: dropped here, at the
   // input, whatever the portal stacks above the cover (its own popovers and modal dialogs).
+  // The mouse's back and forward buttons go where the Back and Forward keys go.
   let gecir = false;
-  for (const tur of ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click', 'dblclick', 'auxclick', 'contextmenu', 'touchstart', 'touchend']) {
-    window.addEventListener(tur, (e) => {
-      if (!e.isTrusted || gecir || kendiKapagi() || !(d.kapak || d.girdiKapali)) return;
-      e.stopImmediatePropagation();
-      if (e.cancelable) e.preventDefault();
-    }, true);
-  }
+  const fareSuz = (e: Event) => {
+    if (!e.isTrusted || kendiKapagi()) return;
+    const geriIleri = d.tusKurali !== 'yok' && 'button' in e && ((e as MouseEvent).button === 3 || (e as MouseEvent).button === 4);
+    if (!geriIleri && (gecir || !(d.kapak || d.girdiKapali))) return;
+    e.stopImmediatePropagation();
+    if (e.cancelable) e.preventDefault();
+  };
+  const FARE = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click', 'dblclick', 'auxclick', 'contextmenu', 'touchstart', 'touchend'];
   // A move the page starts announces itself first (a link, a form, a location change, a
-  // reload), and the agent stamps its own loads: those get no question of ours. A close and
-  // a history step come without it; the layer tells those apart by the browser's notices.
+  // reload), and the agent stamps its own loads: the question before leaving that follows
+  // one of them is not ours to ask, and it uses the stamp up. A close and a history step come
+  // without it; the layer tells those apart by the browser's notices.
   let gezinme = -Infinity;
-  if (ust) {
-    try {
-      (window as unknown as { navigation?: EventTarget }).navigation?.addEventListener('navigate', () => { gezinme = performance.now(); });
-    } catch { /* no Navigation API */ }
-    window.addEventListener('beforeunload', (e) => {
-      if (!d.kapanisTut || performance.now() - gezinme < 1000) return;
-      e.preventDefault();
-      (e as unknown as { returnValue: string }).returnValue = '';
-      try { (w[kapanisBagi] as ((s: string) => void) | undefined)?.(''); } catch { /* the binding is not there yet */ }
-    });
+  const bildir = (s: string) => { try { (w[kapanisBagi] as ((s: string) => void) | undefined)?.(s); } catch { /* the binding is not there yet */ } };
+  const ayrilis = (e: Event) => {
+    if (!d.kapanisTut) return;
+    if (performance.now() - gezinme < 1000) { gezinme = -Infinity; bildir('gecis'); return; }
+    e.preventDefault();
+    (e as unknown as { returnValue: string }).returnValue = '';
+    bildir('');
+  };
+  const gezinmeDamgasi = (e: Event) => {
+    if ((e as unknown as { destination?: { sameDocument?: boolean } }).destination?.sameDocument) return;
+    gezinme = performance.now();
+  };
+  const ekler: Array<(neden: 'durum' | 'yeniden') => void> = [];
+  const ekCagir = (neden: 'durum' | 'yeniden') => { for (const f of ekler) { try { f(neden); } catch { /* the extra script's own */ } } };
+  // A new-window link the user's click opens: reported only when the click got this far (the lock's
+  // guard, laid before, drops what it does not let through) and only for the user's own clicks.
+  const yeniHedef = (h: string | null) => !!h && !['_self', '_top', '_parent', ''].includes(h.toLowerCase());
+  const baglantiTikla = (e: Event) => {
+    const m = e as MouseEvent;
+    if (!m.isTrusted || kendiKapagi() || m.defaultPrevented) return;
+    if (m.type === 'auxclick' && m.button !== 1) return;
+    const yol = m.composedPath ? m.composedPath() : [];
+    const a = (yol.find((n) => n instanceof Element && n.matches('a[href], area[href]')) ?? null) as HTMLAnchorElement | null;
+    if (!a) return;
+    if (!(yeniHedef(a.getAttribute('target')) || m.ctrlKey || m.metaKey || m.shiftKey || m.button === 1)) return;
+    m.preventDefault();
+    try { (w[yeniPencereBagi] as ((s: string) => void) | undefined)?.(JSON.stringify({ adres: a.href, yontem: 'GET', referrer: location.href })); } catch { /* gone */ }
+  };
+  // Every listener of the world, laid again after the page rewrote its document in place
+  // (document.open takes every listener of the document and the window with it).
+  const dinleyicileriKur = () => {
+    for (const tur of ['keydown', 'keyup', 'keypress']) window.addEventListener(tur, tusSuz, true);
+    for (const tur of FARE) window.addEventListener(tur, fareSuz, true);
+    if (ust) {
+      try { (window as unknown as { navigation?: EventTarget }).navigation?.addEventListener('navigate', gezinmeDamgasi); } catch { /* no Navigation API */ }
+      window.addEventListener('beforeunload', ayrilis);
+    }
+  };
+  dinleyicileriKur();
+  let ekKuruldu = !!ekBetik;
+  if (ekBetik) {
+    try { ekBetik({ ek: () => d.ek ?? null, dinle: (f) => { ekler.push(f); } }); } catch { /* the extra script's own */ }
   }
+  // After the extra script's listeners: what they drop never reaches these.
+  const sonDinleyiciler = () => { window.addEventListener('click', baglantiTikla, true); window.addEventListener('auxclick', baglantiTikla, true); };
+  sonDinleyiciler();
   let kabuk: HTMLElement | null = null;
   let cerceve: HTMLIFrameElement | null = null;
   let gozcu: MutationObserver | null = null;
@@ -111,9 +160,10 @@ export function dunyaBetigi(ilk: DunyaDurumu, ad: string, kapanisBagi: string): 
     ustundeOldugu = acik;
     try { kabuk.hidePopover(); kabuk.showPopover(); } catch { /* not connected */ }
   };
-  window.addEventListener('toggle', (e) => {
+  const acilirDinle = (e: Event) => {
     if (e.target !== kabuk && d.kapak && (e as ToggleEvent).newState === 'open') { ustundeOldugu = []; ustuneCik(); }
-  }, true);
+  };
+  window.addEventListener('toggle', acilirDinle, true);
   const kapagiKaldir = () => {
     try { kabuk?.hidePopover(); } catch { /* already */ }
     kabuk?.remove();
@@ -140,16 +190,41 @@ export function dunyaBetigi(ilk: DunyaDurumu, ad: string, kapanisBagi: string): 
       kapagiKaldir();
     }
   };
+  // A document rewritten in place (document.open) keeps its window and this world, but no listener.
+  let kok: Element | null = null;
+  new MutationObserver(() => {
+    const yeni = document.documentElement;
+    if (yeni === kok) return;
+    const onceki = kok;
+    kok = yeni;
+    if (!onceki || !yeni) return;
+    dinleyicileriKur();
+    ekCagir('yeniden');
+    sonDinleyiciler();
+    window.addEventListener('toggle', acilirDinle, true);
+    uygula();
+  }).observe(document, { childList: true });
   Object.defineProperty(w, ad, {
     value: Object.freeze({
-      guncelle(y: DunyaDurumu) { d = y; uygula(); },
+      guncelle(y: DunyaDurumu) { d = y; uygula(); ekCagir('durum'); },
       izin(bitis: number) { d = { ...d, izinBitis: bitis }; },
       // Synthetic pointer input goes to the portal beneath the cover.
       gecirgen(evet: boolean) { gecir = evet; if (kabuk) kabuk.style.pointerEvents = evet ? 'none' : ''; },
       kapakGizle(evet: boolean) { if (kabuk) kabuk.style.visibility = evet ? 'hidden' : ''; },
       ajanYuklemesi() { gezinme = performance.now(); },
+      // The extra script laid into a document that exists already (its later documents get it from the start).
+      ekKur(f: (api: DunyaApi) => void) {
+        if (ekKuruldu) return;
+        ekKuruldu = true;
+        try { f({ ek: () => d.ek ?? null, dinle: (g) => { ekler.push(g); } }); } catch { /* the extra script's own */ }
+        // The link listener goes after the lock's guard again.
+        window.removeEventListener('click', baglantiTikla, true);
+        window.removeEventListener('auxclick', baglantiTikla, true);
+        sonDinleyiciler();
+      },
     }),
   });
+  kok = document.documentElement;
   if (document.documentElement) uygula();
   else document.addEventListener('readystatechange', uygula, { once: true });
   document.addEventListener('DOMContentLoaded', uygula, { once: true });
@@ -169,8 +244,9 @@ export class HedefDunyasi {
   private istenen = 0;
   private yazilan = 0;
   private readonly baglamlar = new Set<number>();
+  private ekBetik: string | null = null;
 
-  constructor(private readonly oturum: CDPSession) {}
+  constructor(private readonly oturum: CDPSession, private readonly yeniPencere: (istek: unknown) => void = () => {}) {}
 
   async kur(d: DunyaDurumu): Promise<void> {
     this.oturum.on('Runtime.executionContextCreated', (e: { context: { id: number; name: string } }) => {
@@ -181,6 +257,10 @@ export class HedefDunyasi {
     });
     this.oturum.on('Runtime.executionContextDestroyed', (e: { executionContextId: number }) => { this.baglamlar.delete(e.executionContextId); });
     this.oturum.on('Runtime.executionContextsCleared', () => this.baglamlar.clear());
+    this.oturum.on('Runtime.bindingCalled', (e: { name: string; payload: string }) => {
+      if (e.name !== YENI_PENCERE_BAGI) return;
+      try { this.yeniPencere(JSON.parse(e.payload)); } catch { /* not ours */ }
+    });
     // A document that exists already gets the world now; the three go out together.
     const mevcut = async () => {
       const agac = await gonder(this.oturum, 'Page.getFrameTree') as { frameTree?: { frame: { id: string } } } | undefined;
@@ -192,11 +272,36 @@ export class HedefDunyasi {
         await gonder(this.oturum, 'Runtime.evaluate', { contextId: dunya.executionContextId, expression: this.kaynak(d) });
       }
     };
-    await Promise.all([gonder(this.oturum, 'Runtime.enable'), this.yenidenYaz(d), mevcut()]);
+    await Promise.all([
+      gonder(this.oturum, 'Runtime.enable'), this.yenidenYaz(d), mevcut(),
+      gonder(this.oturum, 'Runtime.addBinding', { name: YENI_PENCERE_BAGI, executionContextName: DUNYA_ADI }),
+    ]);
   }
 
   private kaynak(d: DunyaDurumu): string {
-    return `(${dunyaBetigi.toString()})(${JSON.stringify(d)}, ${JSON.stringify(DUNYA_ADI)}, ${JSON.stringify(KAPANIS_BAGI)});`;
+    return `(${dunyaBetigi.toString()})(${JSON.stringify(d)}, ${JSON.stringify(DUNYA_ADI)}, ${JSON.stringify(KAPANIS_BAGI)}, `
+      + `${JSON.stringify(YENI_PENCERE_BAGI)}, ${this.ekBetik ?? 'null'});`;
+  }
+
+  /**
+   * An extra script of the world: the source of a function taking the world's api, run in every
+   * new document from its start and now in each document there (before its own state update).
+   */
+  async ekBetikKoy(betik: string, d: DunyaDurumu): Promise<void> {
+    this.ekBetik = betik;
+    await this.yenidenYaz(d);
+    await sinirli(Promise.all([...this.baglamlar].map((id) => gonder(this.oturum, 'Runtime.evaluate', {
+      contextId: id, expression: `globalThis[${JSON.stringify(DUNYA_ADI)}]?.ekKur?.(${betik})`,
+    }))));
+  }
+
+  /** Evaluates an expression in the top document's world; its value (undefined when there is none). */
+  async ustteCalistir<T>(ifade: string): Promise<T | undefined> {
+    const sonuclar = await sinirli(Promise.all([...this.baglamlar].map((id) => gonder(this.oturum, 'Runtime.evaluate', {
+      contextId: id, returnByValue: true, awaitPromise: true, expression: `(window === window.top) ? (${ifade}) : undefined`,
+    }) as Promise<{ result?: { value?: T } } | undefined>)));
+    for (const s of sonuclar ?? []) if (s?.result && s.result.value !== undefined) return s.result.value;
+    return undefined;
   }
 
   /**

@@ -141,11 +141,12 @@ describe('remote issuance', () => {
     await sayfaOf(w).keyboard.press('y');
     assert.equal(await deger(w, '#ad'), 'Ayşe 😀xy');
 
-    const t2 = t.fikstur.gunluk.length;
+    // The corner lies outside the card form, so the lock gives the page no click there: the pointer's move to it is read.
+    await sayfaOf(w).evaluate(() => { for (const tur of ['mousemove', 'mouseover']) addEventListener(tur, (e) => { (window as unknown as { sonFare: number[] }).sonFare = [(e as MouseEvent).clientX, (e as MouseEvent).clientY]; }, true); });
     assert.equal(await komut(id, { t: 'dokun', x: 1, y: 1 }), true);
-    const tik = await bekle(() => t.fikstur.kayitlar(HOST, t2).some((g) => g.tur === 'tik'), 3000, 'corner touch')
-      .then(() => t.fikstur.kayitlar(HOST, t2).find((g) => g.tur === 'tik')!);
-    assert.deepEqual([tik.x, tik.y], [boyut.genislik, boyut.yukseklik]);
+    const sonFare = () => sayfaOf(w).evaluate(() => (window as unknown as { sonFare?: number[] }).sonFare ?? []);
+    await bekle(async () => (await sonFare()).length === 2, 3000, 'corner touch');
+    assert.deepEqual(await sonFare(), [boyut.genislik, boyut.yukseklik]);
 
     // While a new insurer document is re-locked, touches answer false and reach nothing.
     void sayfaOf(w).evaluate(() => { location.href = '/yavas'; });

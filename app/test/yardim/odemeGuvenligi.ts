@@ -142,8 +142,10 @@ async function isaretleriDenetle(s: Page | Frame): Promise<void> {
  * page sends two turns later (after what those handlers left for a later turn).
  */
 const SON_ISARET = '__odemeGuvenligiSonu';
-async function sonIsaretBekle(sayfa: Page, evler: Array<Page | Frame>, f: PortalFiksturu, sonra: number): Promise<void> {
+async function sonIsaretBekle(sayfa: Page, evler: Array<Page | Frame>, f: PortalFiksturu, sonra: number, kart?: Page | Frame): Promise<void> {
   const tusOncesi = f.gunluk.length;
+  // Into a card field: the lock lets no key aimed elsewhere reach the page at all.
+  if (kart) await kart.evaluate(() => (document.querySelector('input[data-kart]') as HTMLElement | null)?.focus());
   await sayfa.keyboard.press('Shift');
   await bekle(() => f.gunluk.slice(tusOncesi).some((k) => k.tur === 'tus' && k.tus === 'Shift'), 5000, 'the page to handle the keys');
   for (const ev of evler) {
@@ -430,7 +432,7 @@ async function ekranDenetle(w: PortalPenceresi, f: PortalFiksturu, o: OdemeGuven
   // Tab may have reached the card frame, which is no locked part: the keys below go nowhere.
   for (const ev of evler) await ev.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   for (const tus of ['Enter', ' ', 'x']) await sayfa.keyboard.press(tus);
-  await sonIsaretBekle(sayfa, evler, f, once);
+  await sonIsaretBekle(sayfa, evler, f, once, s);
   const sonra = kayitlar(once);
   assert.deepEqual(sonra.filter((k) => k.tur === 'eylem' && k.ad !== SON_ISARET).map((k) => k.ad), [], 'a locked element acted');
   assert.deepEqual(sonra.filter((k) => k.tur === 'istek').map((k) => k.adres), [], 'a locked element sent a request');
