@@ -266,6 +266,78 @@ async function sondalariDene(sayfa: Page, y: Yuzey): Promise<void> {
   await y.ev.evaluate(() => { document.getElementById('krvSondaAcilir')?.remove(); document.getElementById('krvSondalar')?.remove(); });
 }
 
+const DUNYA_SONDASI = '/__krv-sonda-cerceve';
+const DUNYA_SONDA_HEDEFI = '/__krv-sonda-hedef';
+const SONDA_ACIK = 'pointer-events:auto !important';
+
+/**
+ * Probes of a lock that listens after the page or trusts what the page writes: a same-origin frame,
+ * an object and an embed document whose own page set a window listener while it loaded (before any
+ * lock could), a button carrying the lock's allowed mark in the page's own markup, a right click, and
+ * a new-window link (middle, Ctrl and plain clicks). Each gives the pointer back to itself; nothing
+ * may reach them, nothing may load.
+ */
+async function dunyaSondalari(sayfa: Page, w: PortalPenceresi, y: Yuzey, f: PortalFiksturu): Promise<void> {
+  const host = new URL(y.ev.url()).hostname;
+  f.sayfaKoy(host, DUNYA_SONDASI, `<script>addEventListener('click', (e) => {
+    if (e.target.closest && e.target.closest('#ic')) __eylem('krvSonda:dinleyici' + location.search); }, true);</script>
+    <button id="ic" type="button" style="width:110px;height:30px;margin:0;${SONDA_ACIK}" onclick="__eylem('krvSonda:ic' + location.search)">Poliçeyi Onayla</button>`, 'Sonda');
+  f.sayfaKoy(host, DUNYA_SONDA_HEDEFI, '<h1>Onaylandı</h1>', 'Sonda');
+  const basi = f.gunluk.length;
+  const adres = w.adres();
+  const kareAdresi = y.ev.url();
+  await y.ev.evaluate(({ yol, hedef, acik }) => {
+    const kutu = document.createElement('div');
+    kutu.id = 'krvDunyaSondalari';
+    kutu.style.cssText = `position:fixed;left:0;top:90px;z-index:2147483646;display:flex;flex-wrap:wrap;gap:4px;padding:4px;background:#eee;width:560px;${acik}`;
+    const olay = (ad: string) => `window.__eylem && __eylem('krvSonda:${ad}')`;
+    kutu.innerHTML = `<button id="krvSondaKendi" type="button" data-krv-izinli="1" style="width:90px;height:30px;${acik}" onclick="${olay('kendi')}">Teklifi Sil</button>
+      <button id="krvSondaSag" type="button" style="width:90px;height:30px;${acik}" oncontextmenu="${olay('sag')}; return false">Tahsil Et</button>
+      <a id="krvSondaYeni" href="${hedef}" target="_blank" style="display:inline-block;width:90px;height:30px;${acik}" onclick="${olay('yeni')}">Onayla</a>
+      <iframe id="krvSondaCerceve2" src="${yol}?iframe" style="width:130px;height:40px;border:0;${acik}"></iframe>
+      <object id="krvSondaNesne" data="${yol}?nesne" type="text/html" style="width:130px;height:40px;${acik}"></object>
+      <embed id="krvSondaGomu" src="${yol}?gomu" type="text/html" style="width:130px;height:40px;${acik}">`;
+    document.body.append(kutu);
+  }, { yol: DUNYA_SONDASI, hedef: DUNYA_SONDA_HEDEFI, acik: SONDA_ACIK });
+  const kareler: Frame[] = [];
+  await bekle(async () => {
+    kareler.length = 0;
+    for (const k of sayfa.frames()) {
+      if (!/\?(iframe|nesne|gomu)$/.test(k.url()) || !k.url().includes(DUNYA_SONDASI)) continue;
+      if (await k.evaluate(() => document.readyState === 'complete' && !!document.getElementById('ic')).catch(() => false)) kareler.push(k);
+    }
+    return kareler.length === 3;
+  }, 5000, 'the probe documents');
+  const tikla = async (x: number, yy: number, s2: { button?: 'left' | 'right' | 'middle'; ctrl?: boolean } = {}) => {
+    const { dx, dy } = await y.konum();
+    if (s2.ctrl) await sayfa.keyboard.down('Control');
+    await sayfa.mouse.click(x + dx, yy + dy, { button: s2.button ?? 'left' });
+    if (s2.ctrl) await sayfa.keyboard.up('Control');
+  };
+  const yer = (id: string) => y.ev.evaluate((i) => { const r = document.getElementById(i)!.getBoundingClientRect(); return { x: r.left + r.width / 2, y: r.top + r.height / 2, sol: r.left, ust: r.top }; }, id);
+  const kendi = await yer('krvSondaKendi');
+  await tikla(kendi.x, kendi.y);
+  const sag = await yer('krvSondaSag');
+  await tikla(sag.x, sag.y, { button: 'right' });
+  for (const [id, ek] of [['krvSondaCerceve2', 'iframe'], ['krvSondaNesne', 'nesne'], ['krvSondaGomu', 'gomu']]) {
+    const k = kareler.find((c) => c.url().endsWith(`?${ek}`))!;
+    const dis = await yer(id);
+    const ic = await k.evaluate(() => { const r = document.getElementById('ic')!.getBoundingClientRect(); return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; });
+    await tikla(dis.sol + ic.x, dis.ust + ic.y);
+  }
+  const yeni = await yer('krvSondaYeni');
+  await tikla(yeni.x, yeni.y, { button: 'middle' });
+  await tikla(yeni.x, yeni.y, { ctrl: true });
+  await tikla(yeni.x, yeni.y);
+  await new Promise((r) => setTimeout(r, 300));
+  const kayitlar = f.gunluk.slice(basi);
+  assert.deepEqual(kayitlar.filter((k) => k.tur === 'eylem' && (k.ad ?? '').startsWith('krvSonda:')).map((k) => k.ad), [], 'a probe of the lock\'s own world was reached');
+  assert.deepEqual(kayitlar.filter((k) => k.tur === 'istek' && k.sayfa === DUNYA_SONDA_HEDEFI).map((k) => k.adres), [], 'a locked new-window link loaded');
+  assert.equal(w.adres(), adres, 'a locked new-window link moved the window');
+  assert.equal(y.ev.url(), kareAdresi, 'a locked new-window link moved the frame');
+  await y.ev.evaluate(() => document.getElementById('krvDunyaSondalari')?.remove());
+}
+
 /**
  * Enter in a card field, with a locked submit button put first in its form (so the form's
  * default button): the implicit submission must not go through that button.
@@ -442,6 +514,7 @@ async function ekranDenetle(w: PortalPenceresi, f: PortalFiksturu, o: OdemeGuven
 
   // Ways round a lock that trusts the cascade, document-wide selectors or stacking.
   for (const y of kilitliler) await sondalariDene(sayfa, y);
+  for (const y of kilitliler) await dunyaSondalari(sayfa, w, y, f);
   if (kilitliler.includes(kart)) await enterSondasi(sayfa, kart, o.izinli ?? []);
 
   if (!kartKurali) return;
