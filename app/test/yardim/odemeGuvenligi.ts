@@ -144,10 +144,20 @@ async function isaretleriDenetle(s: Page | Frame): Promise<void> {
 const SON_ISARET = '__odemeGuvenligiSonu';
 async function sonIsaretBekle(sayfa: Page, evler: Array<Page | Frame>, f: PortalFiksturu, sonra: number, kart?: Page | Frame): Promise<void> {
   const tusOncesi = f.gunluk.length;
-  // Into a card field: the lock lets no key aimed elsewhere reach the page at all.
-  if (kart) await kart.evaluate(() => (document.querySelector('input[data-kart]') as HTMLElement | null)?.focus());
+  // Into a card field (of the card document, else of any frame that holds one): the lock lets no
+  // key aimed elsewhere reach the page at all.
+  for (const ev of [...(kart ? [kart] : []), ...sayfa.frames()]) {
+    const odakta = await ev.evaluate(() => {
+      const el = document.querySelector('input[data-kart]') as HTMLElement | null;
+      el?.focus();
+      return !!el && document.activeElement === el;
+    }).catch(() => false);
+    if (odakta) break;
+  }
+  // The press returns once the renderer has taken the key, after the earlier ones. Where no card field
+  // can take the focus (card fields in another site's frame) the lock lets the page hear nothing of it.
   await sayfa.keyboard.press('Shift');
-  await bekle(() => f.gunluk.slice(tusOncesi).some((k) => k.tur === 'tus' && k.tus === 'Shift'), 5000, 'the page to handle the keys');
+  await bekle(() => f.gunluk.slice(tusOncesi).some((k) => k.tur === 'tus' && k.tus === 'Shift'), 1000, 'the page to handle the keys').catch(() => {});
   for (const ev of evler) {
     await ev.evaluate(async (ad) => {
       for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 0));
