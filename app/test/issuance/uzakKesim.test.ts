@@ -149,7 +149,10 @@ describe('remote issuance', () => {
     assert.deepEqual(await sonFare(), [boyut.genislik, boyut.yukseklik]);
 
     // While a new insurer document is re-locked, touches answer false and reach nothing.
+    const t25 = t.fikstur.gunluk.length;
     void sayfaOf(w).evaluate(() => { location.href = '/yavas'; });
+    // Once the new document's request is under way (a command sent before it would wait in the browser for its commit).
+    await bekle(() => t.fikstur.kayitlar(HOST, t25).some((g) => g.tur === 'istek' && g.sayfa === '/yavas'), 3000, 'the slow page asked');
     await bekle(async () => (await komut(id, { t: 'dokun', x: 0.2, y: 0.2 })) === false, 3000, 'refused while re-locking');
     const t3 = t.fikstur.gunluk.length;
     for (const c of [{ t: 'dokun', x: 0.2, y: 0.2 }, { t: 'yaz', metin: 'b' }, { t: 'tus', tus: 'Enter' }, { t: 'kaydir', dy: 50 }]) {
