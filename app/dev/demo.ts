@@ -112,7 +112,7 @@ async function main(): Promise<void> {
   // 2. A quote job with the sample robot.
   const robotGirdisi = {
     jobId: `demo-${damga}`, mode: 'trafik', companyKey: 'corpus', agencyId: '7', companyId: '3', robotToken: 'krv1.demo',
-    tc: '11111111111', plaka: '34DEMO34', vehicleJson: '{}',
+    tc: '11111111111', plaka: '34DMO34', vehicleJson: '{}',
   };
   satir('2/4 teklif işi: örnek robot (apps/robot) alt süreç olarak başlıyor…');
   const robot = await anaSayfa.evaluate((g) => (window as unknown as { teklifAl(g: unknown): Promise<{ ok: boolean; cikti: string; sureSn: string; makine: string }> }).teklifAl(g), robotGirdisi);
