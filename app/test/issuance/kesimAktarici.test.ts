@@ -8,24 +8,12 @@ import { sahteProxyBaslat, type SahteProxy } from '../../dev/sahteProxy';
 import { adres } from '../../dev/portallar/fiksturSunucusu';
 import { SAHTE_HOST, sahtePortalKur } from '../../dev/portallar/sahte/portal';
 import type { AktariciOturumAgi } from '../../issuance/aktariciBaglantisi';
-import { aktariciBaslat, type Aktarici } from '../../issuance/tlsAktarici';
-import { proxyKimligiAyir, sirketAktariciIster } from '../../issuance/aktariciKurallari';
-import { aktariciSpkiOzeti } from '../../issuance/aktariciSertifika';
-import { ortakTestCA } from '../../dev/tlsSertifika';
+import { testAktaricisi } from '../yardim/aktariciTesti';
+import type { Aktarici } from '../../issuance/tlsAktarici';
 import { portalHostu } from '../../issuance/portalAyarlari';
 import { git } from '../../issuance/surucuAraclari';
 import type { SayfaTutamaci } from '../../platform/sayfaTutamaci';
 import { olcekliSaat, saatiAyarla, type Saat } from '../../shell/saat';
-
-// The session's seam as the agent wires it, with the relay trusting the run's CA
-// upstream (Node 20 gives the relay no way to read NODE_EXTRA_CA_CERTS).
-async function testAktaricisi(metin: string, sirket: string, acik: Aktarici[]): Promise<AktariciOturumAgi | null> {
-  if (!sirketAktariciIster(sirket)) return null;
-  const a = await aktariciBaslat({ ustProxy: metin, kip: 'liste', bagimsiz: true, kokSertifikalari: [ortakTestCA().cert] });
-  acik.push(a);
-  const k = proxyKimligiAyir(a.proxyMetni);
-  return k ? { proxy: { sunucu: k.sunucu, kullanici: k.kullanici, sifre: k.parola }, spki: [aktariciSpkiOzeti()] } : null;
-}
 
 const yuklenen = async (sayfa: SayfaTutamaci, a: string) => {
   await git(sayfa, a);

@@ -67,6 +67,8 @@ export interface SurusTestiSecenekleri {
    * answering the portal's code question, say); a failure of its own fails the test.
    */
   surerken?: (pencere: () => PortalPenceresi | undefined, bitti: () => boolean) => Promise<void>;
+  /** The proxy every session of the drive test names (a relay company's drive: the portal answers through it). */
+  proxyUrl?: () => string;
   /** The referans send for authorisation of this request, through its channel's run: the fixture's scenario and the result's check. */
   onayaGonder?: { hazirla?: () => void; dogrula: (r: KesimSonucu) => void };
 }
@@ -104,13 +106,14 @@ export function surusTestleri(s: SurusTestiSecenekleri): void {
   let oturum: OturumYollari;
   const geriAl: Array<() => void> = [];
   let sayac = 0;
+  const ek = (): Record<string, unknown> => (s.proxyUrl ? { proxyUrl: s.proxyUrl() } : {});
 
   const hazirla = async () => {
     cihazKimligiSifirla();
     kullaniciVeriKlasorunuAyarla(mkdtempSync(join(tmpdir(), 'krv-surus-')));
     hizmet = await yerelHizmetBaslat();
     oturum = oturumYollariEkle(hizmet);
-    oturum.oturumVarsayilan = cevap.taze(s.depo(`oturum-${++sayac}`));
+    oturum.oturumVarsayilan = cevap.taze(s.depo(`oturum-${++sayac}`), ek());
     oturum.isitVarsayilan = { durum: 200, deger: { ok: true } };
     geriAl.push(oturumBaglantisiniAyarla({ apiTabani: () => hizmet.apiTabani }));
     const ayar = (s.hostAyari ?? s.girdi.companyKey) as PortalHostu;
@@ -221,8 +224,8 @@ export function surusTestleri(s: SurusTestiSecenekleri): void {
         return;
       }
       const ilkDepo = s.depo('dusen');
-      oturum.oturumSirasi.push(cevap.taze(ilkDepo));
-      oturum.oturumVarsayilan = cevap.taze(s.depo('taze'));
+      oturum.oturumSirasi.push(cevap.taze(ilkDepo, ek()));
+      oturum.oturumVarsayilan = cevap.taze(s.depo('taze'), ek());
       const k = kos();
       await kartEkraniniBekle(k, 40000);
       await k.yaninda;
