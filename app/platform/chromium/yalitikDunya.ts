@@ -81,10 +81,13 @@ export function dunyaBetigi(ilk: DunyaDurumu, ad: string, kapanisBagi: string, y
   // one of them is not ours to ask, and it uses the stamp up. A close and a history step come
   // without it; the layer tells those apart by the browser's notices.
   let gezinme = -Infinity;
+  // The agent's load reaches the browser over a few DevTools round trips, slow on a loaded
+  // machine; its stamp stands longer than the page's own, and still for one question only.
+  let gezinmePayi = 1000;
   const bildir = (s: string) => { try { (w[kapanisBagi] as ((s: string) => void) | undefined)?.(s); } catch { /* the binding is not there yet */ } };
   const ayrilis = (e: Event) => {
     if (!d.kapanisTut) return;
-    if (performance.now() - gezinme < 1000) { gezinme = -Infinity; bildir('gecis'); return; }
+    if (performance.now() - gezinme < gezinmePayi) { gezinme = -Infinity; bildir('gecis'); return; }
     e.preventDefault();
     (e as unknown as { returnValue: string }).returnValue = '';
     bildir('');
@@ -92,6 +95,7 @@ export function dunyaBetigi(ilk: DunyaDurumu, ad: string, kapanisBagi: string, y
   const gezinmeDamgasi = (e: Event) => {
     if ((e as unknown as { destination?: { sameDocument?: boolean } }).destination?.sameDocument) return;
     gezinme = performance.now();
+    gezinmePayi = 1000;
   };
   const ekler: Array<(neden: 'durum' | 'yeniden') => void> = [];
   const ekCagir = (neden: 'durum' | 'yeniden') => { for (const f of ekler) { try { f(neden); } catch { /* the extra script's own */ } } };
@@ -211,7 +215,7 @@ export function dunyaBetigi(ilk: DunyaDurumu, ad: string, kapanisBagi: string, y
       // Synthetic pointer input goes to the portal beneath the cover.
       gecirgen(evet: boolean) { gecir = evet; if (kabuk) kabuk.style.pointerEvents = evet ? 'none' : ''; },
       kapakGizle(evet: boolean) { if (kabuk) kabuk.style.visibility = evet ? 'hidden' : ''; },
-      ajanYuklemesi() { gezinme = performance.now(); },
+      ajanYuklemesi() { gezinme = performance.now(); gezinmePayi = 10000; },
       // The extra script laid into a document that exists already (its later documents get it from the start).
       ekKur(f: (api: DunyaApi) => void) {
         if (ekKuruldu) return;
