@@ -2,6 +2,7 @@
 // as it loads, so the company tables' names resolve from start-up on.
 import { kaydet as ak } from './ak';
 import { kaydet as allianz } from './allianz';
+import { kaydet as anadolu } from './anadolu';
 import { kaydet as ankara } from './ankara';
 import { kaydet as atlas } from './atlas';
 import { kaydet as axa } from './axa';
@@ -18,7 +19,7 @@ import { kaydet as sompo } from './sompo';
 import { kaydet as unico } from './unico';
 import { kaydet as zurich } from './zurich';
 
-const KAYDEDICILER: ReadonlyArray<() => void> = [ak, allianz, ankara, atlas, axa, corpus, cport, doga, hdi, hepiyi, koru, orient, quick, referans, sompo, unico, zurich];
+const KAYDEDICILER: ReadonlyArray<() => void> = [ak, allianz, anadolu, ankara, atlas, axa, corpus, cport, doga, hdi, hepiyi, koru, orient, quick, referans, sompo, unico, zurich];
 
 /** Registers every folder's drivers once more (tests that emptied the registry). */
 export function suruculeriKaydet(): void {

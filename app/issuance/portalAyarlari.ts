@@ -15,6 +15,8 @@ export const PORTAL_HOSTLARI = [
   'sompoApi', 'sompoTeklif',
   // allianz's card-payment host: its application frame and card frame are told by this host part.
   'allianzKart',
+  // anadolu's second system (kasko, konut), reached by single sign-on from the agency portal.
+  'anadoluIdit',
 ] as const;
 export type PortalHostu = (typeof PORTAL_HOSTLARI)[number];
 
@@ -56,6 +58,7 @@ function varsayilanlar(): PortalAyarlari {
   hostlar.sompoApi = `api.${alanOf('sompo')}`;
   hostlar.sompoTeklif = `teklif.${alanOf('sompo')}`;
   hostlar.allianzKart = `kart.${alanOf('allianz')}`;
+  hostlar.anadoluIdit = `idit.${alanOf('anadolu')}`;
   hostlar.neova = `portal.${alanOf('neova')}:5443`;
   hostlar.corpusPolice = `police.${alanOf('corpus')}`;
   hostlar.unicoViva = `viva.${alanOf('unico')}`;

@@ -11,6 +11,8 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   allianz: ['allianzKartEkraninaGetir', 'allianzKaskoKartEkraninaGetir', 'allianzDaskKartEkraninaGetir', 'allianzKonutKartEkraninaGetir'],
 
+  anadolu: ['anadoluKartEkraninaGetir', 'anadoluKaskoKartEkraninaGetir', 'anadoluKonutKartEkraninaGetir'],
+
   ankara: ['ankaraKartEkraninaGetir', 'ankaraKaskoKartEkraninaGetir', 'ankaraDaskKartEkraninaGetir', 'ankaraKonutKartEkraninaGetir'],
 
   atlas: ['atlasKonutKartEkraninaGetir', 'atlasDaskKartEkraninaGetir'],
