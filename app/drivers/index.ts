@@ -14,12 +14,13 @@ import { kaydet as hepiyi } from './hepiyi';
 import { kaydet as koru } from './koru';
 import { kaydet as orient } from './orient';
 import { kaydet as quick } from './quick';
+import { kaydet as ray } from './ray';
 import { kaydet as referans } from './referans';
 import { kaydet as sompo } from './sompo';
 import { kaydet as unico } from './unico';
 import { kaydet as zurich } from './zurich';
 
-const KAYDEDICILER: ReadonlyArray<() => void> = [ak, allianz, anadolu, ankara, atlas, axa, corpus, cport, doga, hdi, hepiyi, koru, orient, quick, referans, sompo, unico, zurich];
+const KAYDEDICILER: ReadonlyArray<() => void> = [ak, allianz, anadolu, ankara, atlas, axa, corpus, cport, doga, hdi, hepiyi, koru, orient, quick, ray, referans, sompo, unico, zurich];
 
 /** Registers every folder's drivers once more (tests that emptied the registry). */
 export function suruculeriKaydet(): void {

@@ -38,6 +38,8 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   quick: ['quickKartEkraninaGetir', 'quickDaskKartEkraninaGetir', 'quickKonutKartEkraninaGetir'],
 
+  ray: ['rayKartEkraninaGetir', 'rayKaskoKartEkraninaGetir', 'rayDaskKartEkraninaGetir', 'rayKonutKartEkraninaGetir'],
+
   referans: ['referansDaskKartEkraninaGetir', 'referansKartEkraninaGetir', 'referansKaskoKartEkraninaGetir', 'referansOtorizasyonaGonder'],
 
   sompo: ['sompoKartEkraninaGetir', 'sompoKaskoKartEkraninaGetir', 'sompoKonutKartEkraninaGetir', 'sompoDaskKartEkraninaGetir'],
