@@ -9,6 +9,7 @@ import { kaydet as axa } from './axa';
 import { kaydet as corpus } from './corpus';
 import { kaydet as doga } from './doga';
 import { kaydet as cport } from './cport';
+import { kaydet as gulf } from './gulf';
 import { kaydet as hdi } from './hdi';
 import { kaydet as hepiyi } from './hepiyi';
 import { kaydet as koru } from './koru';
@@ -20,7 +21,7 @@ import { kaydet as sompo } from './sompo';
 import { kaydet as unico } from './unico';
 import { kaydet as zurich } from './zurich';
 
-const KAYDEDICILER: ReadonlyArray<() => void> = [ak, allianz, anadolu, ankara, atlas, axa, corpus, cport, doga, hdi, hepiyi, koru, orient, quick, ray, referans, sompo, unico, zurich];
+const KAYDEDICILER: ReadonlyArray<() => void> = [ak, allianz, anadolu, ankara, atlas, axa, corpus, cport, doga, gulf, hdi, hepiyi, koru, orient, quick, ray, referans, sompo, unico, zurich];
 
 /** Registers every folder's drivers once more (tests that emptied the registry). */
 export function suruculeriKaydet(): void {

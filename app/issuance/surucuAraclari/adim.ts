@@ -21,3 +21,8 @@ export function uyu(ms: number, sinyal?: AbortSignal): Promise<void> {
 export function simdi(): number {
   return saat.simdi();
 }
+
+/** Real milliseconds that ms of the agent's clock last: timers a driver sets inside a page follow the agent's clock. */
+export function sayfaSuresi(ms: number): number {
+  return Math.max(1, Math.round(saat.gercekMs ? saat.gercekMs(ms) : ms));
+}

@@ -1,5 +1,7 @@
 // The driver step toolkit: everything a driver uses besides the page handle.
 export { adim, simdi, uyu } from './adim';
+// Page-side timers on the agent's clock (a driver's in-page step runner).
+export { sayfaSuresi } from './adim';
 export { primSayisi, tlMetni, tutarMetni, primUyusur, trafikPrimUyusur, trafikPrimDenetimi } from './prim';
 export { OTURUM_DUSTU, onceDaskMesaji } from './mesajlar';
 export {

@@ -28,6 +28,8 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   doga: ['dogaKartEkraninaGetir'],
 
+  gulf: ['gulfKonutKartEkraninaGetir', 'gulfKaskoKartEkraninaGetir'],
+
   hdi: ['hdiKartEkraninaGetir', 'hdiKaskoKartEkraninaGetir', 'hdiYesilkartKartEkraninaGetir', 'hdiDaskKartEkraninaGetir', 'hdiKonutKartEkraninaGetir'],
 
   hepiyi: ['hepiyiKartEkraninaGetir', 'hepiyiKaskoKartEkraninaGetir', 'hepiyiDaskKartEkraninaGetir', 'hepiyiKonutKartEkraninaGetir'],

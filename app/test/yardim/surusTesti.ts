@@ -69,6 +69,8 @@ export interface SurusTestiSecenekleri {
   surerken?: (pencere: () => PortalPenceresi | undefined, bitti: () => boolean) => Promise<void>;
   /** The proxy every session of the drive test names (a relay company's drive: the portal answers through it). */
   proxyUrl?: () => string;
+  /** The session key every session request of the drive names (default: not checked; gulf konut asks for "gulf-sfs"). */
+  oturumAnahtari?: string;
   /** The referans send for authorisation of this request, through its channel's run: the fixture's scenario and the result's check. */
   onayaGonder?: { hazirla?: () => void; dogrula: (r: KesimSonucu) => void };
 }
@@ -190,6 +192,10 @@ export function surusTestleri(s: SurusTestiSecenekleri): void {
         assert.match(r.policeNo, /^\d+$/);
         if (s.policeNo !== undefined) assert.equal(r.policeNo, s.policeNo, 'the policy number harvested');
         if (s.prim !== false) assert.equal(r.prim, s.girdi.beklenenPrim ?? undefined);
+      }
+      if (s.oturumAnahtari !== undefined) {
+        assert.ok(oturum.oturumIstekleri.length > 0, 'no session asked for');
+        assert.deepEqual(oturum.oturumIstekleri.map((i) => i.govde?.companyKey), oturum.oturumIstekleri.map(() => s.oturumAnahtari), 'the session key asked for');
       }
       assert.equal(w.kapandiMi(), true);
     } finally {
