@@ -46,7 +46,7 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   sompo: ['sompoKartEkraninaGetir', 'sompoKaskoKartEkraninaGetir', 'sompoKonutKartEkraninaGetir', 'sompoDaskKartEkraninaGetir'],
 
-  unico: ['unicoDaskKartEkraninaGetir', 'unicoKonutKartEkraninaGetir'],
+  unico: ['unicoDaskKartEkraninaGetir', 'unicoKonutKartEkraninaGetir', 'unicoTrafikKartEkraninaGetir', 'unicoKaskoKartEkraninaGetir'],
 
   zurich: ['zurichKartEkraninaGetir', 'zurichKaskoKartEkraninaGetir', 'zurichDaskKartEkraninaGetir'],
 };

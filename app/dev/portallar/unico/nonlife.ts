@@ -3,6 +3,8 @@
 // and the Viva host serves the form (137 DASK) for that code, or says the user
 // is not active.
 import { portalHostu } from '../../../issuance/portalAyarlari';
+import type { DepoDurumu } from '../../../issuance/ajanOturumu';
+import { ornekDepo } from '../../hizmet/oturumYollari';
 import { sayfaYaniti, type PortalFiksturu } from '../fiksturSunucusu';
 import { nonLifeFormuKur, varsayilanNonLifeDurumu, type NonLifeDurumu } from '../nonlife/form';
 
@@ -13,6 +15,13 @@ export const UNICO_JETON_YOLU = '/uretim/production-service-v1/api/Menu/Kullanic
 export function unicoJetonu(saniye: number, simdi = Date.now()): string {
   const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
   return `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64({ sub: 'acente', exp: Math.floor(simdi / 1000) + saniye })}.imza`;
+}
+
+/** The agency session: the Unicore cookies and the access token in local storage. */
+export function unicoDeposu(deger: string, saniye = 3600): DepoDurumu {
+  const o = ornekDepo(deger, `https://${portalHostu('unico')}`) as { origins: Array<{ localStorage: unknown[] }> };
+  o.origins[0].localStorage.push({ name: 'access_token', value: unicoJetonu(saniye) });
+  return o as unknown as DepoDurumu;
 }
 
 export interface UnicoNonLife {

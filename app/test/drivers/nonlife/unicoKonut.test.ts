@@ -4,10 +4,8 @@ import { describe, before, after, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { portalTestiBaslat, type PortalTesti } from '../../yardim/portalTesti';
 import { surusTestleri, SAYFA_BETIGI_TABANI } from '../../yardim/surusTesti';
-import { ornekDepo } from '../../../dev/hizmet/oturumYollari';
-import type { DepoDurumu } from '../../../issuance/ajanOturumu';
 import { portalAdresi, portalHostu, sigortaciAlani } from '../../../issuance/portalAyarlari';
-import { unicoJetonu, unicoKonutDurumu, unicoNonLifeKur, type UnicoNonLife } from '../../../dev/portallar/unico/nonlife';
+import { unicoDeposu, unicoKonutDurumu, unicoNonLifeKur, type UnicoNonLife } from '../../../dev/portallar/unico/nonlife';
 import { olcekliSaat, saatiAyarla, type Saat } from '../../../shell/saat';
 import { KART_EKRANI_IZINLI } from '../../../drivers/nonlife';
 import { kaydet } from '../../../drivers/unico';
@@ -23,12 +21,7 @@ const SECIM = {
 };
 const GIRDI = konutGirdisi('unico', 44, SECIM);
 
-/** The agency session: the Unicore cookies and its access token in local storage. */
-function depo(d: string): DepoDurumu {
-  const o = ornekDepo(d, `https://${HOST}`) as { cookies: unknown[]; origins: Array<{ origin: string; localStorage: unknown[] }> };
-  o.origins[0].localStorage.push({ name: 'access_token', value: unicoJetonu(3600) });
-  return o as unknown as DepoDurumu;
-}
+const depo = (d: string) => unicoDeposu(d);
 
 test('unico coverage kinds by their folded labels', () => {
   const tablo: Array<[string, string | undefined]> = [

@@ -5,6 +5,7 @@ import type { PortalFiksturu } from '../../../dev/portallar/fiksturSunucusu';
 import type { SayfaTutamaci } from '../../../platform/sayfaTutamaci';
 import type { SurucuGirdisi, SurucuSonucu } from '../../../issuance/surucuSozlesmesi';
 import type { KesimHedefi, KesimSonucu } from '../../../issuance/kesimPenceresi';
+import type { DepoDurumu } from '../../../issuance/ajanOturumu';
 import { kesimBaslat, type Kesim } from '../../yardim/sahteSurucu';
 import { bekle } from '../../yardim/ajanTesti';
 
@@ -16,8 +17,8 @@ export const CERCEVE_KART_IZINLI: readonly string[] = ['iframe[name="frmMain"]',
 export type NonLifeSurucusu = (sayfa: SayfaTutamaci, girdi: SurucuGirdisi) => Promise<SurucuSonucu>;
 
 /** Runs a driver in an issuance window (no session, no harvest). */
-export function pencerede(hedef: KesimHedefi, surucu: NonLifeSurucusu, girdi: SurucuGirdisi, yasakResim?: RegExp): Kesim {
-  return kesimBaslat({ surucu: (s) => surucu(s, girdi), yasakResim }, hedef);
+export function pencerede(hedef: KesimHedefi, surucu: NonLifeSurucusu, girdi: SurucuGirdisi, yasakResim?: RegExp, storageState?: DepoDurumu): Kesim {
+  return kesimBaslat({ surucu: (s) => surucu(s, girdi), yasakResim, storageState }, hedef);
 }
 
 export interface Durak {
@@ -37,12 +38,13 @@ export interface Durak {
 /** Each stop ends "hata" with its text, and nothing listed is pressed. */
 export async function duraklariDene(
   f: PortalFiksturu, host: string, hedef: KesimHedefi, surucu: NonLifeSurucusu, temel: SurucuGirdisi, duraklar: Durak[], sifirla: () => void,
+  storageState?: DepoDurumu,
 ): Promise<void> {
   for (const d of duraklar) {
     sifirla();
     d.hazirla?.();
     const basi = f.gunluk.length;
-    const k = pencerede(hedef, surucu, { ...temel, ...d.girdi });
+    const k = pencerede(hedef, surucu, { ...temel, ...d.girdi }, undefined, storageState);
     // A drive that passes its stop would wait at the card screen for the user: closed, and failed by name.
     let r: KesimSonucu | undefined;
     void k.sonuc.then((x) => { r = x; });

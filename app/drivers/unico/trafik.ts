@@ -1,0 +1,5 @@
+// Unico trafik: the production portal's drive for product 408.
+import type { Surucu } from '../../issuance/surucuSozlesmesi';
+import { unicoSurucusu } from './uretim';
+
+export const unicoTrafikKartEkraninaGetir: Surucu = unicoSurucusu('408');
