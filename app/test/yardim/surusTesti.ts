@@ -71,6 +71,12 @@ export interface SurusTestiSecenekleri {
   proxyUrl?: () => string;
   /** The session key every session request of the drive names (default: not checked; gulf konut asks for "gulf-sfs"). */
   oturumAnahtari?: string;
+  /**
+   * An entry that never shows a card screen (a trial stopping at the price): the paid case is one
+   * drive ending "hata" whose text contains this, with no finalising press and no card write; the
+   * dropped-session case expects one refresh, then this text again.
+   */
+  kartEkraniYok?: string;
   /** The referans send for authorisation of this request, through its channel's run: the fixture's scenario and the result's check. */
   onayaGonder?: { hazirla?: () => void; dogrula: (r: KesimSonucu) => void };
 }
@@ -168,7 +174,31 @@ export function surusTestleri(s: SurusTestiSecenekleri): void {
     assert.deepEqual(kart[0].izinli, [...s.izinli], 'the driver\'s allowed selectors');
   };
 
-  test('drive test: the card screen passes the payment-safety check and the user\'s payment is harvested', async () => {
+  /** The drive ended "hata" with the entry's no-card text, never reaching the card screen. */
+  const kartsizBitti = (k: Kosu, r: KesimSonucu) => {
+    assert.equal(k.kartHazir(), false, 'the drive reached a card screen');
+    assert.equal(r.durum, 'hata', JSON.stringify(r));
+    assert.ok(r.durum === 'hata' && r.mesaj.includes(s.kartEkraniYok!), JSON.stringify(r));
+    assert.deepEqual(k.surucuSonuclari.filter((x) => x.durum === 'kart_ekrani'), [], 'the driver gave a card screen');
+  };
+
+  if (s.kartEkraniYok !== undefined) test('drive test: the drive ends before any card screen, nothing finalising pressed and no card field written', async () => {
+    await hazirla();
+    try {
+      const surusBasi = s.pt().fikstur.gunluk.length;
+      const k = kos();
+      const r = await k.sonuc;
+      await k.yaninda;
+      kartsizBitti(k, r);
+      const surus = s.pt().fikstur.kayitlar(s.kartHost, surusBasi);
+      assert.ok(surus.some((g) => g.tur === 'istek'), `the drive never reached ${s.kartHost}`);
+      assert.deepEqual(surus.filter((g) => g.tur === 'tik' && g.kesin).map((g) => g.hedef), [], 'the drive pressed a finalising button');
+      assert.deepEqual(surus.filter((g) => g.tur === 'yazma' && g.kart).map((g) => g.hedef), [], 'the drive wrote a card field');
+    } finally {
+      await bitir();
+    }
+  });
+  else test('drive test: the card screen passes the payment-safety check and the user\'s payment is harvested', async () => {
     await hazirla();
     try {
       const surusBasi = s.pt().fikstur.gunluk.length;
@@ -233,6 +263,13 @@ export function surusTestleri(s: SurusTestiSecenekleri): void {
       oturum.oturumSirasi.push(cevap.taze(ilkDepo, ek()));
       oturum.oturumVarsayilan = cevap.taze(s.depo('taze'), ek());
       const k = kos();
+      if (s.kartEkraniYok !== undefined) {
+        const r = await k.sonuc;
+        await k.yaninda;
+        assert.equal(oturum.isitIstekleri.length, 1, 'one refresh');
+        kartsizBitti(k, r);
+        return;
+      }
       await kartEkraniniBekle(k, 40000);
       await k.yaninda;
       izinliDenetle(k);
