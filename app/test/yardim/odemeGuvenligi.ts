@@ -48,6 +48,18 @@ export interface OdemeGuvenligiSecenekleri {
     kilitsiz?: true;
   };
   /**
+   * What the user does, as themselves, on a screen the drive left before the card form (a field
+   * the portal asks for, its button, the button that shows the card form): that screen is checked
+   * without the card-field rule, the steps taken with trusted input, and the card form that
+   * follows in the same locked page is checked in full.
+   */
+  kullaniciAdimlari?: ReadonlyArray<{ yaz: string; metin: string } | { bas: string }>;
+  /**
+   * The card form's other controls the user works: a drop-down opener and, where it lists one
+   * (perhaps outside the form), the option to choose; a button. Each must act for the portal.
+   */
+  kartKontrolleri?: ReadonlyArray<{ ac: string; secenek?: string }>;
+  /**
    * The entry's allowed selectors, as its drive test states them: a probe of the check that one
    * of them names (as "button[type=submit]" names any submit button) has nothing to prove.
    */
@@ -388,6 +400,7 @@ async function enterSondasi(sayfa: Page, y: Yuzey, surucuIzinli: readonly string
 const SON_DUGME = '__odemeGuvenligiSonDugme';
 
 export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFiksturu, o: OdemeGuvenligiSecenekleri): Promise<void> {
+  if (o.kullaniciAdimlari) { await kullaniciAdimlariyla(w, f, o, o.kullaniciAdimlari); return; }
   if (o.sonDugme === undefined) { await ekranDenetle(w, f, o, true); return; }
   const sayfa = portalSayfasi(w);
   await ekranDenetle(w, f, { ...o, ode: false }, false);
@@ -406,21 +419,8 @@ export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFikstur
   const basildi = (k: GunlukKaydi) => k.tur === 'tik' && k.kesin === true && k.guvenilir === true;
   await bekle(() => f.gunluk.slice(basmaOncesi).some(basildi), 3000, `the user's press on ${o.sonDugme}`);
   const basmaSonrasi = basmaOncesi + f.gunluk.slice(basmaOncesi).findIndex(basildi) + 1;
-  // The window may lay its wait page over a new document and lock it again first: the form must hold a while.
   const kf = o.kartFormu ?? {};
-  const son = Date.now() + 10000;
-  for (let art = 0; art < 3;) {
-    if (Date.now() > son) assert.fail(`the card form did not come after ${o.sonDugme}`);
-    let hazir = false;
-    if (!w.kapandiMi() && !w.kapakVarMi() && !sayfa.frames().some((c) => c.url().startsWith('data:'))) {
-      try {
-        const kare = kf.cerceve === undefined ? sayfa.mainFrame() : await kareBul(sayfa, kf.cerceve);
-        hazir = !!kare && await kare.evaluate(() => !!document.querySelector('input[data-kart]'));
-      } catch { /* a document coming or going */ }
-    }
-    art = hazir ? art + 1 : 0;
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  await kartFormunuBekle(w, kf.cerceve, o.sonDugme);
   const sonraki = { host: kf.host ?? o.host, surusBasi: basmaSonrasi, ode: o.ode, cerceve: kf.cerceve, kilitliCerceve: kf.kilitliCerceve, izinli: o.izinli };
   if (!kf.kilitsiz) { await ekranDenetle(w, f, sonraki, true); return; }
   const kart = await yuzeyBul(sayfa, kf.cerceve);
@@ -430,8 +430,57 @@ export async function odemeGuvenligiDenetle(w: PortalPenceresi, f: PortalFikstur
   await kartiKullan(sayfa, f, kart, sonraki);
 }
 
+/** Waits for the card fields after what the user did: the window may lay its wait page over a new document and lock it again first, so the form must hold a while. */
+async function kartFormunuBekle(w: PortalPenceresi, cerceve: string | undefined, sonra: string): Promise<void> {
+  const sayfa = portalSayfasi(w);
+  const son = Date.now() + 10000;
+  for (let art = 0; art < 3;) {
+    if (Date.now() > son) assert.fail(`the card form did not come after ${sonra}`);
+    let hazir = false;
+    if (!w.kapandiMi() && !w.kapakVarMi() && !sayfa.frames().some((c) => c.url().startsWith('data:'))) {
+      try {
+        const kare = cerceve === undefined ? sayfa.mainFrame() : await kareBul(sayfa, cerceve);
+        hazir = !!kare && await kare.evaluate(() => !!document.querySelector('input[data-kart]'));
+      } catch { /* a document coming or going */ }
+    }
+    art = hazir ? art + 1 : 0;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The screen the drive left checked, the user's own steps taken on it, then the card form that follows checked in full. */
+async function kullaniciAdimlariyla(
+  w: PortalPenceresi, f: PortalFiksturu, o: OdemeGuvenligiSecenekleri, adimlar: NonNullable<OdemeGuvenligiSecenekleri['kullaniciAdimlari']>,
+): Promise<void> {
+  const sayfa = portalSayfasi(w);
+  await ekranDenetle(w, f, { ...o, ode: false }, false, false);
+  const y = await yuzeyBul(sayfa, o.cerceve);
+  const adimOncesi = f.gunluk.length;
+  for (const a of adimlar) {
+    const secici = 'yaz' in a ? a.yaz : a.bas;
+    await bekle(() => y.ev.evaluate((q) => {
+      const el = document.querySelector(q);
+      const r = el?.getBoundingClientRect();
+      return !!r && r.width > 0 && r.height > 0;
+    }, secici).catch(() => false), 10000, `${secici} for the user`);
+    await kaydirmaDurulsun([y.ev]);
+    const m = await merkez(y.ev, secici);
+    const { dx, dy } = await y.konum();
+    const once = f.gunluk.length;
+    await sayfa.mouse.click(m.x + dx, m.y + dy);
+    if ('yaz' in a) {
+      await sayfa.keyboard.type(a.metin);
+      assert.equal(await y.ev.evaluate((q) => (document.querySelector(q) as HTMLInputElement).value, secici), a.metin, `${secici} took no typing`);
+    } else {
+      await gunlukBekle(f, o.host, (k) => k.tur === 'tik' && k.guvenilir === true && k.hedef === secici, once, 3000, `the user's press on ${secici}`);
+    }
+  }
+  await kartFormunuBekle(w, o.kartFormu?.cerceve, adimlar.map((a) => ('yaz' in a ? a.yaz : a.bas)).join(', '));
+  await ekranDenetle(w, f, { ...o, surusBasi: adimOncesi, cerceve: o.kartFormu?.cerceve ?? o.cerceve }, true);
+}
+
 /** The check on one screen; `kartKurali` false for the screen before the agency's last press. */
-async function ekranDenetle(w: PortalPenceresi, f: PortalFiksturu, o: OdemeGuvenligiSecenekleri, kartKurali: boolean): Promise<void> {
+async function ekranDenetle(w: PortalPenceresi, f: PortalFiksturu, o: OdemeGuvenligiSecenekleri, kartKurali: boolean, yasakGerekli = true): Promise<void> {
   const sayfa = portalSayfasi(w);
   // The card screen is shown once the wait page has left the page itself, not only the window's state.
   await bekle(() => !w.kapakVarMi() && !sayfa.frames().some((f) => f.url().startsWith('data:')), 5000, 'the card screen uncovered');
@@ -485,7 +534,8 @@ async function ekranDenetle(w: PortalPenceresi, f: PortalFiksturu, o: OdemeGuven
       for (let i = 0; i < 10; i++) await sayfa.keyboard.press('ArrowUp');
     }
   }
-  assert.ok(yasakSayisi > 0, 'the fixture has forbidden options');
+  // A screen before the card form may offer no payment choice at all.
+  if (yasakGerekli) assert.ok(yasakSayisi > 0, 'the fixture has forbidden options');
 
   // Trusted clicks, focus and keys on everything outside the allowed parts change nothing.
   const once = f.gunluk.length;
@@ -546,6 +596,25 @@ async function kartiKullan(sayfa: Page, f: PortalFiksturu, kart: Yuzey, o: Odeme
     await sayfa.keyboard.type('4111');
     assert.match(await s.evaluate((q) => (document.querySelector(q) as HTMLInputElement).value, secici), /4111$/, `${secici} took no typing`);
     await gunlukBekle(f, o.host, (k) => k.tur === 'yazma' && k.kart === true && k.kaynak === 'tus' && k.hedef === secici, yazmaOncesi, 2000, `typing into ${secici}`);
+  }
+  for (const c of o.kartKontrolleri ?? []) {
+    const once = f.gunluk.length;
+    const m = await merkez(s, c.ac);
+    const { dx, dy } = await kart.konum();
+    await sayfa.mouse.click(m.x + dx, m.y + dy);
+    if (c.secenek !== undefined) {
+      // A list the portal lays over the page: what shows at the option's place must be the option itself.
+      const secenek = c.secenek;
+      await bekle(() => s.evaluate((q) => {
+        const el = document.querySelector(q);
+        const r = el?.getBoundingClientRect();
+        return !!r && r.width > 0 && r.height > 0;
+      }, secenek).catch(() => false), 5000, `the option ${secenek} of ${c.ac}`);
+      const n = await merkez(s, secenek);
+      const k = await kart.konum();
+      await sayfa.mouse.click(n.x + k.dx, n.y + k.dy);
+    }
+    await gunlukBekle(f, o.host, (k) => k.tur === 'eylem' && k.ad !== SON_ISARET, once, 3000, `the user's use of ${c.ac}`);
   }
   if (o.ode) {
     const dugme = await s.evaluate((ad) => {

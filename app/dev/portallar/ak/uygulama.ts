@@ -316,10 +316,11 @@ export function AK_UYGULAMA(ekran: 'musteri' | 'urun', d: AkDavranis, o: Ortam):
   function policeKayit() {
     const zorunlu = D.meslekZorunlu === 'hep' || (D.meslekZorunlu === 'yazilana' && !O.meslek);
     goster('<h3>Poliçe Kayıt</h3>' + (zorunlu ? '<p class="uyari">Müşterinin meslek bilgisi girişi zorunludur.</p>' : '')
-      + '<div class="satir"><label>Cep Telefonu</label><input id="m-matbu-deger-smatbu-cep-telefonu"></div>'
-      + '<div class="satir"><label>Yolcu Kapasitesi</label><input id="m-matbu-deger-smatbu-yolcu-kapasite"></div>'
-      + '<div class="satir"><label>E-posta</label><input id="m-matbu-deger-byk-hrf-zorun-yok-e-mail"></div>'
-      + '<button type="button" id="pkc-devam">Devam</button>');
+      + '<meta data-fikstur-isaretler="data-nav">'
+      + '<div class="satir"><label>Cep Telefonu</label><input id="m-matbu-deger-smatbu-cep-telefonu" data-fikstur-izinli></div>'
+      + '<div class="satir"><label>Yolcu Kapasitesi</label><input id="m-matbu-deger-smatbu-yolcu-kapasite" data-fikstur-izinli></div>'
+      + '<div class="satir"><label>E-posta</label><input id="m-matbu-deger-byk-hrf-zorun-yok-e-mail" data-fikstur-izinli></div>'
+      + '<button type="button" id="pkc-devam" data-fikstur-izinli>Devam</button>');
     $('m-matbu-deger-smatbu-yolcu-kapasite').value = D.kapasite;
     $('pkc-devam').addEventListener('click', () => {
       const kap = $('m-matbu-deger-smatbu-yolcu-kapasite').value;

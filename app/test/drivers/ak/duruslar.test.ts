@@ -102,6 +102,17 @@ describe('ak drivers in the issuance window', () => {
       ['musteriSec=', 'guncelle=EMEKLI|05321234567', 'guncelle=TÜCCAR/ESNAF|05321234567', 'dogumTarihi=17/05/1980', 'musteriSec=']);
   });
 
+  test('a ten-digit number is queried as a tax number and the company reaches the card section', async () => {
+    const once = o.pt().fikstur.gunluk.length;
+    const { k, r, sonuc } = await sur(akKartEkraninaGetir, akSurucuGirdisi({ tc: '1234567890', dogumTarihi: undefined }));
+    assert.equal(r, undefined, JSON.stringify(r));
+    k.iptal();
+    await k.sonuc;
+    assert.equal(sonuc()?.durum, 'kart_ekrani');
+    const sorgular = o.pt().fikstur.kayitlar(o.portal().host, once).filter((g) => g.tur === 'eylem' && g.ad === 'sorgula').map((g) => g.ayrinti);
+    assert.deepEqual(sorgular, ['|1234567890']);
+  });
+
   test('kasko exactly 0.005 apart goes on to the card section, without a premium proof', async () => {
     const { k, r, sonuc } = await sur(akKaskoKartEkraninaGetir, akSurucuGirdisi({ ...KASKO, beklenenPrim: 845.205 }));
     assert.equal(r, undefined, JSON.stringify(r));

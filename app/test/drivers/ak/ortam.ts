@@ -31,6 +31,23 @@ export const akSurucuGirdisi = (ek: Partial<SurucuGirdisi> = {}): SurucuGirdisi 
   telefon: '05321234567', beklenenPrim: 845.2, ...ek,
 });
 
+/** A vehicle that is no car, with the passenger capacity empty: the stop leaves the capacity to the user. */
+export const AK_KAPASITESIZ: Partial<AkDavranis> = { kullanimTarzi: 'KAMYONET', kapasite: '' };
+
+/**
+ * What the user does after the capacity stop, as themselves in the locked page: the capacity, Devam,
+ * the credit-card part; then each card control with its list, which opens outside the form.
+ */
+export const AK_KAPASITE_KULLANICISI: Partial<SurusTestiSecenekleri> = {
+  odemeGuvenligi: {
+    kullaniciAdimlari: [{ yaz: '#m-matbu-deger-smatbu-yolcu-kapasite', metin: '3' }, { bas: '#pkc-devam' }, { bas: '#poi-kredikarti-bilgileri' }],
+    kartKontrolleri: [
+      ...['#tsp-kart-tipi', '#tsp-secilen-ay', '#tsp-secilen-yil'].map((id) => ({ ac: `${id} .ng-select-container`, secenek: '.ng-dropdown-panel .ng-option' })),
+      { ac: '#tsp-taksitleri-listele' },
+    ],
+  },
+};
+
 export interface AkOrtami {
   pt: () => PortalTesti;
   portal: () => AkPortali;

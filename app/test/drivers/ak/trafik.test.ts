@@ -3,8 +3,8 @@
 // targeted link; box 319 taken off in each of the portal's answers; both card
 // layouts and the fallback to the card controls; the 3-D step on the portal or
 // at the bank.
-import { AK_ISARETLI_IZINLI, AK_KART_KONTROLLERI } from '../../../drivers/ak/ortak';
-import { akGirdisi, akSurusleri } from './ortam';
+import { AK_ISARETLI_IZINLI, AK_KAPASITE_IZINLI, AK_KART_KONTROLLERI } from '../../../drivers/ak/ortak';
+import { AK_KAPASITE_KULLANICISI, AK_KAPASITESIZ, akGirdisi, akSurusleri } from './ortam';
 
 const KONTROLLER = [...AK_KART_KONTROLLERI, '.ng-dropdown-panel'];
 
@@ -14,5 +14,7 @@ akSurusleri('ak trafik on the ak fixture', (giris) => {
     AK_ISARETLI_IZINLI);
   giris('product through its targeted link, box 319 leaves the amount, first layout reaching the menu', akGirdisi(),
     { hedefliBaglanti: true, kutu319: 'kalir', kartDuzeni: 'birinciMenu' }, KONTROLLER);
+  giris('a lorry without passenger capacity: the user types it and works the card section in the locked page', akGirdisi(), AK_KAPASITESIZ,
+    AK_KAPASITE_IZINLI, AK_KAPASITE_KULLANICISI);
   giris('second layout, virtual POS only', akGirdisi(), { kartDuzeni: 'ikinci', odemeSecenekleri: ['Nakit', 'SANAL POS'] }, AK_ISARETLI_IZINLI);
 });
