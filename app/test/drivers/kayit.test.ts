@@ -26,7 +26,7 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   cport: ['cportKaskoSurucusu:corpus', 'cportKaskoSurucusu:quick'],
 
-  doga: ['dogaKartEkraninaGetir'],
+  doga: ['dogaKartEkraninaGetir', 'dogaKaskoKartEkraninaGetir', 'dogaKonutKartEkraninaGetir'],
 
   gulf: ['gulfKonutKartEkraninaGetir', 'gulfKaskoKartEkraninaGetir'],
 

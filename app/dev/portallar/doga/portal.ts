@@ -1,5 +1,5 @@
 // The doga fixture portal: one server-rendered production page per product
-// (trafik 310) with the general screen, the product-questions and payment-plan
+// (trafik 310, kasko 340, konut 126) with the general screen, the product-questions and payment-plan
 // tabs, the portal's messages and busy notices as jQuery UI dialogs, the success
 // page after "Poliçe sakla ve bas", and a session dropped on demand. Every switch
 // of `davranis` is read when the page is served; delays run on the agent's clock.
@@ -26,10 +26,31 @@ export interface DogaDavranis {
   marka: boolean;
   /** The payment plan shows an instalment amount beside its type. */
   tutar: boolean;
+  /** Kasko: the EGM query finds the vehicle (after its question is confirmed). */
+  kaskoMarka: boolean;
+  /** Kasko: the EGM vehicle code (brand code, then type code). */
+  aracKodu: string;
+  /** Kasko: the EGM answer fills the model year and insured value itself. */
+  bedelDolu: boolean;
+  /** Kasko: the portal's type-name lookup answers, or never does. */
+  tipAdi: 'cevap' | 'takil';
+  /** Kasko: the levels of the "Kademe Seç" dialog. */
+  immKademeleri: number[];
+  /** Kasko: the previous policy's end date from TRAMER. */
+  tramerBitis: string;
+  /** Kasko and konut: the gross premium written when priced as quoted. */
+  kaskoBrut: string;
+  konutBrut: string;
+  /** Konut: "Sigortalıdan Al" fills the risk address code. */
+  uavt: boolean;
+  /** Konut: the coverage whose row has no sum field; "" none. */
+  bedelsizTeminat: string;
 }
 
 export const dogaVarsayilan = (): DogaDavranis => ({
   hiz: 10, girisBirKez: false, mernis: 'yok', adresSorusu: '', kural: false, brut: '1.234,56', marka: true, tutar: true,
+  kaskoMarka: true, aracKodu: '062123', bedelDolu: false, tipAdi: 'cevap', immKademeleri: [1, 2, 3, 4, 5, 6, 7, 8], tramerBitis: '15.07.2025',
+  kaskoBrut: '12.345,67', konutBrut: '12,345.67', uavt: true, bedelsizTeminat: '',
 });
 
 export interface DogaPortali { davranis: DogaDavranis; host: string }

@@ -1,9 +1,11 @@
 // The doga production page: the general screen (two customer field sets, the
-// address, dates), the tabs as titled links, the product questions of trafik with
-// the plate and EGM queries, "Hesapla" writing the gross premium late, and the
-// payment plan with its card table. Messages and busy notices are jQuery UI
-// dialogs: a title bar with its close, the content, a button pane.
+// address, dates), the tabs as titled links, the product questions of trafik (the
+// plate and EGM queries), kasko and konut, "Hesapla" writing the gross premium
+// late, and the payment plan with its card table. Messages and busy notices are
+// jQuery UI dialogs: a title bar with its close, the content, a button pane.
 import type { DogaDavranis } from './portal';
+import { KASKO_BETIGI } from './kasko';
+import { KONUT_BETIGI, KONUT_EKRANI, konutTeminatlari } from './konut';
 
 export const DOGA_KURAL_METNI = 'KURAL: Araç kullanım tarzı ile tarife uyumlu değil; teklif verilemez. Lütfen acente destek hattını arayarak kullanım tarzını ve tarife grubunu kontrol ettiriniz; aksi halde bu poliçe düzenlenemez.';
 
@@ -17,7 +19,8 @@ body { font-family: sans-serif; margin: 0 } header { display: flex; gap: 12px; p
 
 const alan = (id: string, etiket: string, ek = '') => `<div class="satir"><label for="${id}">${etiket}</label><input id="${id}" ${ek}></div>`;
 
-const GENEL = `<div id="genelEkran" class="ekran">
+// Konut's card screen leaves the e-mail fields usable.
+const GENEL = (izinli: string) => `<div id="genelEkran" class="ekran">
 ${alan('genelEkran_txtS_TcKimlikNo', 'T.C. Kimlik No', 'maxlength="11"')}${alan('genelEkran_txtS_VergiNo', 'Vergi No', 'maxlength="10"')}
 ${alan('genelEkran_txtS_AdUnvan', 'Ad Soyad / Ünvan', 'readonly')}
 ${['EvIlAdi', 'EvIlKodu', 'EvIlceAdi', 'EvIlceKodu', 'EvSemt', 'EvBeldeKodu', 'SbmIlAdi', 'SbmIlKodu', 'SbmIlceAdi', 'SbmIlceKodu', 'UavtAdresKodu']
@@ -25,7 +28,8 @@ ${['EvIlAdi', 'EvIlKodu', 'EvIlceAdi', 'EvIlceKodu', 'EvSemt', 'EvBeldeKodu', 'S
 <fieldset><legend>Sigortalı</legend>${alan('genelEkran_txtM_AdUnvan', 'Ad Soyad / Ünvan', 'readonly')}
 ${['EvIlAdi', 'EvIlKodu', 'EvIlceAdi', 'EvIlceKodu', 'EvSemt', 'EvBeldeKodu', 'SbmIlAdi', 'SbmIlKodu', 'SbmIlceAdi', 'SbmIlceKodu']
     .map((a) => alan(`genelEkran_txtM_${a}`, a, 'readonly')).join('')}</fieldset>
-${alan('genelEkran_txtS_CepTelefonu', 'Cep Telefonu')}${alan('genelEkran_txtS_Email', 'E-posta')}
+${alan('genelEkran_txtS_CepTelefonu', 'Cep Telefonu')}${alan('genelEkran_txtM_CepTelefonu', 'Sigortalı Cep Telefonu')}
+${alan('genelEkran_txtS_EPosta', 'E-posta', izinli)}${alan('genelEkran_txtM_EPosta', 'Sigortalı E-posta', izinli)}
 ${alan('genelEkran_txtVadeBaslangic', 'Başlangıç', 'value="10.07.2025"')}${alan('genelEkran_txtTanzimTarihi', 'Tanzim', 'value="09.07.2025"')}
 </div>`;
 
@@ -57,10 +61,12 @@ const ODEME = `<div id="odemeEkran" class="ekran" hidden>
 
 /** The production page of a product code, with its behaviour. */
 export function DOGA_SAYFASI(urun: number, d: DogaDavranis): string {
+  const izinli = urun === 126 ? 'data-fikstur-izinli' : '';
+  const urunEkrani = urun === 310 ? TRAFIK : `<div id="urunEkran" class="ekran" hidden>${urun === 126 ? KONUT_EKRANI : ''}</div>`;
   return `${STIL}<header><a id="anaSayfa" data-nav href="/default.aspx?p=anaSayfa" onclick="__eylem('anaSayfa')">Ana Sayfa</a><span>Doğa Acente</span></header>
-<div class="sekmeler" id="sekmeler" hidden><a href="#" title="Genel">Genel</a><a href="#" title="Ürün Soruları">Ürün Soruları</a>
-<a href="#" title="Teminatlar">Teminatlar</a><a href="#" title="Ödeme Planı">Ödeme Planı</a></div>
-<div id="form" hidden>${GENEL}${urun === 310 ? TRAFIK : '<div id="urunEkran" class="ekran" hidden></div>'}${ODEME}
+<div class="sekmeler" id="sekmeler" hidden><a href="#" title="Genel" ${izinli}>Genel</a><a href="#" title="Ürün Soruları">Ürün Soruları</a>
+<a href="#" title="Teminatlar">Teminatlar</a><a href="#" title="Ödeme Planı" ${izinli}>Ödeme Planı</a></div>
+<div id="form" hidden>${GENEL(izinli)}${urunEkrani}<div id="teminatEkran" class="ekran" hidden>${urun === 126 ? konutTeminatlari(d.bedelsizTeminat) : ''}</div>${ODEME}
 <div class="ekran"><input type="button" value="Hesapla" id="btnHesapla"> ${'<label for="ctl20_txtBrutPrim">Brüt Prim</label><input id="ctl20_txtBrutPrim" readonly>'}</div></div>
 <script>
 (() => {
@@ -90,8 +96,10 @@ export function DOGA_SAYFASI(urun: number, d: DogaDavranis): string {
   const sekme = (ad) => {
     $('genelEkran').hidden = ad !== 'Genel';
     $('urunEkran').hidden = ad !== 'Ürün Soruları';
+    $('teminatEkran').hidden = ad !== 'Teminatlar';
     $('odemeEkran').hidden = ad !== 'Ödeme Planı';
   };
+  const tutarYaz = (brut) => { if (D.tutar) $('odemeTutari').innerHTML = '<input id="odemePlaniEkran_txtTutar1" readonly value="' + brut + '">'; };
   for (const a of document.querySelectorAll('#sekmeler a')) {
     a.addEventListener('click', (e) => { e.preventDefault(); __eylem('sekme', a.title); gec(400, () => sekme(a.title)); });
   }
@@ -117,23 +125,44 @@ export function DOGA_SAYFASI(urun: number, d: DogaDavranis): string {
       mesgul('EGM sorgulanıyor, lütfen bekleyin…', 2000, () => { if (D.marka) $('trafikEkran_txtAracMarka').value = 'RENAULT'; });
     });
   }
-  let hesap = 0;
-  $('btnHesapla').addEventListener('click', () => {
-    hesap++;
-    __eylem('hesapla', String(hesap));
-    $('ctl20_txtBrutPrim').value = '';
-    mesgul('Hesaplama yapılıyor…', 1000, () => {
+  ${urun === 340 ? KASKO_BETIGI : urun === 126 ? KONUT_BETIGI : ''}
+  const HESAPLAR = {
+    310: () => mesgul('Hesaplama yapılıyor…', 1000, () => {
       if (D.adresSorusu && !$('genelEkran_txtS_EvIlAdi').value) {
         diyalog('Uyarı', D.adresSorusu === 'semt' ? 'Sigortalının semt bilgisi eksik.' : 'Sigortalının ili, ilçe bilgisi eksik.', [['Tamam', (k) => k()]]);
         return;
       }
       if (D.kural) { diyalog('Uyarı', ${JSON.stringify(DOGA_KURAL_METNI)}, [['Tamam', (k) => k()]]); return; }
       gec(300, () => { $('ctl20_txtBrutPrim').value = '45,00'; });
-      gec(1500, () => {
-        $('ctl20_txtBrutPrim').value = D.brut;
-        if (D.tutar) $('odemeTutari').innerHTML = '<input id="odemePlaniEkran_txtTutar1" readonly value="' + D.brut + '">';
+      gec(1500, () => { $('ctl20_txtBrutPrim').value = D.brut; tutarYaz(D.brut); });
+    }),
+    // The premium comes after its notice is confirmed.
+    340: () => mesgul('Hesaplama yapılıyor…', 1000, () => {
+      $('ctl20_txtBrutPrim').value = '45,00';
+      diyalog('Bilgi', 'Teklif hesaplandı; prim bilgisi aktarılacak.', [['Tamam', (k) => {
+        k();
+        const brut = kaskoTeklifMi() ? D.kaskoBrut : '13.020,11';
+        gec(500, () => { $('ctl20_txtBrutPrim').value = brut; tutarYaz(brut); });
+      }]]);
+    }),
+    126: () => {
+      if (!$('genelEkran_txtS_CepTelefonu').value || !$('genelEkran_txtM_CepTelefonu').value) {
+        diyalog('Uyarı', 'Cep telefonu girilmelidir.', [['Tamam', (k) => k()]]);
+        return;
+      }
+      mesgul('Hesaplama yapılıyor…', 1500, () => {
+        gec(300, () => { $('ctl20_txtBrutPrim').value = '45.00'; });
+        const brut = konutTeklifMi() ? D.konutBrut : '13,020.11';
+        gec(1500, () => { $('ctl20_txtBrutPrim').value = brut; tutarYaz(brut); });
       });
-    });
+    },
+  };
+  let hesap = 0;
+  $('btnHesapla').addEventListener('click', () => {
+    hesap++;
+    __eylem('hesapla', String(hesap));
+    $('ctl20_txtBrutPrim').value = '';
+    HESAPLAR[${urun}]();
   });
   $('btnPoliceSaklaBas').addEventListener('click', () => {
     __eylem('policeSaklaBas');

@@ -17,6 +17,11 @@ import { olcekliSaat, saatiAyarla, type Saat } from '../../../shell/saat';
 
 export const DOGA_ADRES = { il: 'İSTANBUL', ilKodu: '34', ilce: 'KADIKÖY', ilceKodu: '1421', belde: 'MODA', beldeKodu: '40', uavtKodu: '1234567890' };
 
+/** The kasko quote's choices: the covers the fixture priced (mn and ak left as the portal sets them), İMM level 5. */
+export const DOGA_KASKO_SECIMI: Readonly<Record<string, string>> = {
+  yil: '2019', hk: '10.000 TL', yp: 'Eşdeğer', ty: 'Özel Servis', ik: 'İkame 7 Gün', imm: '5',
+};
+
 export const dogaGirdisi = (ek: Partial<KesimGirdisi> = {}): KesimGirdisi => ({
   companyKey: 'doga', companyId: 21, agencyId: 7, robotToken: 'krv1.jeton', tc: '12345678901', plaka: '34 ABC 123',
   serialCode: 'AB', serialNo: '123456', dogumTarihi: '1980-05-17', telefon: '5321234567', beklenenPrim: 1234.56, ...ek,
