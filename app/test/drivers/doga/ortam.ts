@@ -1,7 +1,8 @@
 // What the doga test files share: the request, one browser with the doga fixture
 // and the drivers registered, the drive tests of an entry, and an issuance
 // window with a driver for the stops.
-import { describe, before, after, beforeEach } from 'node:test';
+import { describe, before, after, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
 import { portalTestiBaslat, type PortalTesti } from '../../yardim/portalTesti';
 import { surusTestleri, type SurusTestiSecenekleri } from '../../yardim/surusTesti';
 import { kesimBaslat, genelHasatKancasi, type Kesim } from '../../yardim/sahteSurucu';
@@ -14,6 +15,8 @@ import { portalHostu, sigortaciAlani } from '../../../issuance/portalAyarlari';
 import { kaydet } from '../../../drivers/doga';
 import { dogaUrunYolu } from '../../../drivers/doga/ortak';
 import { olcekliSaat, saatiAyarla, type Saat } from '../../../shell/saat';
+import type { KesimSonucu } from '../../../issuance/kesimPenceresi';
+import { bekle } from '../../yardim/ajanTesti';
 
 export const DOGA_ADRES = { il: 'İSTANBUL', ilKodu: '34', ilce: 'KADIKÖY', ilceKodu: '1421', belde: 'MODA', beldeKodu: '40', uavtKodu: '1234567890' };
 
@@ -84,5 +87,65 @@ export function dogaSurusleri(baslik: string, girisler: (giris: DogaGirisi, o: D
         ...ek,
       });
     }), o);
+  });
+}
+
+export interface DogaDurusu {
+  ad: string;
+  davranis?: Partial<DogaDavranis>;
+  girdi?: Partial<SurucuGirdisi>;
+  /** The window's text; absent where the drive goes on to the card screen. */
+  mesaj?: string;
+  /** The snapshot's label the diagnostics carry. */
+  etiket?: string;
+  /** The page's actions (name, or name:detail) that must not have happened. */
+  olmadi?: readonly string[];
+  /** The page's actions that must have happened. */
+  oldu?: readonly string[];
+  /** The dialog buttons pressed, in order. */
+  dugmeler?: readonly string[];
+  /** Refused before any production page was asked for. */
+  sayfasiz?: true;
+}
+
+/**
+ * A table of drives of one entry in an issuance window on the fixture: each ends with
+ * its text (or at the card screen), nothing finalising pressed, by the journal.
+ */
+export function dogaDuruslari(baslik: string, surucu: Surucu, urun: number, girdi: SurucuGirdisi, duruslar: readonly DogaDurusu[]): void {
+  describe(baslik, () => {
+    const o = dogaOrtami(10);
+    for (const d of duruslar) {
+      test(`${d.mesaj === undefined ? 'goes on' : 'stops'}: ${d.ad}`, async () => {
+        Object.assign(o.portal().davranis, d.davranis ?? {});
+        const once = o.pt().fikstur.gunluk.length;
+        const k = o.kesim(surucu, { ...girdi, ...d.girdi }, urun);
+        let bitti: KesimSonucu | undefined;
+        void k.sonuc.then((r) => { bitti = r; });
+        let kart = false;
+        try {
+          await bekle(() => k.kartHazir() || bitti !== undefined, 60000, 'the stop');
+        } finally {
+          kart = k.kartHazir();
+          if (kart) k.iptal();
+        }
+        const r = await k.sonuc;
+        if (d.mesaj === undefined) assert.ok(kart, `the drive stopped: ${JSON.stringify(r)}`);
+        else {
+          assert.ok(!kart, 'the drive reached the card screen');
+          assert.equal(r.durum === 'hata' ? r.mesaj : JSON.stringify(r), d.mesaj);
+        }
+        if (d.etiket) assert.ok(r.durum === 'hata' && r.tani?.uyari?.startsWith(d.etiket), `the snapshot: ${JSON.stringify(r)}`);
+        const gunluk = o.pt().fikstur.kayitlar(portalHostu('doga'), once);
+        assert.deepEqual(gunluk.filter((g) => g.tur === 'tik' && g.kesin).map((g) => g.hedef), [], 'a finalising button was pressed');
+        if (d.sayfasiz) assert.deepEqual(gunluk.filter((g) => g.tur === 'istek' && g.sayfa === '/default.aspx').map((g) => g.adres), [], 'a page was asked for');
+        const olan = gunluk.flatMap((g) => (g.tur === 'eylem' ? [g.ayrinti ? `${g.ad}:${g.ayrinti}` : g.ad ?? '', g.ad ?? ''] : []));
+        for (const a of ['policeSaklaBas', ...(d.olmadi ?? [])]) assert.ok(!olan.includes(a), `${a} happened: ${olan.join(' ')}`);
+        for (const a of d.oldu ?? []) assert.ok(olan.includes(a), `${a} did not happen: ${olan.join(' ')}`);
+        if (d.dugmeler) {
+          assert.deepEqual(gunluk.flatMap((g) => (g.tur === 'eylem' && g.ad === 'diyalogDugme' ? [g.ayrinti] : [])), [...d.dugmeler], 'the dialog buttons pressed');
+        }
+      });
+    }
   });
 }
