@@ -32,7 +32,7 @@ const MARKALAR = [['061~DACIA', 'DACIA'], ['062~RENAULT', 'RENAULT'], ['0621~REN
 const YILLAR = ['2021~', '2020~', '2019~', '2018~'];
 // Decoys first: one that holds the name, one whose value begins with the code.
 const TIPLER = [['124~2019|B', 'CLIO 1.5 DCI JOY EDC'], ['1230~2019|C', 'CLIO 1.2 TCE'], ['123|2019~A', 'CLIO 1.5 DCI JOY'], ['125~2019|D', 'MEGANE 1.3 TCE']];
-const TIP_CEVABI = '<table><tr><td>MarkaAdi</td><td>RENAULT</td></tr><tr><td>TipAdi</td><td> Clio 1.5  dCI   JOY </td></tr><tr><td>VehType</td><td>OTOMOBIL</td></tr></table>';
+const TIP_CEVABI = '<table><tr><td>MarkaAdi</td><td>RENAULT</td></tr><tr><td>TipAdi</td><td> CLIO 1.5  DCI   JOY </td></tr><tr><td>VehType</td><td>OTOMOBIL</td></tr></table>';
 
 /** The kasko page's script, inside the page's own (D, $, gec, diyalog, mesgul in scope). */
 export const KASKO_BETIGI = `
