@@ -78,14 +78,26 @@ interface PortalBaslatmasi {
   proxy?: PortalPenceresiSecenekleri['proxy'];
 }
 
-function portalBaslatmasi(s: PortalPenceresiSecenekleri, t: PortalBaslatma): PortalBaslatmasi {
+/**
+ * A portal browser keeps no renderer started ahead for the next site (about 10 MiB a window): its
+ * one window opens few sites, and the spare browsers start ahead anyway.
+ */
+export const PORTAL_KAPALI_OZELLIKLER: readonly string[] = ['SpareRendererForSitePerProcess'];
+
+/** The command-line flags of one portal window's browser. */
+export function portalBayraklari(s: PortalPenceresiSecenekleri, t: PortalBaslatma): string[] {
   // The profile is the launch's own argument, not a flag.
   const bayraklar = tarayiciBayraklari({
     profilDizini: '', gorunmez: t.gorunmez, guvenilirSpki: s.guvenilirSpki, hostKurallari: t.hostKurallari,
-    genislik: s.genislik, yukseklik: s.yukseklik,
+    genislik: s.genislik, yukseklik: s.yukseklik, kapaliOzellikler: PORTAL_KAPALI_OZELLIKLER,
   });
   bayraklar.push('--disk-cache-size=1', '--media-cache-size=1', `--accept-lang=${s.diller}`);
   if (s.gizli) bayraklar.push(`--window-position=${GIZLI_KONUM},${GIZLI_KONUM}`);
+  return bayraklar;
+}
+
+function portalBaslatmasi(s: PortalPenceresiSecenekleri, t: PortalBaslatma): PortalBaslatmasi {
+  const bayraklar = portalBayraklari(s, t);
   return {
     calistirilabilir: t.calistirilabilir, gorunmez: t.gorunmez, bayraklar, kullaniciAjani: s.kullaniciAjani, diller: s.diller,
     ...(t.ortam ? { ortam: t.ortam } : {}),

@@ -16,7 +16,11 @@ export interface BaslatmaAyarlari {
   hostKurallari?: string;
   genislik?: number;
   yukseklik?: number;
+  /** Chromium features turned off besides the ones every start turns off. */
+  kapaliOzellikler?: readonly string[];
 }
+
+const KAPALI_OZELLIKLER = ['Translate', 'MediaRouter'];
 
 const ADAYLAR = ['chromium', 'chromium-browser'];
 
@@ -39,7 +43,8 @@ export function tarayiciBayraklari(a: BaslatmaAyarlari): string[] {
     '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
     '--disable-component-update', '--disable-sync', '--disable-default-apps', '--disable-extensions',
     '--disable-background-timer-throttling', '--disable-renderer-backgrounding',
-    '--disable-backgrounding-occluded-windows', '--lang=tr', '--disable-features=Translate,MediaRouter',
+    '--disable-backgrounding-occluded-windows', '--lang=tr',
+    `--disable-features=${[...KAPALI_OZELLIKLER, ...(a.kapaliOzellikler ?? [])].join(',')}`,
     `--window-size=${a.genislik ?? 1280},${a.yukseklik ?? 860}`,
     // The first window is an application window: the page alone, no address bar or tabs.
     '--app=data:text/html,',
