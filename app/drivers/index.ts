@@ -13,6 +13,7 @@ import { kaydet as gulf } from './gulf';
 import { kaydet as hdi } from './hdi';
 import { kaydet as hepiyi } from './hepiyi';
 import { kaydet as koru } from './koru';
+import { kaydet as mapfre } from './mapfre';
 import { kaydet as nippon } from './nippon';
 import { kaydet as orient } from './orient';
 import { kaydet as quick } from './quick';
@@ -22,7 +23,7 @@ import { kaydet as sompo } from './sompo';
 import { kaydet as unico } from './unico';
 import { kaydet as zurich } from './zurich';
 
-const KAYDEDICILER: ReadonlyArray<() => void> = [ak, allianz, anadolu, ankara, atlas, axa, corpus, cport, doga, gulf, hdi, hepiyi, koru, nippon, orient, quick, ray, referans, sompo, unico, zurich];
+const KAYDEDICILER: ReadonlyArray<() => void> = [ak, allianz, anadolu, ankara, atlas, axa, corpus, cport, doga, gulf, hdi, hepiyi, koru, mapfre, nippon, orient, quick, ray, referans, sompo, unico, zurich];
 
 /** Registers every folder's drivers once more (tests that emptied the registry). */
 export function suruculeriKaydet(): void {

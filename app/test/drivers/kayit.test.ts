@@ -36,6 +36,8 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   koru: ['koruKartEkraninaGetir', 'koruKaskoKartEkraninaGetir', 'koruDaskKartEkraninaGetir', 'koruKonutKartEkraninaGetir'],
 
+  mapfre: ['mapfreKartEkraninaGetir', 'mapfreKaskoKartEkraninaGetir', 'mapfreKonutKartEkraninaGetir', 'mapfreDaskKartEkraninaGetir'],
+
   nippon: ['nipponKartEkraninaGetir', 'nipponKaskoKartEkraninaGetir', 'nipponDaskKartEkraninaGetir', 'nipponKonutKartEkraninaGetir'],
 
   orient: ['orientDaskKartEkraninaGetir', 'orientKonutKartEkraninaGetir'],
