@@ -1,10 +1,11 @@
 // Benchmark (not a test): an issuance window opened with its session, cookies
 // and storage up to the driver's first page loaded, against a bare browser
 // context + page loading the same page in a browser that is already running;
-// a burst of 8 opened at once; and memory: PSS summed over the processes the
-// windows add, at 1, 4 and 8 windows, side by side with as many bare contexts;
-// then a window opened from a spare browser started ahead, and memory with the
-// idle spare counted.
+// a burst of 8 opened at once; and memory: the change n windows bring to the
+// agent's whole process tree (its main browser included), PSS and USS, at 1, 4
+// and 8 windows, side by side with the change as many bare contexts bring to the
+// bare browser's tree; then a window opened from a spare browser started ahead,
+// and memory with the idle spare counted.
 // Run: node app/dist/dev/olcum/kesimPenceresi.js [rounds]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +20,7 @@ import { sahtePortalKur, SAHTE_BASLANGIC, SAHTE_HOST } from '../portallar/sahte/
 import { ORTAK_CA_DEGISKENI, ortakCAYaz } from '../tlsSertifika';
 import { kesimOrtaminiAyarla, kesimPenceresiAc } from '../../issuance/kesimPenceresi';
 import type { DepoDurumu } from '../../issuance/ajanOturumu';
-import { oranMetni, oranlar, ozet, ozetMetni, pssMiB, rssMiB, satir, surecAgaci, yeniSurecler } from './olcum';
+import { oranMetni, oranlar, ozet, ozetMetni, pssMiB, satir, surecAgaci, ussMiB, yeniSurecler } from './olcum';
 
 const TUR = Number(process.argv[2] ?? 5);
 const BELLEK_TURU = 3;
@@ -77,6 +78,21 @@ async function yedekHazir(m: CrMasaustu): Promise<void> {
   await Promise.all([...ic.values()].map((y) => y.hazir));
 }
 
+interface Bellek { pss: number; uss: number }
+const bellek = (pidler: number[]): Bellek => ({ pss: pssMiB(pidler), uss: ussMiB(pidler) });
+/** What a side's tree grew by, per window. */
+const artis = (once: Bellek, sonra: Bellek, n: number): Bellek => ({ pss: (sonra.pss - once.pss) / n, uss: (sonra.uss - once.uss) / n });
+
+/** Both figures of both sides, with the ratios, one line each. */
+function bellekSatirlari(baslik: string, ajan: Bellek[], yalin: Bellek[], amac: string): string {
+  const cizgi = (tur: 'pss' | 'uss') => {
+    const a = ajan.map((b) => b[tur]);
+    const y = yalin.map((b) => b[tur]);
+    return `  ${tur.toUpperCase()}: agent ${ozetMetni(ozet(a), 'MiB')}, bare ${ozetMetni(ozet(y), 'MiB')}, ratio ${oranMetni(oranlar(a, y))}`;
+  };
+  return `${baslik} (aim ${amac})\n${cizgi('pss')}\n${cizgi('uss')}`;
+}
+
 async function main(): Promise<void> {
   const kok = mkdtempSync(join(tmpdir(), 'krv-olcum-kesim-'));
   if (!process.env[ORTAK_CA_DEGISKENI]) { ortakCAYaz(kok); process.env[ORTAK_CA_DEGISKENI] = kok; }
@@ -94,6 +110,8 @@ async function main(): Promise<void> {
   const yalinKokleri = yeniSurecler(oncekiler);
   /** The bare browser's processes, the ones it starts later included. */
   const yalinAgac = () => [...new Set(yalinKokleri.flatMap((k) => surecAgaci(k)))];
+  /** The agent's processes: all under this one (its main browser, portal browsers, spares) but the bare side's. */
+  const ajanAgaci = () => { const y = new Set(yalinAgac()); return surecAgaci(process.pid).filter((p) => p !== process.pid && !y.has(p)); };
   try {
     // warm both paths once
     await (await pencereler(1)).birak();
@@ -111,48 +129,35 @@ async function main(): Promise<void> {
     }
     console.log(`rounds: ${TUR}; headless; every figure min / median / max`);
     console.log(satir('one issuance window (session, cookies, storage) to the driver\'s first page loaded, vs a bare context + page in a running browser', tek, tekY, '≤ 1.2×'));
-    console.log(satir(`${YIGIN} windows opened at once, until the last has its first page, vs ${YIGIN} bare contexts at once`, yigin, yiginY, '≤ 1.2×'));
+    console.log(satir(`${YIGIN} windows opened at once, until the last has its first page, vs ${YIGIN} bare contexts at once`, yigin, yiginY, '≤ 1.0×'));
 
-    // Memory: what n windows add, against what n contexts add to a running browser.
+    // Memory: what n windows add to the agent's tree, against what n contexts add to the bare browser's.
     for (const n of ADETLER) {
-      const ajanPss: number[] = [];
-      const yalinPss: number[] = [];
-      const yalinPayli: number[] = [];
-      const ajanRss: number[] = [];
-      const yalinRss: number[] = [];
+      const ajan: Bellek[] = [];
+      const yalin: Bellek[] = [];
       for (let i = 0; i < BELLEK_TURU; i++) {
-        const once = new Set(surecAgaci(process.pid));
+        const bosA = bellek(ajanAgaci());
         const a = await pencereler(n);
         await bekle(1000);
-        const yeni = yeniSurecler(once);
-        ajanPss.push(pssMiB(yeni) / n);
-        ajanRss.push(rssMiB(yeni) / n);
+        ajan.push(artis(bosA, bellek(ajanAgaci()), n));
         await a.birak();
         await bekle(300);
-        const bos = pssMiB(yalinAgac());
+        const bosY = bellek(yalinAgac());
         const y = await yalinlar(yalinTarayici, n);
         await bekle(1000);
-        const dolu = yalinAgac();
-        yalinPss.push((pssMiB(dolu) - bos) / n);
-        yalinPayli.push(pssMiB(dolu) / n);
-        yalinRss.push(rssMiB(dolu) / n);
+        yalin.push(artis(bosY, bellek(yalinAgac()), n));
         await y.birak();
         await bekle(300);
       }
-      console.log(`memory per window at ${n} window(s), PSS summed over the processes, MiB`);
-      console.log(`  agent ${ozetMetni(ozet(ajanPss), 'MiB')}`);
-      console.log(`  bare context + page, added to the running browser ${ozetMetni(ozet(yalinPss), 'MiB')}`);
-      console.log(`  bare with the running browser's share ${ozetMetni(ozet(yalinPayli), 'MiB')}`);
-      console.log(`  ratio ${oranMetni(oranlar(ajanPss, yalinPss))} (aim ≤ 1.1×); against the share included ${oranMetni(oranlar(ajanPss, yalinPayli))}`);
-      console.log(`  summed RSS per window: agent ${ozetMetni(ozet(ajanRss), 'MiB')}, bare ${ozetMetni(ozet(yalinRss), 'MiB')}`);
+      console.log(bellekSatirlari(`memory per window at ${n} window(s), the whole tree's change, MiB`, ajan, yalin, '≤ 0.6×'));
     }
 
     // A spare started ahead: the next window takes a running browser.
-    const temel = new Set(surecAgaci(process.pid));
     const yedekli = await CrMasaustu.baslat({
       profilDizini: join(kok, 'profil-yedekli'), gorunmez: true, hostKurallari: f.hostKurallari, portalOrtami: { HOME: guven.home }, yedekTarayici: true,
     });
-    const yedekliTemel = new Set([...temel, ...yeniSurecler(temel)]);
+    // Before any spare: what follows counts the windows and the idle spare left for the next one.
+    const yedeksiz = bellek(ajanAgaci());
     kesimOrtaminiAyarla({ masaustu: yedekli });
     try {
       await (await pencereler(1)).birak();
@@ -169,27 +174,24 @@ async function main(): Promise<void> {
       }
       console.log(satir('one issuance window from a spare started ahead, vs a bare context + page in a running browser', yTek, yTekY, '≤ 1.2×'));
       for (const n of [1, 8]) {
-        const ajanPss: number[] = [];
-        const yalinPss: number[] = [];
+        const ajan: Bellek[] = [];
+        const yalin: Bellek[] = [];
         for (let i = 0; i < BELLEK_TURU; i++) {
           await yedekHazir(yedekli);
           const a = await pencereler(n);
           await bekle(1000);
           await yedekHazir(yedekli);
-          // The windows and the idle spare left for the next one.
-          ajanPss.push(pssMiB(yeniSurecler(yedekliTemel)) / n);
+          ajan.push(artis(yedeksiz, bellek(ajanAgaci()), n));
           await a.birak();
           await bekle(300);
-          const bos = pssMiB(yalinAgac());
+          const bosY = bellek(yalinAgac());
           const y = await yalinlar(yalinTarayici, n);
           await bekle(1000);
-          yalinPss.push((pssMiB(yalinAgac()) - bos) / n);
+          yalin.push(artis(bosY, bellek(yalinAgac()), n));
           await y.birak();
           await bekle(300);
         }
-        console.log(`memory per window at ${n} window(s) with the idle spare counted, PSS, MiB`);
-        console.log(`  agent ${ozetMetni(ozet(ajanPss), 'MiB')}, bare context + page ${ozetMetni(ozet(yalinPss), 'MiB')}`);
-        console.log(`  ratio ${oranMetni(oranlar(ajanPss, yalinPss))} (aim ≤ 1.1×)`);
+        console.log(bellekSatirlari(`memory per window at ${n} window(s) with the idle spare counted, the whole tree's change, MiB`, ajan, yalin, '≤ 0.6×'));
       }
     } finally {
       kesimOrtaminiAyarla({ masaustu });

@@ -59,8 +59,8 @@ function toplaMiB(pidler: Iterable<number>, dosya: string, desen: RegExp): numbe
   let kib = 0;
   for (const p of pidler) {
     try {
-      const m = desen.exec(readFileSync(`/proc/${p}/${dosya}`, 'utf8'));
-      if (m) kib += Number(m[1]);
+      const metin = readFileSync(`/proc/${p}/${dosya}`, 'utf8');
+      for (const m of metin.matchAll(new RegExp(desen.source, 'gm'))) kib += Number(m[1]);
     } catch { /* gone or not ours */ }
   }
   return kib / 1024;
@@ -68,6 +68,12 @@ function toplaMiB(pidler: Iterable<number>, dosya: string, desen: RegExp): numbe
 
 /** Summed PSS of the processes, in MiB (a process gone meanwhile counts 0). */
 export const pssMiB = (pidler: Iterable<number>): number => toplaMiB(pidler, 'smaps_rollup', /^Pss:\s+(\d+) kB/m);
+
+/**
+ * Summed USS of the processes, in MiB: the pages each holds alone. Unlike PSS it does not move
+ * with other processes on the machine mapping the same files (other Chromium instances).
+ */
+export const ussMiB = (pidler: Iterable<number>): number => toplaMiB(pidler, 'smaps_rollup', /^Private_(?:Clean|Dirty):\s+(\d+) kB/);
 
 /** Summed RSS in MiB (pages shared between the processes counted in each). */
 export const rssMiB = (pidler: Iterable<number>): number => toplaMiB(pidler, 'status', /^VmRSS:\s+(\d+) kB/m);
