@@ -1,7 +1,7 @@
 // The doga kasko product questions (product 340): laid into the page when the tab
-// first opens; the EGM query answered behind a busy notice and a question that
-// must be confirmed; the vehicle-value dialog whose brand, year and type lists
-// fill late (beside smaller decoys); the cover selects; the "Kademe Seç" dialog;
+// first opens; the EGM query answered behind a busy notice, then a notice and a
+// question that must be confirmed; the vehicle-value dialog whose brand, year and
+// type lists fill late (beside smaller decoys); the cover selects; the "Kademe Seç" dialog;
 // the start date checked against the previous policy. The portal prices only
 // what was quoted: a wrong type, cover, level or date gives another premium.
 
@@ -53,13 +53,14 @@ export const KASKO_BETIGI = `
     __eylem('egm', $('kaskoEkran_txtPlakaIlKodu').value + '|' + $('kaskoEkran_txtPlaka').value + '|' + $('kaskoEkran_txtTescilBelgeSeriKod').value + '|' + $('kaskoEkran_txtTescilBelgeSeriNo').value);
     mesgul('EGM sorgulanıyor, lütfen bekleyin…', 2000, () => {
       if (!D.kaskoMarka) { diyalog('Bilgi', 'EGM kaydı bulunamadı.', [['Tamam', (k) => k()]]); return; }
-      diyalog('Bilgi', 'EGM kaydı bulundu. Araç bilgileri forma aktarılsın mı?', [['Hayır', (k) => k()], ['Evet', (k) => {
-        k();
-        $('kaskoEkran_txtAracMarka').value = 'RENAULT'; $('kaskoEkran_txtAracKodu').value = D.aracKodu;
-        $('kaskoEkran_txtTramerEskiPoliceBitisTarihi').value = D.tramerBitis;
-        if (D.bedelDolu) { $('kaskoEkran_txtModel').value = '2019'; $('kaskoEkran_txtAracSigortaBedeli').value = ${JSON.stringify(DOGA_KASKO_TEKLIFI.bedel)}; }
-      }]]);
+      diyalog('Bilgi', 'EGM sorgusu tamamlandı.', [['Tamam', (k) => { k(); gec(400, soru); }]]);
     });
+    const soru = () => diyalog('Soru', 'EGM kaydı bulundu. Araç bilgileri forma aktarılsın mı?', [['Hayır', (k) => k()], ['Evet', (k) => {
+      k();
+      $('kaskoEkran_txtAracMarka').value = 'RENAULT'; $('kaskoEkran_txtAracKodu').value = D.aracKodu;
+      $('kaskoEkran_txtTramerEskiPoliceBitisTarihi').value = D.tramerBitis;
+      if (D.bedelDolu) { $('kaskoEkran_txtModel').value = '2019'; $('kaskoEkran_txtAracSigortaBedeli').value = ${JSON.stringify(DOGA_KASKO_TEKLIFI.bedel)}; }
+    }]]);
   };
   window.GENEL_AJAX = { EkMarkalariGetirV2: (kod, tum) => {
     __eylem('tipAdi', kod + '|' + tum);

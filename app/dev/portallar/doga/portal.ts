@@ -43,6 +43,8 @@ export interface DogaDavranis {
   konutBrut: string;
   /** Konut: "Sigortalıdan Al" fills the risk address code. */
   uavt: boolean;
+  /** A stale session the portal does not send to its login: the home page comes instead of the product's. */
+  formYok: boolean;
   /** Konut: the coverage whose row has no sum field; "" none. */
   bedelsizTeminat: string;
 }
@@ -50,13 +52,15 @@ export interface DogaDavranis {
 export const dogaVarsayilan = (): DogaDavranis => ({
   hiz: 10, girisBirKez: false, mernis: 'yok', adresSorusu: '', kural: false, brut: '1.234,56', marka: true, tutar: true,
   kaskoMarka: true, aracKodu: '062123', bedelDolu: false, tipAdi: 'cevap', immKademeleri: [1, 2, 3, 4, 5, 6, 7, 8], tramerBitis: '15.07.2025',
-  kaskoBrut: '12.345,67', konutBrut: '12,345.67', uavt: true, bedelsizTeminat: '',
+  kaskoBrut: '12.345,67', konutBrut: '12,345.67', uavt: true, bedelsizTeminat: '', formYok: false,
 });
 
 export interface DogaPortali { davranis: DogaDavranis; host: string }
 
 const BASARI = `<h2>İşlem Sonucu</h2><p>Teklif No: 88004321</p><p>Poliçeniz başarıyla oluşturuldu.</p>
 <p>Poliçe No: ${DOGA_POLICE_NO}</p><p>Başlangıç Tarihi: 01.02.2027</p><p>Bitiş Tarihi: 01.02.2028</p>`;
+
+const ANA_SAYFA = '<header><a href="/default.aspx?p=anaSayfa">Ana Sayfa</a></header><h3>Duyurular</h3><p>Kasko tarifesi güncellenmiştir.</p>';
 
 /** Lays the doga portal on the fixture server. */
 export function dogaPortalKur(f: PortalFiksturu): DogaPortali {
@@ -68,6 +72,7 @@ export function dogaPortalKur(f: PortalFiksturu): DogaPortali {
     const d = dusen(i);
     if (d) return d;
     if (i.sorgu.get('p') === 'police~sonuc') return sayfaYaniti(BASARI, 'Doğa Sonuç');
+    if (p.davranis.formYok) return sayfaYaniti(ANA_SAYFA, 'Doğa Acente');
     return sayfaYaniti(DOGA_SAYFASI(Number(i.sorgu.get('urun') ?? 0), p.davranis), 'Doğa Acente');
   });
   return p;

@@ -11,6 +11,7 @@ const DOGRU_TIP = 'tip:123|2019~A';
 const DURUSLAR: readonly DogaDurusu[] = [
   { ad: 'no quote choices', girdi: { kaskoSecim: undefined }, sayfasiz: true,
     mesaj: `${ONEK}Doğa kasko kesimi için teklif seçimleri yok; teklifi yeniden alıp kesin.` },
+  { ad: 'a stale session: the home page instead of the form', davranis: { formYok: true }, mesaj: `${ONEK}Doğa kasko formu açılmadı; oturum bayat olabilir.` },
   { ad: 'no vehicle from the EGM query', davranis: { kaskoMarka: false }, etiket: 'doga-kasko-egm-yok',
     mesaj: `${ONEK}Doğa araç bilgileri EGM sorgusundan gelmedi.`, olmadi: ['markaSec', 'hesapla'] },
   { ad: 'vehicle value needed without a model year', girdi: { kaskoSecim: YILSIZ },
@@ -24,8 +25,10 @@ const DURUSLAR: readonly DogaDurusu[] = [
   { ad: 'gross premium 0.01 off the quote', davranis: { kaskoBrut: '12.345,68' }, olmadi: ['sekme:Ödeme Planı'],
     mesaj: 'Doğa kasko primi 12.345,68 TL çıktı, teklifte 12.345,67 TL idi. Teminatlar farklı kurulmuş olabilir; kart ekranı açılmadı.' },
   { ad: 'gross premium 0.004 off, type by name, start date moved', davranis: { kaskoBrut: '12.345,674' },
-    oldu: [DOGRU_TIP, 'vade:15.07.2025', 'immSecimTamam:5', 'git:default.aspx?p=urun~tumBranslar~polYonlendir&urun=340'], dugmeler: ['Evet', 'Tamam'] },
-  { ad: 'gross premium exactly 0.005 off, type by code', davranis: { kaskoBrut: '12.345,675', tipAdi: 'takil' }, oldu: [DOGRU_TIP], dugmeler: ['Evet', 'Tamam'] },
+    oldu: [DOGRU_TIP, 'vade:15.07.2025', 'immSecimTamam:5', 'git:default.aspx?p=urun~tumBranslar~polYonlendir&urun=340'], dugmeler: ['Tamam', 'Evet', 'Tamam'] },
+  { ad: 'gross premium exactly 0.005 off, type by code', davranis: { kaskoBrut: '12.345,675', tipAdi: 'takil' }, oldu: [DOGRU_TIP], dugmeler: ['Tamam', 'Evet', 'Tamam'] },
+  { ad: 'a vehicle code of three characters never opens the lists (the value stays empty)', davranis: { aracKodu: '062' }, olmadi: ['markaSec'],
+    mesaj: 'Doğa kasko primi 13.020,11 TL çıktı, teklifte 12.345,67 TL idi. Teminatlar farklı kurulmuş olabilir; kart ekranı açılmadı.' },
   { ad: 'value filled by the portal: no vehicle-value lists, even without a model year', davranis: { bedelDolu: true }, girdi: { kaskoSecim: YILSIZ },
     olmadi: ['markaSec'] },
 ];

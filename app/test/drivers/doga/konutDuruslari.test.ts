@@ -15,6 +15,8 @@ const DURUSLAR: readonly DogaDurusu[] = [
   { ad: 'the floor area with its unit', girdi: { kaskoSecim: { ...DOGA_KONUT_TEKLIFI, mkare: '120 m2' } }, sayfasiz: true, mesaj: SECIM_YOK },
   { ad: 'no glass sum', girdi: { kaskoSecim: CAMSIZ }, sayfasiz: true, mesaj: SECIM_YOK },
   { ad: 'no quoted premium', girdi: { beklenenPrim: 0 }, sayfasiz: true, mesaj: `${ONEK}Doğa konut kesimi için teklif primi yok; teklifi yeniden alıp kesin.` },
+  { ad: 'a stale session: the home page instead of the form', davranis: { formYok: true },
+    mesaj: `${ONEK}Doğa konut formu açılmadı; oturum bayat olabilir. Giriş yapılmadı.` },
   { ad: 'risk address code not filled', davranis: { uavt: false }, etiket: 'doga-konut-adres',
     mesaj: `${ONEK}Doğa riziko adresi müşterinin kayıtlı adresinden alınamadı.`, olmadi: ['hesapla'] },
   { ad: 'a cover row without its sum field', davranis: { bedelsizTeminat: '251' }, etiket: 'doga-konut-teminat-251',

@@ -7,6 +7,7 @@ import { dogaDuruslari, dogaSurucuGirdisi, type DogaDurusu } from './ortam';
 const ONEK = 'Kart ekranı açılmadı: ';
 
 const DURUSLAR: readonly DogaDurusu[] = [
+  { ad: 'a stale session: the home page instead of the form', davranis: { formYok: true }, mesaj: `${ONEK}Doğa formu açılmadı; oturum bayat olabilir. Giriş yapılmadı.` },
   { ad: 'MERNIS dialog, birth date not zero-padded', davranis: { mernis: 'kabul' }, girdi: { dogumTarihi: '1980-5-3' },
     mesaj: `${ONEK}Doğa MERNIS doğrulaması için müşterinin doğum tarihi gerekli; teklif formunda doğum tarihini girin.`, olmadi: ['mernis', 'plakaSorgu'] },
   { ad: 'MERNIS dialog stays after the date', davranis: { mernis: 'kalir' },
