@@ -39,7 +39,7 @@ export function gulfKaskoCepNo(telefon: string | undefined): string {
 /** The amount shown after "SEÇİLEN ÜRÜN" (within 60 characters) in the collapsed body text: its text and value. */
 export function gulfKaskoPrimi(govde: string): { metin: string; tutar: number } | null {
   const m = /SEÇİLEN ÜRÜN([\s\S]{0,60}?)(?<!\d)(\d{1,3}(?:\.\d{3})*,\d{1,2})(?![\d,])/.exec(String(govde ?? '').replace(/\s+/g, ' '));
-  if (!m || m[1].length + m[2].length > 60) return null;
+  if (!m) return null;
   return { metin: m[2], tutar: Number(m[2].replace(/\./g, '').replace(',', '.')) };
 }
 

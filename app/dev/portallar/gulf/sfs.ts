@@ -63,21 +63,21 @@ export const sfsKonutFormu = (d: GulfSfsDavranisi): string => `<meta data-fikstu
 ${metin('txtGSMCode1', 'GSM', 'maxlength="3"')}${metin('txtGSMNumber1', '', 'maxlength="7"')}</fieldset>
 <fieldset><legend>Risk</legend>${metin('GI_424005_1_160', 'UAVT Adres Kodu')}
 ${secim('QC_424006_2_43000', [['1', 'KONUT PAKET']], 'Paket')}
-${secim('QC_424006_2_2201', [['', 'Seçiniz'], ['1', 'Betonarme'], ['2', 'Yığma'], ['3', 'Diğer']], 'Yapı Tarzı')}
-${secim('QC_424006_2_43099', [['', 'Seçiniz'], ['1', 'Apartman Dairesi'], ['2', 'Müstakil']], 'Konut Tipi')}
+${secim('QC_424006_2_2201', [['-1', 'Seçiniz'], ['1', 'Betonarme'], ['2', 'Yığma'], ['3', 'Diğer']], 'Yapı Tarzı')}
+${secim('QC_424006_2_43099', [['-1', 'Seçiniz'], ['1', 'Apartman Dairesi'], ['2', 'Müstakil']], 'Konut Tipi')}
 ${metin('QC_424006_2_1111', 'Brüt m²')}
-${secim('QC_424006_2_32', [['', 'Seçiniz'], ['0', 'Zemin'], ['1', '1'], ['2', '2'], ['3', '3']], 'Bulunduğu Kat')}
+${secim('QC_424006_2_32', [['-1', 'Seçiniz'], ['0', 'Zemin'], ['1', '1'], ['2', '2'], ['3', '3']], 'Bulunduğu Kat')}
 ${metin('QC_424006_2_90501', 'Toplam Kat')}${metin('QC_424006_2_22061', 'İnşa Yılı')}
-${secim('QC_424006_2_30', [['', 'Seçiniz'], ['H', 'Hayır'], ['E', 'Evet']], 'Boş Kalma')}
+${secim('QC_424006_2_30', [['-1', 'Seçiniz'], ['H', 'Hayır'], ['E', 'Evet']], 'Boş Kalma')}
 ${secim('QC_424016_2_9100', [['1', 'Konut Asistans']], 'Asistans')}
-${secim('QC_424007_2_5015', [['', 'Seçiniz'], ['E', 'Evet'], ['H', 'Hayır']], 'DASK Tabi')}
-${secim('QC_424007_2_1112', [['', 'Seçiniz'], ['E', 'Var'], ['H', 'Yok']], 'DASK Poliçesi')}</fieldset>
+${secim('QC_424007_2_5015', [['-1', 'Seçiniz'], ['E', 'Evet'], ['H', 'Hayır']], 'DASK Tabi')}
+${secim('QC_424007_2_1112', [['-1', 'Seçiniz'], ['E', 'Var'], ['H', 'Yok']], 'DASK Poliçesi')}</fieldset>
 <fieldset id="teminatlar"><legend>Teminatlar</legend><table>
 ${teminat(2190, 'Bina', false)}${teminat(2235, 'Eşya', false)}${teminat(98, 'İhtiyari Deprem', true)}${teminat(99, 'Deprem Eşya', false)}${teminat(2330, 'Cam Kırılması', false)}
 </table></fieldset>
 <fieldset><legend>Prim</legend>${metin('GI_41_1_111', 'Brüt Prim', 'readonly value="0.00"')}</fieldset>
 <fieldset id="odeme"><legend>Ödeme</legend>
-${secim('GI_42_1_40', [['', 'Seçiniz'], ['NK', 'Nakit'], ['TK', 'Kredi Kartı'], ['CH', 'Cari Hesap']], 'Ödeme Tipi')}
+${secim('GI_42_1_40', [['-1', 'Seçiniz'], ['NK', 'Nakit'], ['TK', 'Kredi Kartı'], ['CH', 'Cari Hesap']], 'Ödeme Tipi')}
 ${secim('GI_42_1_152', [['H', 'Hayır'], ['E', 'Evet']], 'Güvenli Ödeme')}
 <label>Banka <select id="GI_42_1_39" data-fikstur-izinli><option value="">Seçiniz</option></select></label>
 <label>Taksit <select id="GI_42_1_28" data-fikstur-izinli><option value="">Seçiniz</option></select></label>
@@ -150,7 +150,7 @@ export function sfsOlayi(d: GulfSfsDavranisi, i: FiksturIstegi): Record<string, 
   const r: Record<string, unknown> = {};
   if (alan === 'txtSigortaliSorguNo') r.dogum = d.dogumBos ? '' : '17/05/1980';
   if (d.kutular[alan]) r.kutu = d.kutular[alan];
-  const tamam = !!s.QC_424006_2_2201 && !!s.QC_424006_2_1111 && s.CSSL_424009_3_2330 === true && !!s.CSAM_424009_3_2330;
+  const tamam = !!s.QC_424006_2_2201 && s.QC_424006_2_2201 !== '-1' && !!s.QC_424006_2_1111 && s.CSSL_424009_3_2330 === true && !!s.CSAM_424009_3_2330;
   const kart = s.GI_42_1_40 === 'TK';
   if (alan === 'GI_42_1_40' && kart) { r.bankalar = ['GULF BANK', 'ÖRNEK BANKASI']; r.taksitler = d.taksitler; r.kart = true; }
   r.prim = tamam ? (kart && d.odemePrimi ? d.odemePrimi : d.prim) : '0.00';

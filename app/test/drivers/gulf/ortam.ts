@@ -45,6 +45,8 @@ export function gulfOrtami(carpan?: number): GulfOrtami {
   let pt: PortalTesti | undefined;
   let portal: GulfPortali | undefined;
   let onceki: Saat | undefined;
+  // A session of its own per window: one the fixture dropped stays dropped.
+  let pencereler = 0;
   before(async () => {
     kaydet();
     if (carpan) onceki = saatiAyarla(olcekliSaat(carpan));
@@ -60,7 +62,7 @@ export function gulfOrtami(carpan?: number): GulfOrtami {
     pt: () => pt!,
     portal: () => portal!,
     kesim: (surucu, girdi, host, yol) => kesimBaslat({
-      storageState: ornekDepo('pencere', `https://${portalHostu(host)}`) as DepoDurumu,
+      storageState: ornekDepo(`pencere-${++pencereler}`, `https://${portalHostu(host)}`) as DepoDurumu,
       surucu: (sayfa) => surucu(sayfa, girdi), hasatHook: genelHasatKancasi,
     }, { companyKey: 'gulf', companyId: 21, baslangicUrl: `https://${portalHostu(host)}${yol}` }),
   };
