@@ -16,7 +16,7 @@ export interface GulfSfsDavranisi {
   /** Field id: the message box its event answers with. */
   kutular: Record<string, string>;
   /** Instalment texts after credit card. */
-  taksitler: string[];
+  sfsTaksitleri: string[];
   /** The independent POS box starts ticked. */
   posIsaretli: boolean;
   /** How long an event takes to be answered (ms of the agent's clock). */
@@ -29,7 +29,7 @@ export const gulfSfsVarsayilan = (): GulfSfsDavranisi => ({
     GI_424005_1_160: 'Artan piyasa maliyetleri nedeniyle bina bedeli güncellenmiştir.',
     CSSL_424009_3_98: 'İHTİYARİ DEPREM TEMİNATI\n   VERİLMEYECEKTİR.',
   },
-  taksitler: ['PEŞİN ANLAŞMASIZ', 'PEŞİN', '2 TAKSİT', '3 TAKSİT'], posIsaretli: true, olayGecikme: 300,
+  sfsTaksitleri: ['PEŞİN ANLAŞMASIZ', 'PEŞİN', '2 TAKSİT', '3 TAKSİT'], posIsaretli: true, olayGecikme: 300,
 });
 
 export const SFS_FORM_YOLU = '/SFS/Desktop/A001YENITEKGIR.aspx';
@@ -152,7 +152,7 @@ export function sfsOlayi(d: GulfSfsDavranisi, i: FiksturIstegi): Record<string, 
   if (d.kutular[alan]) r.kutu = d.kutular[alan];
   const tamam = !!s.QC_424006_2_2201 && s.QC_424006_2_2201 !== '-1' && !!s.QC_424006_2_1111 && s.CSSL_424009_3_2330 === true && !!s.CSAM_424009_3_2330;
   const kart = s.GI_42_1_40 === 'TK';
-  if (alan === 'GI_42_1_40' && kart) { r.bankalar = ['GULF BANK', 'ÖRNEK BANKASI']; r.taksitler = d.taksitler; r.kart = true; }
+  if (alan === 'GI_42_1_40' && kart) { r.bankalar = ['GULF BANK', 'ÖRNEK BANKASI']; r.taksitler = d.sfsTaksitleri; r.kart = true; }
   r.prim = tamam ? (kart && d.odemePrimi ? d.odemePrimi : d.prim) : '0.00';
   return r;
 }

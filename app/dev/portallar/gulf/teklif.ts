@@ -12,13 +12,13 @@ export interface GulfTeklifDavranisi {
   /** Option texts of the payment-type select. */
   odemeTurleri: string[];
   /** Instalment texts of the add-on step (the first is chosen at first). */
-  taksitler: string[];
+  kaskoTaksitleri: string[];
   /** How long the package cards take to offer their links (ms of the agent's clock). */
   paketGecikme: number;
 }
 
 export const gulfTeklifVarsayilan = (): GulfTeklifDavranisi => ({
-  dogumIste: false, secilenPrim: '1.234,56', odemeTurleri: ['Kredi Kartı'], taksitler: ['4 TAKSİT', 'PEŞİN', '2 TAKSİT'], paketGecikme: 4000,
+  dogumIste: false, secilenPrim: '1.234,56', odemeTurleri: ['Kredi Kartı'], kaskoTaksitleri: ['4 TAKSİT', 'PEŞİN', '2 TAKSİT'], paketGecikme: 4000,
 });
 
 export const TEKLIF_SONUC_YOLU = '/Proposal/Result';
@@ -45,7 +45,7 @@ export const teklifSayfasi = (d: GulfTeklifDavranisi): string => `<meta data-fik
 <div class="package-container"><div class="package-title">Standart Kasko</div><div class="tutar">1.234,56 TL</div><span class="yer"></span></div>
 <div class="package-container"><div class="package-title">Geniş Kasko</div><div class="tutar">1.612,40 TL</div><span class="yer"></span></div></section>
 <section id="ekler" style="display:none"><h3>Ek Teminatlar</h3>${EKLER}
-${secim('ddl147', 'Taksit', d.taksitler)}
+${secim('ddl147', 'Taksit', d.kaskoTaksitleri)}
 <label><input type="checkbox" name="revision"> Teklifi revize et</label>
 <button type="button" id="btnRevize" style="display:none">TEKLİFİ REVİZE ET</button><button type="button" id="btnDevam">DEVAM ET</button></section>
 <section id="odemeAdimi" style="display:none"><h3>Ödeme</h3><p>Net Prim: 1.050,00 TL</p>

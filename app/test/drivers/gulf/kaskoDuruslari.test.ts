@@ -30,7 +30,7 @@ const DURUSLAR: readonly Durus[] = [
     mesaj: `${ONEK}Gulf müşteri için doğum tarihi istiyor; teklifte doğum tarihi yok.`, olmadi: ['teklifAl'],
   },
   { ad: 'an add-on value not offered', secim: { imm: '2.000.000 TL' }, mesaj: `${ONEK}Gulf ek teminat ekranında "2.000.000 TL" seçilemedi.`, olmadi: ['kaydet'] },
-  { ad: 'no single payment', davranis: { taksitler: ['4 TAKSİT', '2 TAKSİT'] }, mesaj: `${ONEK}Gulf taksit seçeneği PEŞİN seçilemedi.`, olmadi: ['kaydet'] },
+  { ad: 'no single payment', davranis: { kaskoTaksitleri: ['4 TAKSİT', '2 TAKSİT'] }, mesaj: `${ONEK}Gulf taksit seçeneği PEŞİN seçilemedi.`, olmadi: ['kaydet'] },
   ...['Nakit', 'NAKİT', 'CARİ HESAP', 'CARI HESAP', 'AÇIK HESAP', 'KONTOR'].map((tur): Durus => ({
     ad: `"${tur}" offered beside the card`, davranis: { odemeTurleri: ['Kredi Kartı', tur] }, mesaj: NAKIT,
   })),

@@ -33,7 +33,7 @@ const DURUSLAR: readonly Durus[] = [
     ad: 'the premium changed by the payment choice', davranis: { odemePrimi: '1,240.00' },
     mesaj: 'Gulf ödeme seçiminden sonra prim 1.240,00 TL oldu, teklifte 1.234,56 TL idi; kart ekranı açılmadı.',
   },
-  { ad: 'no single-payment option', davranis: { taksitler: ['PEŞİN ANLAŞMASIZ', '2 TAKSİT'] }, mesaj: `${ONEK}Gulf taksit listesinde peşin seçeneği yok.` },
+  { ad: 'no single-payment option', davranis: { sfsTaksitleri: ['PEŞİN ANLAŞMASIZ', '2 TAKSİT'] }, mesaj: `${ONEK}Gulf taksit listesinde peşin seçeneği yok.` },
   { ad: 'the menu opens another site', davranis: { konutAdresi: 'yabanci' }, mesaj: `${ONEK}Gulf konut ekranı açılmadı.` },
   { ad: 'the login form', davranis: { girisBirKez: true }, mesaj: 'Panel oturumu kapanmış (Gulf giriş ekranı); kart ekranı açılmadı.', olmadi: ['menuKonut'] },
 ];
