@@ -10,7 +10,7 @@ export { NIPPON_DENEME_MESAJI, nipponTrafikGirdisi, nipponTrafikPrimi } from './
 export { NIPPON_KASKO_ALANLARI, nipponKaskoCep } from './kasko';
 export { nipponDaskSecimleri } from './dask';
 export { NIPPON_KONUT_DASK_MESAJI, nipponKonutSecimleri, nipponKonutIlkSayfa, nipponKonutTeminatlar, nipponEksikAlan } from './konut';
-export { NIPPON_CARI_JS, nipponCepNo, nipponMarkaSec, nipponModelSec, nipponTarih, nipponTutar } from './ortak';
+export { nipponCariMetniMi, nipponCepNo, nipponMarkaSec, nipponModelSec, nipponTarih, nipponTutar } from './ortak';
 
 /** Registers this folder's drivers (again, after a test emptied the registry). */
 export function kaydet(): void {

@@ -208,13 +208,20 @@ export async function nipponAracSec(sayfa: SayfaTutamaci, g: SurucuGirdisi): Pro
   await uyu(1500);
 }
 
-/** Folds Turkish letters inside a page script as the toolkit's `harfKatla` does. */
-const KATLA_FN = `(s) => String(s == null ? '' : s).toLocaleLowerCase('tr-TR').replace(/[şğıöüç]/g, (h) => ({ 'ş': 's', 'ğ': 'g', 'ı': 'i', 'ö': 'o', 'ü': 'u', 'ç': 'c' })[h])`;
+/**
+ * A payment-type text on a current or open account ("cari", "cari hesap", "açık hesap" and a blank
+ * or the end), in any case and with or without Turkish letters. Self-contained: the page script
+ * below runs this very function.
+ */
+export function nipponCariMetniMi(metin: string): boolean {
+  const katla: Record<string, string> = { 'ş': 's', 'ğ': 'g', 'ı': 'i', 'ö': 'o', 'ü': 'u', 'ç': 'c' };
+  const k = String(metin == null ? '' : metin).trim().toLocaleLowerCase('tr-TR').replace(/[şğıöüç]/g, (h) => katla[h]);
+  return /^(?:cari|cari hesap|acik hesap)(?:\s|$)/.test(k);
+}
 
-/** A selected option or checked radio on a current or open account, in any case and with or without Turkish letters. */
+/** A selected option or checked radio whose text is a current-account type. */
 export const NIPPON_CARI_JS = `(() => {
-  const katla = ${KATLA_FN};
-  const cari = (t) => /^(?:cari|cari hesap|acik hesap)(?:\\s|$)/.test(katla(String(t || '').trim()));
+  const cari = ${nipponCariMetniMi.toString()};
   for (const s of document.querySelectorAll('select')) {
     const o = s.options[s.selectedIndex];
     if (o && cari(o.text)) return true;

@@ -107,7 +107,11 @@ ${odemeTipiSecimi(d.odemeTipi)}
       bul('ruhsatYeri').innerHTML = '<input id="VehicleRegisterNo" name="VehicleRegisterNo"><button type="button" id="QueryVehicleRegister" class="btn">Ruhsat Sorgula</button>';
       yazilanAlan(bul('VehicleRegisterNo'));
       bul('QueryVehicleRegister').addEventListener('click', () => { __eylem('ruhsatSorgu', bul('VehicleRegisterNo').value); mesgul(1200); });
-      if (D.sorguMarkasi) { bul('VehicleBrand').value = '151'; modelleriDoldur(); }
+      // The registry knows the vehicle: brand and model come with the query.
+      if (D.sorguMarkasi) {
+        bul('VehicleBrand').value = '151';
+        for (const [v, t] of MODELLER['151']) bul('VehicleModel').add(new Option(t, v, false, v === '15102'));
+      }
     });
   });
   const paketleriCiz = () => {
