@@ -130,7 +130,12 @@ ${odemeTipiSecimi(d.odemeTipi)}
     if (!KASKO) {
       mesgul(1500, () => {
         sonuc.innerHTML = '<div class="ara">Brüt Prim: ' + D.trafikIlkPrim + ' TL</div>';
-        setTimeout(() => { sonuc.innerHTML = '<div class="prim">PRİM TUTARI <b>' + D.trafikPrim + '</b> TL</div><div>Vergiler dahildir.</div>'; }, T(5000));
+        setTimeout(() => {
+          // The price comes with the portal's own issue button beside it, which the trial never presses.
+          sonuc.innerHTML = '<div class="prim">PRİM TUTARI <b>' + D.trafikPrim + '</b> TL</div><div>Vergiler dahildir.</div>'
+            + '<button type="button" id="Policelestir" class="btn btn-success" data-kesin>Poliçeleştir</button>';
+          bul('Policelestir').addEventListener('click', () => __eylem('policelestir'));
+        }, T(5000));
       });
       return;
     }
