@@ -178,8 +178,10 @@ const LISTE_GECISI_JS = (numara: string) => `((numara) => {
     sec.click();
     return 'secildi';
   }
-  const ileri = Array.from(d.querySelectorAll('a, button, li')).find((el) => el.getBoundingClientRect().width > 0
+  // The innermost one: a list item holding the pager's link is not what takes the click.
+  const adaylar = Array.from(d.querySelectorAll('a, button, li')).filter((el) => el.getBoundingClientRect().width > 0
     && (el.textContent || '').trim() === ${json(SONRAKI)});
+  const ileri = adaylar.find((el) => !adaylar.some((ic) => ic !== el && el.contains(ic)));
   const kapali = (el) => !!el && String(el.className || '').includes('disabled');
   if (ileri && !kapali(ileri) && !kapali(ileri.parentElement)) { ileri.click(); return 'sonraki'; }
   return 'bekle';
