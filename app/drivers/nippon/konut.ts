@@ -4,10 +4,10 @@
 // by a real click, then the card window checked.
 import type { SayfaTutamaci } from '../../platform/sayfaTutamaci';
 import { hata, yakalananHata, type SurucuGirdisi, type SurucuSonucu } from '../../issuance/surucuSozlesmesi';
-import { adim, bekleSelector, git, js, primUyusur, simdi, teshisKaydet, tutarMetni, uyu } from '../../issuance/surucuAraclari';
+import { adim, bekleSelector, git, js, kosulBekle, primUyusur, simdi, teshisKaydet, tutarMetni, uyu } from '../../issuance/surucuAraclari';
 import {
   NIPPON_KONUT_YOLU, NIPPON_TEMINAT_YOLU, json, nipponAdresi, nipponCepNo, nipponDene, nipponGercekTik, nipponKartAlaniVar,
-  nipponKartPenceresiSonu, nipponKartPenceresiYok, nipponPanelEngeli, nipponTarih, nipponTutar, nipponYokla, noktaMi, USTTEKI_FN,
+  nipponKartPenceresiSonu, nipponKartPenceresiYok, nipponPanelEngeli, nipponTarih, nipponTutar, noktaMi, USTTEKI_FN,
 } from './ortak';
 
 const SECIM_YOK = 'Türk Nippon konut kesimi için teklif seçimleri yok; teklifi yeniden alıp kesin.';
@@ -194,14 +194,14 @@ export async function nipponKonutKartEkraninaGetir(sayfa: SayfaTutamaci, g: Suru
     await uyu(600);
     await nipponKonutDugmeTikla(sayfa, 'TeklifHesaplaButon');
     const teminatSayfasi = () => nipponDene(sayfa, TEMINAT_SAYFASI_JS);
-    if (!(await nipponYokla(sayfa, 40000, 500, teminatSayfasi))) {
+    if (!(await kosulBekle(sayfa, 40000, 500, teminatSayfasi))) {
       const engel = await nipponPanelEngeli(sayfa);
       if (engel) {
         await teshisKaydet(sayfa, 'nippon-konut-adim1');
         throw new Error(`Türk Nippon: ${engel}`);
       }
       await git(sayfa, nipponAdresi(NIPPON_TEMINAT_YOLU));
-      if (!(await nipponYokla(sayfa, 15000, 500, teminatSayfasi))) {
+      if (!(await kosulBekle(sayfa, 15000, 500, teminatSayfasi))) {
         await teshisKaydet(sayfa, 'nippon-konut-adim1');
         throw new Error('Türk Nippon konut teminat sayfası açılmadı.');
       }

@@ -4,7 +4,7 @@
 // coded selects, and the check of the insurer's card window.
 import type { SayfaTutamaci } from '../../platform/sayfaTutamaci';
 import { hata, type SurucuGirdisi, type SurucuSonucu } from '../../issuance/surucuSozlesmesi';
-import { js, primUyusur, setInput, simdi, teshisKaydet, tikla, tutarMetni, uyu } from '../../issuance/surucuAraclari';
+import { js, kosulBekle, primUyusur, setInput, teshisKaydet, tikla, tutarMetni, uyu } from '../../issuance/surucuAraclari';
 import { portalAdresi } from '../../issuance/portalAyarlari';
 
 export const json = (v: unknown): string => JSON.stringify(v);
@@ -98,17 +98,6 @@ export function nipponModelSec(secenekler: readonly NipponSecenek[], model: stri
   return berabere || enIyi === 0 ? null : secilen;
 }
 
-/** Polls a test on the agent's clock until it holds or time is up; a closed window ends it at once. */
-export async function nipponYokla(sayfa: SayfaTutamaci, ms: number, adimMs: number, dene: () => Promise<boolean>): Promise<boolean> {
-  const son = simdi() + ms;
-  for (;;) {
-    if (sayfa.kapandiMi()) return false;
-    if (await dene().catch(() => false)) return true;
-    if (sayfa.kapandiMi() || simdi() >= son) return false;
-    await uyu(adimMs);
-  }
-}
-
 /** A page test that counts a failing script as false. */
 export const nipponDene = (sayfa: SayfaTutamaci, ifade: string): Promise<boolean> =>
   js<unknown>(sayfa, ifade).then((v) => v === true, () => false);
@@ -170,8 +159,8 @@ const GORUNEN_ORTU_JS = `Array.from(document.querySelectorAll('.blockUI')).some(
 
 /** Waits for the busy overlay to come (up to `gorunmeMs`) and, once it came, to go (up to `kaybolmaMs`). */
 export async function nipponMesgulBekle(sayfa: SayfaTutamaci, gorunmeMs = 2500, kaybolmaMs = 25000): Promise<void> {
-  const geldi = await nipponYokla(sayfa, gorunmeMs, 200, () => nipponDene(sayfa, GORUNEN_ORTU_JS));
-  if (geldi) await nipponYokla(sayfa, kaybolmaMs, 250, async () => !(await nipponDene(sayfa, GORUNEN_ORTU_JS)));
+  const geldi = await kosulBekle(sayfa, gorunmeMs, 200, () => nipponDene(sayfa, GORUNEN_ORTU_JS));
+  if (geldi) await kosulBekle(sayfa, kaybolmaMs, 250, async () => !(await nipponDene(sayfa, GORUNEN_ORTU_JS)));
   await uyu(400);
 }
 
@@ -198,7 +187,7 @@ export async function nipponAracSec(sayfa: SayfaTutamaci, g: SurucuGirdisi): Pro
   const deger = nipponMarkaSec(await secenekler(sayfa, '#VehicleBrand'), marka, String(g.arac?.kullanimTarzi ?? ''));
   if (deger === null) throw new Error('Türk Nippon araç markası panel kataloğunda eşleşmedi.');
   if (!(await setInput(sayfa, '#VehicleBrand', deger))) throw new Error('Türk Nippon marka seçilemedi.');
-  const liste = await nipponYokla(sayfa, 10000, 400, () => nipponDene(sayfa, `(() => { const s = document.querySelector('#VehicleModel'); return !!s && s.options.length > 1; })()`));
+  const liste = await kosulBekle(sayfa, 10000, 400, () => nipponDene(sayfa, `(() => { const s = document.querySelector('#VehicleModel'); return !!s && s.options.length > 1; })()`));
   const model = String(g.arac?.model ?? '');
   if (!liste || !model) throw new Error('Türk Nippon model bilgisi veya model listesi eksik.');
   const modelDegeri = nipponModelSec(await secenekler(sayfa, '#VehicleModel'), model);

@@ -8,7 +8,7 @@ export {
   KESINLESTIRME_FN, SET_VAL_FN, kesinlestirmeMetniMi, kesinlestirmeKimligiMi, tiklaMetinYasakMi, seciciYasakMi, kartAlaniAdiMi,
 } from './korumalar';
 export {
-  KESINLESTIRME_HATASI, js, git, bekleSelector, bekleMetin, metindenOku, setInput, tikla, tiklaMetin,
+  KESINLESTIRME_HATASI, js, git, kosulBekle, bekleSelector, bekleMetin, metindenOku, setInput, tikla, tiklaMetin,
   gercekTikMetin, gercekTikCerceve, panelEngeli, kartOncesiEngel,
 } from './sayfaIslemleri';
 export { EKRAN_UYARISI_JS, teshisKaydet, teshisDosyasiYaz, sonEkranUyarisiAl, sonEkranUyarisiSifirla } from './teshis';

@@ -46,6 +46,20 @@ async function yokla(sayfa: SayfaTutamaci, ms: number, dene: () => Promise<boole
   }
 }
 
+/**
+ * A driver's own poll: true as soon as the test holds (a failing test counts as false); tests at
+ * once, then every `adimMs` until the deadline. A closed window ends it at once.
+ */
+export async function kosulBekle(sayfa: SayfaTutamaci, ms: number, adimMs: number, dene: () => Promise<boolean>): Promise<boolean> {
+  const son = saat.simdi() + ms;
+  for (;;) {
+    if (sayfa.kapandiMi()) return false;
+    if (await dene().catch(() => false)) return true;
+    if (sayfa.kapandiMi() || saat.simdi() >= son) return false;
+    await uyu(adimMs);
+  }
+}
+
 /** True as soon as the top document has an element for the selector; a failing test counts as not found. */
 export function bekleSelector(sayfa: SayfaTutamaci, secici: string, ms: number): Promise<boolean> {
   const betik = `!!document.querySelector(${json(secici)})`;

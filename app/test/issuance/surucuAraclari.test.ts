@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import {
   OTURUM_DUSTU, acenteBasanaDekBekle, acentedenKodIste, adim, hazirlikDuragiKur, kesinlestirmeKimligiMi,
   kesinlestirmeMetniMi, kartAlaniAdiMi, kodSorucuKur, onceDaskMesaji, primSayisi, seciciYasakMi, tiklaMetin, tiklaMetinYasakMi,
-  tlMetni, trafikPrimDenetimi, trafikPrimUyusur, primUyusur, setInput, tutarMetni, bekleSelector, bekleMetin, metindenOku,
+  tlMetni, trafikPrimDenetimi, trafikPrimUyusur, primUyusur, setInput, tutarMetni, bekleSelector, bekleMetin, metindenOku, kosulBekle,
   teshisDosyasiYaz,
 } from '../../issuance/surucuAraclari';
 import { bekle } from '../../drivers/nonlife/cerceve';
@@ -247,6 +247,7 @@ describe('waits end with the window', () => {
     ['bekleMetin', (s) => bekleMetin(s, 'yok', 60000), false],
     ['metindenOku', (s) => metindenOku(s, '(yok)', 60000), ''],
     ['the frame-set kit\'s poller', (s) => bekle(() => s.calistir('1'), 60000, 400, s), false],
+    ['kosulBekle', (s) => kosulBekle(s, 60000, 400, async () => (await s.calistir('1')) === true), false],
   ];
 
   test('closed before, or closing during, a 60 s wait: the answer at once, no script after the close', async () => {
