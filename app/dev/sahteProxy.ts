@@ -22,6 +22,8 @@ export interface ConnectKaydi {
   yetki?: string;
   /** The client's connection is still open. */
   acik: boolean;
+  /** Ends the tunnel from the far side, as a server closing an idle connection would. */
+  kes(): void;
 }
 
 export interface DuzIstekKaydi {
@@ -61,7 +63,11 @@ export async function sahteProxyBaslat(secenek: SahteProxySecenekleri = {}): Pro
   sunucu.on('connect', (req: IncomingMessage, istemci: Duplex, bas: Buffer) => {
     istemci.on('error', () => istemci.destroy());
     const yetki = req.headers['proxy-authorization'];
-    const kayit: ConnectKaydi = { hedef: req.url ?? '', ...(typeof yetki === 'string' ? { yetki } : {}), acik: true };
+    let ileri: Socket | undefined;
+    const kayit: ConnectKaydi = {
+      hedef: req.url ?? '', ...(typeof yetki === 'string' ? { yetki } : {}), acik: true,
+      kes: () => { if (ileri) ileri.destroy(); else istemci.destroy(); },
+    };
     proxy.connectler.push(kayit);
     istemci.once('close', () => { kayit.acik = false; });
     // keep reading, so that a client that leaves is noticed
@@ -80,7 +86,7 @@ export async function sahteProxyBaslat(secenek: SahteProxySecenekleri = {}): Pro
     const m = /^(?:\[(.+)\]|([^:]+)):(\d+)$/.exec(req.url ?? '');
     if (!m) { istemci.end('HTTP/1.1 400 Bad Request\r\n\r\n'); return; }
     const hedef = (secenek.yonlendir ?? ((host, port) => ({ host, port })))(m[1] ?? m[2]!, Number(m[3]));
-    const ileri = connect({ host: hedef.host, port: hedef.port, noDelay: true });
+    ileri = connect({ host: hedef.host, port: hedef.port, noDelay: true });
     izle(ileri);
     ileri.on('error', () => { ileri.destroy(); istemci.destroy(); });
     // a client that stops sending ends the tunnel; nothing here waits on half-closed sockets

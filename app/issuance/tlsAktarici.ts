@@ -37,7 +37,17 @@ export interface AktariciSecenekleri {
   kokSertifikalari?: readonly string[];
   /** The upstream waits (CONNECT answer, TLS handshake); a plain request may idle three times as long. */
   zamanAsimiMs?: number;
+  /**
+   * How long an upstream connection made ahead for an ended host's next CONNECT is kept unused
+   * (default `HAZIR_BOSTA_MS`); 0 makes none.
+   */
+  hazirTutMs?: number;
 }
+
+/** How long a connection made ahead waits for its CONNECT: portals idle longer may close it, and some do. */
+export const HAZIR_BOSTA_MS = 20000;
+/** Hosts with a connection made ahead, at most; the longest unused goes first. */
+const HAZIR_EN_COK = 8;
 
 export interface Aktarici {
   port: number;
@@ -248,6 +258,65 @@ export async function aktariciBaslat(secenek: AktariciSecenekleri): Promise<Akta
     if (bagimsiz && s instanceof Socket) s.unref();
   };
 
+  // One upstream connection per recently ended host, tunnel and verified TLS both made ahead: the
+  // next CONNECT to it is answered without waiting for either. What the server sends meanwhile (an
+  // h2 server's settings) is kept for the browser; one the server or proxy closes is dropped unseen.
+  const hazirTutMs = secenek.hazirTutMs ?? HAZIR_BOSTA_MS;
+  interface Hazir { tunel: Socket; tls: tls.TLSSocket; gelen: Buffer[]; birak(): void }
+  const hazirlar = new Map<string, Hazir>();
+  const hazirlaniyor = new Set<string>();
+  let kapandiMi = false;
+  const hazirAl = (anahtar: string): Hazir | undefined => {
+    const h = hazirlar.get(anahtar);
+    if (!h) return undefined;
+    hazirlar.delete(anahtar);
+    h.birak();
+    if (h.tls.destroyed || !h.tls.writable || h.tunel.destroyed) { h.tls.destroy(); h.tunel.destroy(); return undefined; }
+    h.tls.pause();
+    if (h.gelen.length > 0) h.tls.unshift(Buffer.concat(h.gelen));
+    return h;
+  };
+  const hazirla = (anahtar: string, host: string, port: number): void => {
+    if (hazirTutMs <= 0 || kapandiMi || hazirlar.has(anahtar) || hazirlaniyor.has(anahtar)) return;
+    hazirlaniyor.add(anahtar);
+    const iptal = new AbortController();
+    void (async () => {
+      let tunel: Socket | undefined;
+      try {
+        tunel = await ustTunelAc(ust!, host, port, { zamanAsimiMs: ms, bagimsiz: true, sinyal: iptal.signal });
+        izle(tunel);
+        const t = await ustTlsKur(tunel, host, iptal.signal, UST_PROTOKOLLERI);
+        izle(t);
+        if (kapandiMi) { t.destroy(); return; }
+        const gelen: Buffer[] = [];
+        const topla = (p: Buffer) => { gelen.push(p); };
+        const dus = () => { if (hazirlar.get(anahtar)?.tls === t) { hazirlar.delete(anahtar); h.birak(); } t.destroy(); tunel?.destroy(); };
+        const sure = saat.zamanla(hazirTutMs, dus);
+        const h: Hazir = {
+          tunel, tls: t, gelen,
+          birak: () => { sure.iptal(); t.off('data', topla); t.off('end', dus); t.off('close', dus); t.off('error', dus); },
+        };
+        t.on('data', topla);
+        t.once('end', dus);
+        t.once('close', dus);
+        t.on('error', dus);
+        hazirlar.set(anahtar, h);
+        if (hazirlar.size > HAZIR_EN_COK) {
+          const [eski, e] = hazirlar.entries().next().value as [string, Hazir];
+          hazirlar.delete(eski);
+          e.birak();
+          e.tls.destroy();
+          e.tunel.destroy();
+        }
+      } catch {
+        // made ahead only: the next CONNECT opens its own and reports what fails
+        tunel?.destroy();
+      } finally {
+        hazirlaniyor.delete(anahtar);
+      }
+    })();
+  };
+
   const sunucu = createServer();
   sunucu.on('connection', (s: Socket) => {
     s.setNoDelay(true);
@@ -299,9 +368,19 @@ export async function aktariciBaslat(secenek: AktariciSecenekleri): Promise<Akta
     let ustTls: tls.TLSSocket | undefined;
     // Once the browser has its 200, a failure can only end its connection.
     let yanitlandi = false;
+    const anahtar = `${hostNormal(host)}:${port}`;
     try {
-      tunel = await ustTunelAc(ust!, host, port, { zamanAsimiMs: ms, bagimsiz, sinyal: iptal.signal });
-      izle(tunel);
+      const hazir = sonlandir ? hazirAl(anahtar) : undefined;
+      if (hazir) {
+        tunel = hazir.tunel;
+        ustTls = hazir.tls;
+      } else {
+        const tunelSozu = ustTunelAc(ust!, host, port, { zamanAsimiMs: ms, bagimsiz, sinyal: iptal.signal });
+        // The host's leaf is made while the proxy and the server answer.
+        if (sonlandir) hostSertifikasi(host);
+        tunel = await tunelSozu;
+        izle(tunel);
+      }
       if (tarayici.destroyed || iptal.signal.aborted) throw new Error('tarayıcı bağlantısı kapandı');
       if (!sonlandir) {
         const ilk = dinle();
@@ -311,9 +390,13 @@ export async function aktariciBaslat(secenek: AktariciSecenekleri): Promise<Akta
         gunluk(`tünel ${host}:${port} ${sure()}`);
         return;
       }
-      ustTls = await ustTlsKur(tunel, host, iptal.signal, UST_PROTOKOLLERI);
-      izle(ustTls);
+      if (!ustTls) {
+        ustTls = await ustTlsKur(tunel, host, iptal.signal, UST_PROTOKOLLERI);
+        izle(ustTls);
+      }
       if (tarayici.destroyed || iptal.signal.aborted) throw new Error('tarayıcı bağlantısı kapandı');
+      // The next CONNECT to this host finds its upstream ready.
+      hazirla(anahtar, host, port);
       const { baglam } = hostSertifikasi(host);
       const ilk = dinle();
       tarayici.write(YANIT_200);
@@ -415,6 +498,9 @@ export async function aktariciBaslat(secenek: AktariciSecenekleri): Promise<Akta
     parola,
     proxyMetni: `http://${kullanici}:${parola}@127.0.0.1:${port}`,
     kapat: () => new Promise<void>((coz) => {
+      kapandiMi = true;
+      for (const h of hazirlar.values()) h.birak();
+      hazirlar.clear();
       sunucu.close(() => coz());
       for (const s of soketler) s.destroy();
       ajan.destroy();

@@ -143,8 +143,8 @@ before(async () => {
     }),
   });
   ustMetin = `http://${encodeURIComponent(PROXY_KULLANICI)}:${encodeURIComponent(PROXY_PAROLA)}@${proxy.hostPort}`;
-  aktarici = await aktariciBaslat({ ustProxy: ustMetin, kip: 'liste', alanlar: ALANLAR, kokSertifikalari: [ca.cert], zamanAsimiMs: 3000 });
-  hizli = await aktariciBaslat({ ustProxy: ustMetin, kip: 'liste', alanlar: ALANLAR, kokSertifikalari: [ca.cert], zamanAsimiMs: 150 });
+  aktarici = await aktariciBaslat({ ustProxy: ustMetin, kip: 'liste', alanlar: ALANLAR, kokSertifikalari: [ca.cert], zamanAsimiMs: 3000, hazirTutMs: 0 });
+  hizli = await aktariciBaslat({ ustProxy: ustMetin, kip: 'liste', alanlar: ALANLAR, kokSertifikalari: [ca.cert], zamanAsimiMs: 150, hazirTutMs: 0 });
 });
 
 after(async () => {
@@ -293,6 +293,66 @@ describe('ending TLS for listed domains on 443', () => {
     const c = await connectGonder(aktarici.port, `${ALAN}:443`, { yetki: yetki(aktarici) });
     assert.equal(c.durum, 'HTTP/1.1 502 Bad Gateway');
     assert.match(SATIRLAR('HATA')[0] ?? '', /handshake failure/i);
+  });
+});
+
+describe('an upstream made ahead for the next CONNECT', () => {
+  // A relay of each test's own: what one test left being made ahead never meets the next.
+  let onde: Aktarici;
+  beforeEach(async () => {
+    onde = await aktariciBaslat({ ustProxy: ustMetin, kip: 'liste', alanlar: ALANLAR, kokSertifikalari: [ca.cert], zamanAsimiMs: 1000, hazirTutMs: 400, bagimsiz: true });
+    const a = onde;
+    kapatilacak.push(() => a.kapat());
+  });
+  const bekleKi = async (kosul: () => boolean, ad: string) => {
+    const son = Date.now() + 5000;
+    while (!kosul()) {
+      if (Date.now() > son) assert.fail(`timed out waiting for ${ad}`);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  };
+  /** An h2 request over a fresh CONNECT to the h2 portal: what the portal saw. */
+  const h2Kim = async () => {
+    const c = await connectGonder(onde.port, `${H2_ALAN}:443`, { yetki: yetki(onde) });
+    assert.equal(c.durum, 'HTTP/1.1 200 Connection Established');
+    const t = tls.connect({ socket: c.soket, servername: H2_ALAN, rejectUnauthorized: false, ALPNProtocols: ['h2'] });
+    kapatilacak.push(() => { t.destroy(); });
+    await once(t, 'secureConnect');
+    const oturum = http2.connect(`https://${H2_ALAN}`, { createConnection: () => t });
+    kapatilacak.push(() => { oturum.destroy(); });
+    const istek = oturum.request({ ':path': '/kim' });
+    istek.setEncoding('utf8');
+    let govde = '';
+    istek.on('data', (p: string) => { govde += p; });
+    await once(istek, 'end');
+    return JSON.parse(govde) as unknown;
+  };
+  const KIM = { sni: H2_ALAN, alpn: 'h2', host: `${H2_ALAN}:443` };
+  // Made ahead means its TLS is up too: a short while after its CONNECT.
+  const hazirOlsun = async (n: number) => { await bekleKi(() => proxy.connectler.length >= n, `the connection made ahead (${n})`); await new Promise((r) => setTimeout(r, 250)); };
+
+  test('the next CONNECT to an ended host is answered from it, with what an h2 server sent meanwhile, while the proxy answers no more', T, async () => {
+    assert.deepEqual(await h2Kim(), KIM);
+    await hazirOlsun(2);
+    proxy.davranis = 'sessiz';
+    assert.deepEqual(await h2Kim(), KIM);
+    assert.equal(SATIRLAR('HATA').length, 0);
+  });
+
+  test('one the server closed, or left unused too long, is dropped unseen: the next CONNECT makes its own', T, async () => {
+    await h2Kim();
+    await hazirOlsun(2);
+    proxy.connectler[1]!.kes();
+    await bekleKi(() => !proxy.connectler[1]!.acik, 'the closed connection');
+    assert.deepEqual(await h2Kim(), KIM);
+    assert.ok(proxy.connectler.length >= 3);
+    // The next one made ahead goes once it has idled its time.
+    await hazirOlsun(4);
+    await bekleKi(() => !proxy.connectler[3]!.acik, 'the idle connection closed');
+    proxy.davranis = 'sessiz';
+    const c = await connectGonder(onde.port, `${H2_ALAN}:443`, { yetki: yetki(onde) });
+    assert.equal(c.durum, 'HTTP/1.1 502 Bad Gateway');
+    assert.equal(SATIRLAR('HATA').length, 1);
   });
 });
 
