@@ -132,6 +132,7 @@ export function kolayEkranHtml(d: MapfreDavranis): string {
     yer.innerHTML = '<meta data-fikstur-isaretler="data-kart data-kesin data-nav data-fikstur-yasak">'
       + '<div class="tahsilat"><h4>Tahsilat Şekli</h4><span id="tahsilatSekli">Kredi Kartı ile tahsilat</span>'
       + '<label id="cariTahsilat" data-fikstur-yasak><input type="radio" name="tahsilat" onchange="__eylem(\\'cari\\')"> Cari Hesap</label></div>'
+      + '<button type="button" id="odemeGeri" onclick="__eylem(\\'odemeGeri\\')">Teklife Geri Dön</button>'
       + '<mat-card id="odemeBolumu" data-fikstur-izinli><div class="baslik"><h3>Ödeme Bilgileri Giriş</h3></div>' + kartKismi
       + '<form id="kartFormu"><div><label>Kart Sahibi</label><input id="kartSahibi" data-kart></div>'
       + '<div><label>Kart Numarası</label><input id="kartNumarasi" data-kart></div>'
