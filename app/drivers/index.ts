@@ -20,10 +20,11 @@ import { kaydet as quick } from './quick';
 import { kaydet as ray } from './ray';
 import { kaydet as referans } from './referans';
 import { kaydet as sompo } from './sompo';
+import { kaydet as turkiye } from './turkiye';
 import { kaydet as unico } from './unico';
 import { kaydet as zurich } from './zurich';
 
-const KAYDEDICILER: ReadonlyArray<() => void> = [ak, allianz, anadolu, ankara, atlas, axa, corpus, cport, doga, gulf, hdi, hepiyi, koru, mapfre, nippon, orient, quick, ray, referans, sompo, unico, zurich];
+const KAYDEDICILER: ReadonlyArray<() => void> = [ak, allianz, anadolu, ankara, atlas, axa, corpus, cport, doga, gulf, hdi, hepiyi, koru, mapfre, nippon, orient, quick, ray, referans, sompo, turkiye, unico, zurich];
 
 /** Registers every folder's drivers once more (tests that emptied the registry). */
 export function suruculeriKaydet(): void {

@@ -50,6 +50,8 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   sompo: ['sompoKartEkraninaGetir', 'sompoKaskoKartEkraninaGetir', 'sompoKonutKartEkraninaGetir', 'sompoDaskKartEkraninaGetir'],
 
+  turkiye: ['turkiyeKartEkraninaGetir', 'turkiyeKaskoKartEkraninaGetir', 'turkiyeDaskKartEkraninaGetir', 'turkiyeKonutKartEkraninaGetir'],
+
   unico: ['unicoDaskKartEkraninaGetir', 'unicoKonutKartEkraninaGetir', 'unicoTrafikKartEkraninaGetir', 'unicoKaskoKartEkraninaGetir'],
 
   zurich: ['zurichKartEkraninaGetir', 'zurichKaskoKartEkraninaGetir', 'zurichDaskKartEkraninaGetir'],
