@@ -16,6 +16,10 @@ export interface NipponKonutDavranisi {
   /** An overlay covers the credit-card tab. */
   sekmeOrtulu: boolean;
   konutPrim: string;
+  /** The portal refuses the person: it empties the identity field and says why. */
+  kimlikRed: boolean;
+  /** "Devam" never leads on to the covers page. */
+  teminatYonlenmez: boolean;
 }
 
 const secim = (id: string, s: ReadonlyArray<readonly [string, string]>) =>
@@ -39,6 +43,7 @@ ${secim('ConstructionType', [['1', 'Betonarme'], ['2', 'Yığma']])}<input id="T
 </form>
 <script>
 (() => {
+  const D = ${JSON.stringify(d)};
   const bul = (id) => document.getElementById(id);
   let standart = false;
   window.ajxIdentity = null;
@@ -46,7 +51,11 @@ ${secim('ConstructionType', [['1', 'Betonarme'], ['2', 'Yığma']])}<input id="T
     bul('IdentityDetail').style.display = '';
     bul('identity-name').textContent = 'Aranıyor...';
     window.ajxIdentity = {};
-    $.istek('/jet-satis/api/kimlik', 1500, () => { window.ajxIdentity = null; bul('identity-name').textContent = 'AYŞE YILMAZ'; });
+    $.istek('/jet-satis/api/kimlik', 1500, () => {
+      window.ajxIdentity = null;
+      if (D.kimlikRed) { bul('IdentityNumber').value = ''; bul('identity-name').textContent = ''; hataGoster('Kimlik bilgisi doğrulanamadı.'); return; }
+      bul('identity-name').textContent = 'AYŞE YILMAZ';
+    });
   });
   bul('AK').addEventListener('change', () => {
     __eylem('uavt', bul('AK').value);
@@ -60,7 +69,7 @@ ${secim('ConstructionType', [['1', 'Betonarme'], ['2', 'Yığma']])}<input id="T
     const veri = $('#TheFormIndex').serialize();
     __eylem('ilkSayfa', decodeURIComponent(veri.replace(/\\+/g, ' ')));
     if (!standart) { hataGoster('Paket seçiniz.'); return; }
-    $.istek('/jet-satis/api/adres', 1200, () => { location.href = '/jet-satis/jet-konut/teminatlar'; });
+    $.istek('/jet-satis/api/adres', 1200, () => { if (!D.teminatYonlenmez) location.href = '/jet-satis/jet-konut/teminatlar'; });
   });
 })();
 </script>

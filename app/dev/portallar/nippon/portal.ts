@@ -21,7 +21,7 @@ export const nipponVarsayilan = (): NipponDavranis => ({
   odemeTipi: 'Kredi Kartı', telefonReddi: false, hesapHatasi: '', trafikIlkPrim: '450,00', trafikPrim: '1.234,56', kaskoPrim: '1.234,56',
   kaydetYazisi: 'Teklifi Kaydet', kartTutari: '1.234,56', kartOrtulu: false, sorguMarkasi: false,
   captcha: false, onayIsleyici: 'return ComputeAll(true);', daskPrim: '1.234,56',
-  binaTipi: '9', onaySor: false, fazlaTeminat: false, sekmeOrtulu: false, konutPrim: '1.234,56',
+  binaTipi: '9', onaySor: false, fazlaTeminat: false, sekmeOrtulu: false, konutPrim: '1.234,56', kimlikRed: false, teminatYonlenmez: false,
 });
 
 export interface NipponPortali {
