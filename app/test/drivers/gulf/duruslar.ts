@@ -38,6 +38,8 @@ export interface Durus {
   olmadi?: string[];
   /** The portal is never asked for a page. */
   portalsiz?: true;
+  /** The diagnostics label the stop leaves as the last screen warning. */
+  etiket?: string;
 }
 
 export interface KartDurumu {
@@ -68,6 +70,7 @@ export function gulfDuruslari(giris: GulfGirisi, duruslar: readonly Durus[], kar
         await bekle(() => r !== undefined || k.kartHazir(), 90000, 'the end of the drive');
         if (!r) { k.iptal(); assert.fail(`${d.ad}: the drive reached the card screen`); }
         assert.deepEqual(r.durum === 'hata' ? r.mesaj : r, d.mesaj);
+        if (d.etiket) assert.equal(r.durum === 'hata' ? (r.tani?.uyari ?? '').split(':')[0] : '', d.etiket, 'the diagnostics label');
         const kayitlar = o.pt().fikstur.kayitlar(host(), once);
         assert.deepEqual(kayitlar.filter((x) => x.tur === 'tik' && x.kesin).map((x) => x.hedef), [], 'a finalising button was pressed');
         const olanlar = kayitlar.filter((x) => x.tur === 'eylem').map((x) => x.ad ?? '');

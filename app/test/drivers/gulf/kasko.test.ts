@@ -5,14 +5,21 @@
 import assert from 'node:assert/strict';
 import { gulfGirdisi, gulfSurusleri, KASKO_SECIMI } from './ortam';
 import { bekle } from '../../yardim/ajanTesti';
+import { portalSayfasi } from '../../yardim/portalTesti';
+import type { PortalPenceresi } from '../../../platform/portal';
 
 const GULF_KASKO_IZINLI = ['[data-krv-kesim]', '#payment', '.select2-container--open', '.select2-dropdown'];
 
 gulfSurusleri('gulf kasko on the proposal fixture', 'gulfTeklif', (giris, o) => {
   const kasko = gulfGirdisi({ urun: 'kasko', kaskoSecim: { ...KASKO_SECIMI } });
-  const surerken = (sorgular: string[]) => async (_p: unknown, bitti: () => boolean) => {
+  const surerken = (sorgular: string[]) => async (pencere: () => PortalPenceresi | undefined, bitti: () => boolean) => {
     const basi = o.pt().fikstur.gunluk.length;
     await bekle(bitti, 60000, 'the card screen');
+    const w = pencere();
+    if (w && !w.kapandiMi()) {
+      const secici = await portalSayfasi(w).evaluate(() => getComputedStyle(document.getElementById('tarihSecici')!).display).catch(() => 'okunamadı');
+      assert.equal(secici, 'none', 'the date picker over the card form');
+    }
     const eylemler = o.pt().fikstur.kayitlar(o.portal().teklifHost, basi).filter((k) => k.tur === 'eylem');
     if (!eylemler.some((k) => k.ad === 'kayitDevam')) return;
     const ad = (a: string) => eylemler.filter((k) => k.ad === a).map((k) => k.ayrinti ?? '');

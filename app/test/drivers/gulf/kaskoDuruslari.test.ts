@@ -29,7 +29,7 @@ const DURUSLAR: readonly Durus[] = [
     ad: 'the birth date asked, the quote\'s with a time', davranis: { dogumIste: true }, girdi: { dogumTarihi: '1980-05-17T00:00:00' },
     mesaj: `${ONEK}Gulf müşteri için doğum tarihi istiyor; teklifte doğum tarihi yok.`, olmadi: ['teklifAl'],
   },
-  { ad: 'an add-on value not offered', secim: { imm: '2.000.000 TL' }, mesaj: `${ONEK}Gulf ek teminat ekranında "2.000.000 TL" seçilemedi.`, olmadi: ['kaydet'] },
+  { ad: 'an add-on value not offered', secim: { imm: '2.000.000 TL' }, mesaj: `${ONEK}Gulf ek teminat ekranında "2.000.000 TL" seçilemedi.`, olmadi: ['kaydet'], etiket: 'gulf-kasko-secim-imm' },
   { ad: 'no single payment', davranis: { kaskoTaksitleri: ['4 TAKSİT', '2 TAKSİT'] }, mesaj: `${ONEK}Gulf taksit seçeneği PEŞİN seçilemedi.`, olmadi: ['kaydet'] },
   ...['Nakit', 'NAKİT', 'CARİ HESAP', 'CARI HESAP', 'AÇIK HESAP', 'KONTOR'].map((tur): Durus => ({
     ad: `"${tur}" offered beside the card`, davranis: { odemeTurleri: ['Kredi Kartı', tur] }, mesaj: NAKIT,

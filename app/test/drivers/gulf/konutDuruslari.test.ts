@@ -11,11 +11,11 @@ const DURUSLAR: readonly Durus[] = [
   { ad: 'a 9-digit UAVT code', secim: { uavt: '123456789' }, mesaj: SECIM_YOK, portalsiz: true },
   { ad: 'no glass cover amount', secim: { cam: undefined }, mesaj: SECIM_YOK, portalsiz: true },
   { ad: 'no choices at all', girdi: { kaskoSecim: undefined }, mesaj: SECIM_YOK, portalsiz: true },
-  { ad: 'tur 9, no such option', secim: { tur: '9' }, mesaj: `${ONEK}Gulf konut formu: seçenek yok: QC_424006_2_2201=9` },
+  { ad: 'tur 9, no such option', secim: { tur: '9' }, mesaj: `${ONEK}Gulf konut formu: seçenek yok: QC_424006_2_2201=9`, etiket: 'gulf-konut-adim' },
   { ad: 'an absent select choice', secim: { bos: undefined }, mesaj: `${ONEK}Gulf konut formu: seçenek yok: QC_424006_2_30=` },
   {
     ad: 'an error box on the area', davranis: { kutular: { QC_424006_2_1111: 'Brüt m² 40 ile 1000 arasında olmalıdır.' } },
-    mesaj: `${ONEK}Gulf konut formu: Brüt m² 40 ile 1000 arasında olmalıdır.`,
+    mesaj: `${ONEK}Gulf konut formu: Brüt m² 40 ile 1000 arasında olmalıdır.`, etiket: 'gulf-konut-adim',
   },
   {
     ad: 'no birth date from the registry, none in the quote', davranis: { dogumBos: true }, girdi: { dogumTarihi: undefined },
@@ -34,7 +34,7 @@ const DURUSLAR: readonly Durus[] = [
     mesaj: 'Gulf ödeme seçiminden sonra prim 1.240,00 TL oldu, teklifte 1.234,56 TL idi; kart ekranı açılmadı.',
   },
   { ad: 'no single-payment option', davranis: { sfsTaksitleri: ['PEŞİN ANLAŞMASIZ', '2 TAKSİT'] }, mesaj: `${ONEK}Gulf taksit listesinde peşin seçeneği yok.` },
-  { ad: 'the menu opens another site', davranis: { konutAdresi: 'yabanci' }, mesaj: `${ONEK}Gulf konut ekranı açılmadı.` },
+  { ad: 'the menu opens another site', davranis: { konutAdresi: 'yabanci' }, mesaj: `${ONEK}Gulf konut ekranı açılmadı.`, etiket: 'gulf-konut-menu' },
   { ad: 'the login form', davranis: { girisBirKez: true }, mesaj: 'Panel oturumu kapanmış (Gulf giriş ekranı); kart ekranı açılmadı.', olmadi: ['menuKonut'] },
 ];
 
