@@ -151,7 +151,8 @@ export async function anadoluSecenekTikla(sayfa: SayfaTutamaci, metin: string): 
   return true;
 }
 
-async function escape(sayfa: SayfaTutamaci): Promise<void> {
+/** Escape, down and up: closes the open drop-down or modal. */
+export async function anadoluEscape(sayfa: SayfaTutamaci): Promise<void> {
   await sayfa.tus({ tur: 'bas', tus: 'Escape', kod: 27 });
   await sayfa.tus({ tur: 'birak', tus: 'Escape', kod: 27 });
 }
@@ -163,7 +164,7 @@ export async function anadoluMarkaSec(sayfa: SayfaTutamaci, marka: string): Prom
       const secenekler = await anadoluListedeAra(sayfa, ANADOLU_MARKA_KUTUSU, aday, 1200);
       const secilen = anadoluMarkaSecimi(secenekler, marka);
       if (secilen !== null && await anadoluSecenekTikla(sayfa, secilen)) return true;
-      await escape(sayfa);
+      await anadoluEscape(sayfa);
       await uyu(800);
     }
   }

@@ -7,7 +7,7 @@ import {
   bekleSelector, git, js, setInput, simdi, teshisDosyasiYaz, teshisKaydet, tikla, tiklaMetin, trafikPrimDenetimi, uyu,
 } from '../../issuance/surucuAraclari';
 import { portalAdresi } from '../../issuance/portalAyarlari';
-import { ANADOLU_IL_KUTUSU, anadoluListedeAra, anadoluMarkaSec, anadoluModelSec, anadoluSecenekTikla } from './arac';
+import { ANADOLU_IL_KUTUSU, anadoluEscape, anadoluListedeAra, anadoluMarkaSec, anadoluModelSec, anadoluSecenekTikla } from './arac';
 import {
   PAKET_KARTLARI_FN, anadoluCariDenetimi, anadoluDene, anadoluGercekTikMetin, anadoluMesgulBekle, anadoluMetinGorunur,
   anadoluPaketKartlari, anadoluTutar, anadoluUyarilariOku, anadoluYokla, type PaketKarti,
@@ -82,11 +82,6 @@ async function doldur(sayfa: SayfaTutamaci, secici: string, deger: string): Prom
   if (!(await setInput(sayfa, secici, deger))) throw new Error(`Anadolu alanı doldurulamadı: ${secici}`);
 }
 
-async function escape(sayfa: SayfaTutamaci): Promise<void> {
-  await sayfa.tus({ tur: 'bas', tus: 'Escape', kod: 27 });
-  await sayfa.tus({ tur: 'birak', tus: 'Escape', kod: 27 });
-}
-
 const MENU_OGELERI_JS = `(() => {
   try {
     return Array.from(document.querySelectorAll('a, button, span, div, li')).filter((el) => {
@@ -105,7 +100,7 @@ async function anadoluMenudenAc(sayfa: SayfaTutamaci): Promise<void> {
   for (let tur = 0; tur < 2 && !(await kimlikVar(sayfa)); tur++) {
     if (new URL(sayfa.adres()).pathname.replace(/\/$/, '') === '/giris') throw new Error('Anadolu oturumu kapandı, panel giriş ekranına döndü.');
     for (let i = 0; i < 3; i++) {
-      await escape(sayfa);
+      await anadoluEscape(sayfa);
       await tikla(sayfa, MODAL_KAPAT).catch(() => false);
       await uyu(400);
     }
