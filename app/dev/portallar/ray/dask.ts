@@ -58,6 +58,8 @@ ${MODAL_BETIGI}${kartAdimi(kart.adim, kart.banka, kart.basari)}
     gec(2000, () => { $('kisi').innerHTML = '<p>Ad Soyad: AYŞE YILMAZ</p>'; });
   };
   $('SigortaliDogumTarihi').addEventListener('blur', kisiAra);
+  // The area's mask: digits only, at most its length.
+  $('BinaYuzolcumu').addEventListener('input', (e) => { e.target.value = e.target.value.replace(/\D/g, '').slice(0, D.alanUzunlugu); });
   $('RizikoAdresKodu').addEventListener('blur', () => {
     if ($('RizikoAdresKodu').value !== D.uavt) return;
     gec(2500, () => {
