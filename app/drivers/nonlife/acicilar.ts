@@ -25,6 +25,9 @@ export interface CerceveAcici {
   yetkiYok?: string;
   /** The form also waits for its document to finish loading. */
   belgeYuklensin?: boolean;
+  /** A form's own readiness test (default the kit's) and its limit (default 50 s). */
+  hazirJs?: string;
+  hazirMs?: number;
 }
 
 /** The frame set, then its frmMain pointed at the form. */
@@ -42,8 +45,8 @@ export async function cerceveFormuAc(sayfa: SayfaTutamaci, a: CerceveAcici): Pro
   const kodDeseni = new RegExp(`APP_MP=${a.kod}`, 'i');
   const hazir = await bekle(async () => {
     const c = frmMain(sayfa);
-    return !!c && kodDeseni.test(c.adres()) && (await fjs(c, a.belgeYuklensin ? FORM_YUKLENDI_JS : FORM_HAZIR_JS)) === true;
-  }, 50000, 600);
+    return !!c && kodDeseni.test(c.adres()) && (await fjs(c, a.hazirJs ?? (a.belgeYuklensin ? FORM_YUKLENDI_JS : FORM_HAZIR_JS))) === true;
+  }, a.hazirMs ?? 50000, 600);
   if (hazir) { if (a.araMs) await uyu(a.araMs); return null; }
   if (a.yetkiYok && /notauthorized/i.test(frmMain(sayfa)?.adres() ?? '')) return a.yetkiYok;
   return a.acilmadi;

@@ -15,7 +15,7 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   ankara: ['ankaraKartEkraninaGetir', 'ankaraKaskoKartEkraninaGetir', 'ankaraDaskKartEkraninaGetir', 'ankaraKonutKartEkraninaGetir'],
 
-  atlas: ['atlasKonutKartEkraninaGetir', 'atlasDaskKartEkraninaGetir'],
+  atlas: ['atlasKonutKartEkraninaGetir', 'atlasDaskKartEkraninaGetir', 'atlasKaskoKartEkraninaGetir'],
 
   axa: ['axaKartEkraninaGetir', 'axaKaskoKartEkraninaGetir', 'axaDaskKartEkraninaGetir', 'axaKonutKartEkraninaGetir'],
 

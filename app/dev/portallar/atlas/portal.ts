@@ -1,8 +1,8 @@
 // The atlas fixture portal: the frame set with the policy form in frmMain
-// (KSY konut, DSK DASK), its decorative images, and a search that can be slow.
+// (KSY konut, DSK DASK, OTO kasko), its decorative images, and a search that can be slow.
 import { portalHostu } from '../../../issuance/portalAyarlari';
 import type { PortalFiksturu } from '../fiksturSunucusu';
-import { varsayilanNonLifeDurumu, type NonLifeDurumu } from '../nonlife/form';
+import { varsayilanNonLifeDurumu, varsayilanOtoFormu, type NonLifeDurumu } from '../nonlife/form';
 import { cerceveSetiKur } from '../nonlife/cerceveSeti';
 
 export interface AtlasPortali {
@@ -39,6 +39,9 @@ export const atlasDurumu = (): NonLifeDurumu => ({
   ],
   matbu: [{ etiket: 'Sigortalı Tel' }, { etiket: 'E-posta' }],
 });
+
+/** The kasko form (OTO): the TRAMER window, late vehicle stores, the authorisation question on the first Next. */
+export const atlasKaskoDurumu = (): NonLifeDurumu => ({ ...atlasDurumu(), oto: varsayilanOtoFormu(), araOnay: 'normal' });
 
 export function atlasPortaliKur(f: PortalFiksturu): AtlasPortali {
   const p: AtlasPortali = {

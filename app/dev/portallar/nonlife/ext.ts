@@ -68,6 +68,8 @@ export const EXT_BETIGI = `(() => {
       c.isValid = () => !c.gerekli || String(el.value).trim() !== '';
       return c;
     },
+    /** A store of records (a combo's, refilled late). */
+    _depo: (satirlar) => depo(satirlar),
     /** A grid component over its element, with a selection model and, given columns, a column model. */
     _izgara(el, kolonlar) {
       const c = bilesen({ id: el.id, el, secili: -1 });

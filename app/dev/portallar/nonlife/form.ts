@@ -61,7 +61,43 @@ export interface NonLifeDurumu {
   sbm?: { uavtMs: number; sorguMs: number };
   /** The form holds an image that never loads, so its document never completes. */
   takilanResim?: boolean;
+  /** The kasko form (atlas OTO): the TRAMER query window, the vehicle and other combos, the coverage step. */
+  oto?: OtoFormu;
 }
+
+export interface OtoKombosu {
+  id: string;
+  etiket: string;
+  /** Option values; the store holds them once filled. */
+  kayitlar: string[];
+  /** Filled this long after the TRAMER answer, or after `sonra`'s choice (Infinity: stays empty); absent: filled at load. */
+  dolmaMs?: number;
+  sonra?: string;
+}
+
+export interface OtoFormu {
+  /** How long the query stays busy (Infinity: never answers). */
+  tramerMs: number;
+  /** The query asks whether to go on without a renewal policy; the plate comes only after "Hayır". */
+  yenileme: boolean;
+  /** The birth date already shown in a locked field. */
+  kilitliDogum?: string;
+  kombolar: OtoKombosu[];
+}
+
+export const OTO_PLAKA = 'cphCFB_txtPlateNo';
+
+/** The kasko form's combos: the vehicle's three filling late (the model after the make), usage, the statistics combo. */
+export const varsayilanOtoFormu = (): OtoFormu => ({
+  tramerMs: 1500, yenileme: true,
+  kombolar: [
+    { id: 'cphCFB_cboMark', etiket: 'Marka', kayitlar: ['018', '042'], dolmaMs: 800 },
+    { id: 'cphCFB_cboModelYear', etiket: 'Model Yılı', kayitlar: ['2019', '2020'], dolmaMs: 400 },
+    { id: 'cphCFB_cboModel', etiket: 'Model', kayitlar: ['018-114', '018-120'], dolmaMs: 900, sonra: 'cphCFB_cboMark' },
+    { id: 'cphCFB_cboUsageType', etiket: 'Kullanım Tarzı', kayitlar: ['HUSUSI', 'TICARI'] },
+    { id: 'cphCFB_policyInputStatistics_ctl00', etiket: 'İstatistik', kayitlar: ['S1', 'S2'] },
+  ],
+});
 
 export const varsayilanNonLifeDurumu = (): NonLifeDurumu => ({
   istatistik: {}, bedeller: [], matbu: [{ etiket: 'Sigortalı Tel' }], musteriVar: true, aramaMs: 200, postaDolu: true,
@@ -120,15 +156,22 @@ function primHtml(d: NonLifeDurumu): string {
     + `<script>__kolonlar = ${JSON.stringify(KOLONLAR)};</script>`;
 }
 
+/** Infinity travels as -1. */
+const otoVerisi = (o: OtoFormu) => ({
+  ...o, tramerMs: o.tramerMs === Infinity ? -1 : o.tramerMs,
+  kombolar: o.kombolar.map((k) => ({ ...k, dolmaMs: k.dolmaMs === Infinity ? -1 : k.dolmaMs })),
+});
+
 const FORM_BETIGI = (d: NonLifeDurumu, kod: string) => `<script>
-const D = ${JSON.stringify({ ...d, aramaMs: d.aramaMs === Infinity ? -1 : d.aramaMs, sbm: d.sbm && { ...d.sbm, uavtMs: d.sbm.uavtMs === Infinity ? -1 : d.sbm.uavtMs } })}, KOD = ${JSON.stringify(kod)};
+const D = ${JSON.stringify({ ...d, aramaMs: d.aramaMs === Infinity ? -1 : d.aramaMs, oto: d.oto && otoVerisi(d.oto), sbm: d.sbm && { ...d.sbm, uavtMs: d.sbm.uavtMs === Infinity ? -1 : d.sbm.uavtMs } })}, KOD = ${JSON.stringify(kod)};
 const $ = (id) => document.getElementById(id);
 let adim = 1;
 document.addEventListener('DOMContentLoaded', () => {
   if (window.frameElement) __eylem('cerceve', String(Math.round(window.frameElement.getBoundingClientRect().height)));
   for (const el of document.querySelectorAll('[id*="policyInputStatistics"]')) {
     const i = Number(el.id.split('_').pop());
-    const a = D.istatistik[KOD][i];
+    const a = (D.istatistik[KOD] || [])[i];
+    if (!a) continue;
     Ext._alan(el, { etiket: a.etiket, xtype: a.secenekler ? 'combo' : 'numberfield', gerekli: a.gerekli });
   }
   if (D.doviz) {
@@ -253,8 +296,71 @@ function ilerle() {
 
 const TAKILAN_RESIM = '/NonLife/Images/banner.gif';
 
+function otoHtml(o: OtoFormu): string {
+  const kombo = (k: OtoKombosu) => `<div class="x-form-item"><label for="${k.id}">${h(k.etiket)}:</label><select id="${k.id}"><option value=""></option>${
+    k.dolmaMs === undefined ? k.kayitlar.map((v) => `<option value="${h(v)}">${h(v)}</option>`).join('') : ''}</select></div>`;
+  return `<div><label>Plaka</label><input id="${OTO_PLAKA}" type="text" readonly></div>${o.kombolar.map(kombo).join('')}
+<div id="cphCFB_getInfoFromTramer_winGetInfoFromTramer" class="x-window" style="position:absolute;top:60px;left:40px;width:420px;border:1px solid #99b;padding:6px;background:#fff">
+<span>TRAMER Bilgi Sorgulama</span><select id="cboGIFTIdentityType"><option value="1">TC Kimlik No</option><option value="2">Vergi Kimlik No</option></select>
+<input id="txtGIFTIdentityNo" type="text"><input id="txtInsBirthdate" type="text"${o.kilitliDogum ? ` value="${h(o.kilitliDogum)}" readonly` : ''}>
+<input id="txtGIFTPlate" type="text"><input id="txtGIFTEGMSerial" type="text"><input id="txtGIFTEGMNo" type="text">
+<button type="button" id="btnTramer">Tramer Sorgula</button></div>`;
+}
+
+/** The kasko form's behaviour: the query checks what it is given, the stores fill late, the renewal question holds the plate back. */
+const OTO_BETIGI = `<script>
+document.addEventListener('DOMContentLoaded', () => {
+  if (!D.oto) return;
+  const O = D.oto;
+  const tip = Ext._alan($('cboGIFTIdentityType'), {});
+  tip.store = Ext._depo([{ value: '1', text: 'TC Kimlik No' }, { value: '2', text: 'Vergi Kimlik No' }]);
+  tip.on('select', () => __eylem('kimlikTipi', $('cboGIFTIdentityType').value));
+  const doldur = (k) => {
+    if (k.dolmaMs === undefined) return;
+    if (k.dolmaMs < 0) return;
+    setTimeout(() => {
+      const el = $(k.id);
+      for (const v of k.kayitlar) { const o = document.createElement('option'); o.value = v; o.textContent = v; el.append(o); }
+      Ext.getCmp(k.id).store = Ext._depo(k.kayitlar.map((v) => ({ value: v, text: v })));
+    }, k.dolmaMs);
+  };
+  for (const k of O.kombolar) {
+    const c = Ext._alan($(k.id), { etiket: k.etiket });
+    if (k.dolmaMs !== undefined) c.store = Ext._depo([]);
+    c.on('select', () => {
+      __eylem('kombo', k.id + '=' + $(k.id).value);
+      for (const b of O.kombolar) if (b.sonra === k.id) doldur(b);
+    });
+  }
+  // The plate is read back grouped with slashes, as the query window shows it.
+  $('txtGIFTPlate').addEventListener('change', () => { $('txtGIFTPlate').value = $('txtGIFTPlate').value.replace(/^(\\d{2})([A-Z]+)(\\d+)$/, '$1/$2/$3'); });
+  const arac = () => {
+    $('cphCFB_getInfoFromTramer_winGetInfoFromTramer').style.display = 'none';
+    $(${JSON.stringify(OTO_PLAKA)}).value = $('txtGIFTPlate').value.replace(/\\//g, '');
+    $('ctl00_txtInsured').value = ${JSON.stringify(MUSTERI_NO)};
+    for (const k of O.kombolar) if (!k.sonra) doldur(k);
+  };
+  $('btnTramer').onclick = () => {
+    const v = (id) => $(id).value;
+    __eylem('tramer', JSON.stringify({ tip: v('cboGIFTIdentityType'), tc: v('txtGIFTIdentityNo'), dogum: v('txtInsBirthdate'), plaka: v('txtGIFTPlate'), seri: v('txtGIFTEGMSerial'), no: v('txtGIFTEGMNo') }));
+    Ext._istek(O.tramerMs < 0 ? Infinity : O.tramerMs, () => {
+      const tc = v('txtGIFTIdentityNo');
+      if ((tc.length === 10) !== (v('cboGIFTIdentityType') === '2')) { Ext._diyalog('Kimlik tipi ile kimlik numarası uyuşmuyor.', [{ metin: 'Tamam' }]); return; }
+      if (tc.length === 11 && !/^\\d{2}\\.\\d{2}\\.\\d{4}$/.test(v('txtInsBirthdate'))) { Ext._diyalog('Doğum tarihi giriniz.', [{ metin: 'Tamam' }]); return; }
+      if (!/^\\d{2}\\/[A-Z]+\\/\\d+$/.test(v('txtGIFTPlate')) || !/^[A-Z]{2}$/.test(v('txtGIFTEGMSerial'))) { Ext._diyalog('Araç bulunamadı.', [{ metin: 'Tamam' }]); return; }
+      if (!O.yenileme) { arac(); return; }
+      Ext._diyalog('Yenileme Poliçe Bulunamadı. Yeni iş olarak devam etmek ister misiniz?', [
+        { metin: 'Evet', fn: () => __eylem('yenilemeEvet') },
+        { metin: 'Hayır', fn: () => { __eylem('yenilemeHayir'); Ext._istek(300, arac); } },
+      ]);
+    });
+  };
+});
+</script>`;
+
 /** The form page of one product code. */
-export function formHtml(d: NonLifeDurumu, kod: string): string {
+export function formHtml(tum: NonLifeDurumu, kod: string): string {
+  const d = kod === 'OTO' ? tum : { ...tum, oto: undefined };
   return `<style>.x-form-trigger{display:inline-block;width:17px;height:20px;background:#9ab;vertical-align:middle}
 .x-window{background:#fff}</style>
 <script>${EXT_BETIGI}</script>
@@ -264,9 +370,10 @@ export function formHtml(d: NonLifeDurumu, kod: string): string {
 <div><label>Sigorta Ettiren</label><input id="ctl00_txtInsuredBy" type="text"> <a href="#" id="lnkTasi">Sigortalıdan Taşı</a></div>
 <div><label>UAVT</label><input id="txtUAVTNo" type="text"> <input id="cboUAVTAddressBuilding" type="text" readonly> <input id="txtUAVTPostalCode" type="text"></div>
 ${istatistikHtml(d.istatistik[kod] ?? [])}
+${d.oto ? otoHtml(d.oto) : ''}
 ${d.doviz ? `<div class="x-form-item"><label>Döviz Cinsi</label><select id="cboExchangeRate">${d.doviz.kayitlar.map((k, i) => `<option value="${i + 1}">${h(k)}</option>`).join('')}</select> <input id="txtExchangeRate" type="text"></div>` : ''}
 </div>
-<div id="adim2" style="display:none">${bedelHtml(d.bedeller)}${matbuHtml(DASK_KODLARI.includes(kod) ? [IS_TELEFONU, ...d.matbu] : d.matbu)}</div>
+<div id="adim2" style="display:none">${d.oto ? '<fieldset><legend>Teminatlar</legend><p>Kasko Teminatı</p></fieldset>' : ''}${bedelHtml(d.bedeller)}${matbuHtml(DASK_KODLARI.includes(kod) ? [IS_TELEFONU, ...d.matbu] : d.matbu)}</div>
 <div id="adim3" style="display:none">${primHtml(d)}
 <label id="lblTotalKOMISYON">Toplam komisyon 98,76</label>
 <div class="x-panel" id="pnlKredili"><span>KREDİLİ TAHSİLAT</span><table><tr><td><button type="button" id="btnKrediliSec">Seç</button></td></tr></table></div>
@@ -286,7 +393,7 @@ ${d.sbm ? `<div id="cphCFB_getInfoFromSbmDask1_win" class="x-window" style="posi
 <div id="ctl00_customerSearch_grdCustomer" class="x-grid3"></div>
 <button type="button" id="btnSec">Seç</button>
 </div>
-${FORM_BETIGI(d, kod)}`;
+${FORM_BETIGI(d, kod)}${d.oto ? OTO_BETIGI : ''}`;
 }
 
 /** The virtual-POS card page: the card panel, the toolbar's Kaydet, the amount, and the options the lock must kill. */
