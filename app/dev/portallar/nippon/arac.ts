@@ -104,6 +104,8 @@ ${odemeTipiSecimi(d.odemeTipi)}
   bul('QueryVehicle').addEventListener('click', () => {
     __eylem('plakaSorgu', bul('PlateCity').value + ' ' + bul('PlateNo').value);
     mesgul(1500, () => {
+      // The query reloads the insured's row of the trafik page: a birth date written before is gone.
+      if (!KASKO) bul('BirthDate').value = '';
       bul('ruhsatYeri').innerHTML = '<input id="VehicleRegisterNo" name="VehicleRegisterNo"><button type="button" id="QueryVehicleRegister" class="btn">Ruhsat Sorgula</button>';
       yazilanAlan(bul('VehicleRegisterNo'));
       bul('QueryVehicleRegister').addEventListener('click', () => { __eylem('ruhsatSorgu', bul('VehicleRegisterNo').value); mesgul(1200); });
