@@ -54,6 +54,8 @@ const DURUSLAR: readonly Durus[] = [
     mesaj: 'Türkiye konut formunda yapı tarzı Betonarme değil; kart ekranı açılmadı.' },
   { ad: 'konut, two packages', giris: KONUT_GIRISI, davranis: { paketler: [{ ad: 'Konut Temel', prim: '1.234,56' }, { ad: 'Konut Geniş', prim: '1.480,00' }] },
     olmadi: ['paket:Konut Temel', 'paket:Konut Geniş'], mesaj: 'Türkiye konut paket adımı beklenen biçimde değil (tek paket yok); kart ekranı açılmadı.' },
+  { ad: 'konut, 0.006 apart', giris: KONUT_GIRISI, girdi: { ...KONUT, beklenenPrim: 1234.566 },
+    mesaj: 'Türkiye konut toplam prim 1.234,56 TL, teklifte 1.234,566 TL idi; kart ekranı açılmadı.' },
   { ad: 'konut, twelve quiet reads of another total', giris: KONUT_GIRISI, davranis: { konutToplamlari: ['1.250,00'] },
     mesaj: 'Türkiye konut toplam prim 1.250,00 TL, teklifte 1.234,56 TL idi; kart ekranı açılmadı.' },
 ];
@@ -90,6 +92,9 @@ const KARTLAR: readonly Kart[] = [
   {
     ad: 'DASK: without a code, the MERNIS address; exactly 0.005 apart passes', giris: DASK_GIRISI,
     girdi: { kaskoSecim: { ...DASK_SECIMI }, beklenenPrim: 1234.565 }, sonuc: { primDogrulandi: undefined }, oldu: ['mernis', `bina:${DASK_BINA}`], olmadi: ['sorgula:1234567890'],
+  },
+  {
+    ad: 'konut: exactly 0.005 apart passes the settle', giris: KONUT_GIRISI, girdi: { ...KONUT, beklenenPrim: 1234.565 }, sonuc: { primDogrulandi: true }, oldu: ['paket:Standart Paket'],
   },
   {
     ad: 'konut: the total changing under the overlay, then settling', giris: KONUT_GIRISI, sonuc: { izinli: TURKIYE_KARTI, primDogrulandi: true, mesaj: EPOSTA_MESAJI },
