@@ -118,17 +118,23 @@ const UYARI_JS = `(() => {
   return { govde: document.body ? document.body.innerText : '', uyari: uyarilar.join(' · ') };
 })()`;
 
-/** The body text of every frame (white space collapsed) and the visible warnings of every frame. */
-export async function anadoluUyarilariOku(sayfa: SayfaTutamaci): Promise<{ metin: string; uyarilar: string }> {
+/**
+ * The body text of every frame (white space collapsed) and the visible warnings of every frame;
+ * `okundu` false when the main frame could not be read (a round that cannot judge the screen).
+ */
+export async function anadoluUyarilariOku(sayfa: SayfaTutamaci): Promise<{ metin: string; uyarilar: string; okundu: boolean }> {
   const govdeler: string[] = [];
   const uyarilar: string[] = [];
+  const ana = sayfa.anaCerceve();
+  let okundu = false;
   for (const c of sayfa.cerceveler()) {
     const v = await c.calistir<{ govde?: unknown; uyari?: unknown }>(UYARI_JS).catch(() => null);
     if (!v) continue;
+    if (c === ana) okundu = true;
     govdeler.push(String(v.govde ?? ''));
     if (v.uyari) uyarilar.push(String(v.uyari));
   }
-  return { metin: govdeler.join(' ').replace(/\s+/g, ' '), uyarilar: uyarilar.join(' ') };
+  return { metin: govdeler.join(' ').replace(/\s+/g, ' '), uyarilar: uyarilar.join(' '), okundu };
 }
 
 /**

@@ -168,11 +168,14 @@ async function anadoluSonucKarti(sayfa: SayfaTutamaci, paket: string): Promise<P
     await anadoluCariDenetimi(sayfa);
     const u = await anadoluUyarilariOku(sayfa);
     if (kucuk(u.metin).includes(ONAY_METNI)) return 'onay';
-    if (u.uyarilar) uyarilar = u.uyarilar;
-    const kartlar = await anadoluPaketKartlari(sayfa);
-    const kart = kartlar.find((k) => kucuk(k.ad) === kucuk(paket));
-    if (kart) return kart;
-    if (kartlar.length === 0 && u.uyarilar) throw new Error(`Anadolu: ${u.uyarilar.slice(0, 300)}`);
+    // A page that could not be read may hold the approval notice: no card counts from such a round.
+    if (u.okundu) {
+      if (u.uyarilar) uyarilar = u.uyarilar;
+      const kartlar = await anadoluPaketKartlari(sayfa);
+      const kart = kartlar.find((k) => kucuk(k.ad) === kucuk(paket));
+      if (kart) return kart;
+      if (kartlar.length === 0 && u.uyarilar) throw new Error(`Anadolu: ${u.uyarilar.slice(0, 300)}`);
+    }
     if (simdi() >= son) break;
     await uyu(1500);
   }
