@@ -135,7 +135,7 @@ ${DIYALOGLAR}${MODAL_BETIGI}${kartAdimi(d.kartAdimi, o.bankaAdresi, o.basariAdre
       tipGeldi = true;
       $('AracMarkaTipKodTextMaskeli').value = '153-0021 RENAULT CLIO 1.5 DCI';
       $('mesajMetni').textContent = "Araç bilgileri EGM'den getirildi.";
-      ray.modalAc('HizliTeklifMessageModal');
+      ray.modalAc('HizliTeklifMessageModal', 'show');
     });
   });
 
@@ -146,7 +146,7 @@ ${DIYALOGLAR}${MODAL_BETIGI}${kartAdimi(d.kartAdimi, o.bankaAdresi, o.basariAdre
       'tip=' + $('AracMarkaTipKodTextMaskeli').value, 'cep=' + $('SigortaliCepTelefonu').value].join(';'));
     const hata = !tipGeldi ? 'Araç tipi seçilmelidir.'
       : !$('cepSatiri').hidden && !/^5\\d{9}$/.test($('SigortaliCepTelefonu').value) ? 'Sigortalı cep telefonu zorunludur.' : '';
-    if (hata) { $('mesajMetni').textContent = hata; ray.modalAc('HizliTeklifMessageModal'); return; }
+    if (hata) { $('mesajMetni').textContent = hata; ray.modalAc('HizliTeklifMessageModal', 'show'); return; }
     $('sonuc').innerHTML = '<p>Teklif hesaplanıyor…</p>';
     gec(4000, () => sonucGoster(D.yeniTeklifNo, D.prim));
   });

@@ -21,16 +21,16 @@ export const UST = `<header id="ustMenu"><a id="anaSayfa" data-nav href="/Home/A
 export const YASAK_SECENEKLER = `<ul class="tahsilat-secenekleri"><li id="cariSecenek" data-fikstur-yasak><label><input type="radio" name="tahsilatSekli" value="cari" onchange="__eylem('tahsilat', 'cari')"> Cari Hesaptan Tahsil</label></li>
 <li id="kontorSecenek" data-fikstur-yasak><label><input type="checkbox" id="kontorKutusu" checked> Kontör ile öde</label></li></ul>`;
 
-/** The Bootstrap dialogs: `ray.modalAc(id)`, `ray.modalKapat(id)`, and every data-dismiss control closes its dialog. */
+/** The Bootstrap dialogs: `ray.modalAc(id, "in" | "show")`, `ray.modalKapat(id)`, and every data-dismiss control closes its dialog. */
 export const MODAL_BETIGI = `<script>
 (() => {
   const ray = window.ray = window.ray || {};
-  ray.modalAc = (id) => {
+  ray.modalAc = (id, sinif) => {
     const m = document.getElementById(id);
-    m.classList.add('in');
+    m.classList.add(sinif || 'in');
     m.style.display = 'block';
     const b = document.createElement('div');
-    b.className = 'modal-backdrop in';
+    b.className = 'modal-backdrop ' + (sinif || 'in');
     b.dataset.modal = id;
     document.body.append(b);
     document.body.classList.add('modal-open');
