@@ -96,6 +96,7 @@ const DURUSLAR: readonly Durus[] = [
     ad: 'konut blocked for another reason', davranis: { idit: { blokNedeni: 'Acente yetki limiti aşıldı (Y120)' } },
     mesaj: `${ONEK}Anadolu bu teklifi poliçeleştirmeye kapalı tutuyor: Acente yetki limiti aşıldı (Y120)`,
   }),
+  kasko({ ad: 'IDIT sends the session to its login page', davranis: { idit: { girisBirKez: true } }, mesaj: 'Panel oturumu kapanmış: panel yeniden giriş istiyor.' }),
   konut({ ad: 'konut, a quote IDIT does not hold', girdi: { teklifNo: '1234567891' }, olmadi: ['onayBekleyenler'], mesaj: TEKLIF_YOK }),
 ];
 
