@@ -83,6 +83,11 @@ const KARTLAR: readonly Kart[] = [
     oldu: ['kimlik:12345678901', 'bilgilendirme', 'plaka:34ABC123|AB123456', 'paket:Kasko Gold'], olmadi: ['paket:Kasko Silver'],
   },
   {
+    ad: 'kasko: vehicle data that never show, the next button still pressed; a name inside an earlier card\'s name picks that card', giris: KASKO_GIRISI,
+    davranis: { aracBilgisi: false, paketler: [{ ad: 'Kasko Gold Plus', prim: '1.234,56' }, { ad: 'Kasko Gold', prim: '1.300,00' }] },
+    sonuc: { primDogrulandi: undefined }, oldu: ['plaka:34ABC123|AB123456', 'paket:Kasko Gold Plus'], olmadi: ['bilgilendirme'],
+  },
+  {
     ad: 'kasko: exactly 0.005 apart passes', giris: KASKO_GIRISI, girdi: { ...KASKO, beklenenPrim: 1234.565 }, sonuc: { primDogrulandi: undefined }, oldu: ['paket:Kasko Gold'],
   },
   {
