@@ -173,7 +173,8 @@ async function anadoluSonucKarti(sayfa: SayfaTutamaci, paket: string): Promise<P
       if (u.uyarilar) uyarilar = u.uyarilar;
       const kartlar = await anadoluPaketKartlari(sayfa);
       const kart = kartlar.find((k) => kucuk(k.ad) === kucuk(paket));
-      if (kart) return kart;
+      // The results may have come between the two reads: the notice is looked for once more.
+      if (kart) return kucuk((await anadoluUyarilariOku(sayfa)).metin).includes(ONAY_METNI) ? 'onay' : kart;
       if (kartlar.length === 0 && u.uyarilar) throw new Error(`Anadolu: ${u.uyarilar.slice(0, 300)}`);
     }
     if (simdi() >= son) break;

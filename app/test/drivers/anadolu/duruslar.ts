@@ -144,7 +144,12 @@ export function anadoluDuruslari(grup: Grup, carpan: number): void {
         davranisUygula(o.portal(), d.davranis);
         const once = o.pt().fikstur.gunluk.length;
         const { k, r } = await bitir(d.surucu, anadoluSurucuGirdisi(d.girdi));
-        if (!r) { k.iptal(); await k.sonuc; assert.fail(`${d.ad}: the drive reached the card screen`); }
+        if (!r) {
+          const olan = eylemler(once).map((g) => `${g.ad}${g.ayrinti ? `(${g.ayrinti})` : ''}`).join(', ');
+          k.iptal();
+          await k.sonuc;
+          assert.fail(`${d.ad}: the drive reached the card screen after ${olan}`);
+        }
         assert.deepEqual(r.durum === 'hata' ? r.mesaj : r, d.mesaj);
         const kayitlar = o.pt().fikstur.gunluk.slice(once);
         assert.deepEqual(kayitlar.filter((g) => g.tur === 'tik' && g.kesin).map((g) => g.hedef), [], 'a finalising button was pressed');
