@@ -106,7 +106,7 @@ const YALNIZ_TK_JS = `(() => {
   return true;
 })()`;
 
-/** The birth date the registry did not bring, when the field is empty and writable: "" written, or the refusal. */
+/** Writes the birth date the registry did not bring, without events; false when the field is missing or disabled. */
 const dogumYazJs = (tarih: string) => `(() => {
   const el = document.getElementById(${json(A.dogum)});
   if (!el || el.disabled) return false;
