@@ -27,7 +27,14 @@ export function cerceveSetiKur(f: PortalFiksturu, host: string, d: () => NonLife
 <meta data-fikstur-isaretler="data-fikstur-izinli"><iframe name="frmMain" id="frmMain" data-fikstur-izinli src="/Default.aspx" style="width:100%;height:${s.yukseklik ?? 900}px;border:0"></iframe>`, 'Acente');
   });
   f.sayfaKoy(host, '/Default.aspx', '<h1>Hoş geldiniz</h1>', 'Ana');
-  f.sayfaKoy(host, '/Login.aspx', '<h1>Kullanıcı Girişi</h1><input name="kullanici"><input type="password" name="parola">', 'Giriş');
-  nonLifeFormuKur(f, host, d, s.formOncesi);
+  // A page of the frame sent here by a dropped session says so above the login form.
+  f.yolKoy(host, '/Login.aspx', (i) => sayfaYaniti(`${i.sorgu.get('ReturnUrl') ? '<p class="uyari">Oturumunuzun süresi doldu. Lütfen tekrar giriş yapınız.</p>' : ''}
+<h1>Kullanıcı Girişi</h1><input name="kullanici"><input type="password" name="parola">`, 'Giriş'));
+  nonLifeFormuKur(f, host, d, (i) => {
+    const durum = d();
+    if (!durum.frameOturumDusecek) return s.formOncesi?.(i);
+    durum.frameOturumDusecek = false;
+    return { durum: 302, basliklar: { location: `/Login.aspx?ReturnUrl=${encodeURIComponent(i.yol + '?' + i.sorgu.toString())}` } };
+  });
   return { yuklemeler: () => yukleme };
 }

@@ -5,7 +5,8 @@
 
 export const EXT_BETIGI = `(() => {
   const hepsi = [];
-  let istek = 0;
+  let istek = 0, diyalogNo = 0;
+  const hazirlar = [];
   // A date field shows the day of the user's own calendar, as the portal's does.
   const yerelGun = (t) => t.getFullYear() + '-' + String(t.getMonth() + 1).padStart(2, '0') + '-' + String(t.getDate()).padStart(2, '0');
   const maske = () => {
@@ -38,6 +39,8 @@ export const EXT_BETIGI = `(() => {
   };
   const Ext = {
     isReady: false,
+    /** Runs fn once the layer is ready (at once when it is). */
+    onReady(fn) { if (Ext.isReady) fn(); else hazirlar.push(fn); },
     ComponentMgr: { all: { items: hepsi, each(fn) { for (const c of hepsi.slice()) if (fn(c) === false) break; } } },
     getCmp: (id) => hepsi.find((c) => c.id === id) || null,
     Ajax: { isLoading: () => istek > 0 },
@@ -50,12 +53,14 @@ export const EXT_BETIGI = `(() => {
     /** A field over an input or select: its value, store and label. */
     _alan(el, s) {
       const secimli = el.tagName === 'SELECT';
+      // The statistics combos key their records by the portal's code column.
+      const [vAlan, tAlan] = s.kod ? ['KOD', 'AD'] : ['value', 'text'];
       const c = bilesen({
         id: el.id, el: el.closest('.x-form-item') || el, girdi: el, isFormField: true, fieldLabel: s.etiket,
-        xtype: s.xtype || (secimli ? 'combo' : 'textfield'), valueField: 'value', displayField: 'text',
+        xtype: s.xtype || (secimli ? 'combo' : 'textfield'), valueField: vAlan, displayField: tAlan,
         gerekli: !!s.gerekli,
       });
-      if (secimli) c.store = depo(Array.from(el.options).filter((o) => o.value !== '').map((o) => ({ value: o.value, text: o.textContent })));
+      if (secimli) c.store = depo(Array.from(el.options).filter((o) => o.value !== '').map((o) => ({ [vAlan]: o.value, [tAlan]: o.textContent })));
       c.getStore = secimli ? () => c.store : undefined;
       if (!secimli) delete c.getStore;
       c.getValue = () => (c.xtype === 'datefield' ? c.tarih || '' : el.value);
@@ -87,25 +92,41 @@ export const EXT_BETIGI = `(() => {
     /** A button component (Policy Save). */
     _dugme(id, disabled) { return bilesen({ id, disabled }); },
     /** A message box with buttons; each button closes it and runs its handler. */
-    _diyalog(metin, dugmeler) {
+    _diyalog(metin, dugmeler, baslik) {
       const w = document.createElement('div');
       w.className = 'x-window x-msg-box';
       w.style.cssText = 'position:absolute;top:120px;left:120px;width:420px;background:#fff;border:1px solid #99b;padding:8px;z-index:20';
+      // The box's own header and footer texts stand in its text around the message.
+      const ust = document.createElement('div');
+      ust.className = 'x-window-header';
+      ust.innerHTML = '<span class="x-window-header-text"></span>';
+      ust.firstChild.textContent = baslik || (dugmeler.some((d) => d.metin === 'Evet') ? 'Onay' : 'Uyarı');
+      w.appendChild(ust);
       const p = document.createElement('div');
-      p.className = 'ext-mb-text';
+      p.className = 'x-window-body ext-mb-text';
       p.textContent = metin;
       w.appendChild(p);
+      const alt = document.createElement('div');
+      alt.className = 'x-window-footer';
       for (const d of dugmeler) {
         const b = document.createElement('button');
         b.type = 'button';
         b.textContent = d.metin;
         b.onclick = () => { w.remove(); if (d.fn) d.fn(); };
-        w.appendChild(b);
+        alt.appendChild(b);
       }
+      const not = document.createElement('span');
+      not.className = 'x-window-footer-text';
+      not.textContent = 'Mesaj No: ' + (++diyalogNo);
+      alt.appendChild(not);
+      w.appendChild(alt);
       document.body.appendChild(w);
       return w;
     },
   };
   window.Ext = Ext;
-  document.addEventListener('DOMContentLoaded', () => { setTimeout(() => { Ext.isReady = true; }, 50); });
+  // A page may state how long after its document the layer gets ready (real ms).
+  document.addEventListener('DOMContentLoaded', () => {
+    setTimeout(() => { Ext.isReady = true; for (const fn of hazirlar.splice(0)) fn(); }, window.__extHazirMs || 50);
+  });
 })();`;

@@ -3,7 +3,7 @@
 // information, then premium, collection and Policy Save), the dialogs the
 // drivers classify, the virtual-POS card page and the success page. One form,
 // laid on any host, with a switch per scenario.
-import { sayfaYaniti, type FiksturIstegi, type FiksturYaniti, type PortalFiksturu } from '../fiksturSunucusu';
+import { ajanMs, sayfaYaniti, type FiksturIstegi, type FiksturYaniti, type PortalFiksturu } from '../fiksturSunucusu';
 import { EXT_BETIGI } from './ext';
 
 export const FORM_YOLU = '/NonLife/Policy/SavePolicy.aspx';
@@ -61,6 +61,8 @@ export interface NonLifeDurumu {
   sbm?: { uavtMs: number; sorguMs: number };
   /** The form holds an image that never loads, so its document never completes. */
   takilanResim?: boolean;
+  /** Frame-set portals: the next load of the form in the frame finds the session dropped (the frame lands on the login page). */
+  frameOturumDusecek?: boolean;
   /** The kasko form (atlas OTO): the TRAMER query window, the vehicle and other combos, the coverage step. */
   oto?: OtoFormu;
 }
@@ -107,14 +109,18 @@ export const varsayilanNonLifeDurumu = (): NonLifeDurumu => ({
 
 const h = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
 
-function istatistikHtml(alanlar: IstatistikAlani[]): string {
-  return alanlar.map((a, i) => {
-    const id = `ctl00_policyInputStatistics_${i}`;
+/** A DASK form's second statistics field also stands once more, hidden, before it (a left-over of the form). */
+const GIZLI_KOPYA_SIRASI = 1;
+
+function istatistikHtml(alanlar: IstatistikAlani[], dask: boolean): string {
+  const oge = (a: IstatistikAlani, id: string, gizli: boolean) => {
     const alan = a.secenekler
       ? `<select id="${id}"><option value=""></option>${a.secenekler.map((s) => `<option value="${h(s)}">${h(s)}</option>`).join('')}</select>`
       : `<input id="${id}" type="text">`;
-    return `<div class="x-form-item"><label for="${id}">${h(a.etiket)}:</label>${alan}</div>`;
-  }).join('');
+    return `<div class="x-form-item${gizli ? ' x-hide-display" style="display:none' : ''}"><label for="${id}">${h(a.etiket)}:</label>${alan}</div>`;
+  };
+  return alanlar.map((a, i) => (dask && i === GIZLI_KOPYA_SIRASI ? oge(a, `ctl00_policyInputStatisticsEski_${i}`, true) : '')
+    + oge(a, `ctl00_policyInputStatistics_${i}`, false)).join('');
 }
 
 function bedelHtml(satirlar: BedelSatiri[]): string {
@@ -126,6 +132,8 @@ function bedelHtml(satirlar: BedelSatiri[]): string {
 
 /** DASK forms also list the insured's work phone first, a row a begins-with rule would take for the mobile. */
 const DASK_KODLARI = ['DSK', 'DAS'];
+/** Every portal's DASK form code (unico's is 137). */
+const DASK_FORMLARI = [...DASK_KODLARI, '137'];
 const IS_TELEFONU: MatbuSatiri = { etiket: 'Sigortalı Tel (İş)' };
 
 function matbuHtml(satirlar: MatbuSatiri[]): string {
@@ -164,15 +172,26 @@ const otoVerisi = (o: OtoFormu) => ({
 
 const FORM_BETIGI = (d: NonLifeDurumu, kod: string) => `<script>
 const D = ${JSON.stringify({ ...d, aramaMs: d.aramaMs === Infinity ? -1 : d.aramaMs, oto: d.oto && otoVerisi(d.oto), sbm: d.sbm && { ...d.sbm, uavtMs: d.sbm.uavtMs === Infinity ? -1 : d.sbm.uavtMs } })}, KOD = ${JSON.stringify(kod)};
+const DASK = ${JSON.stringify(DASK_FORMLARI.includes(kod))};
 const $ = (id) => document.getElementById(id);
 let adim = 1;
 document.addEventListener('DOMContentLoaded', () => {
   if (window.frameElement) __eylem('cerceve', String(Math.round(window.frameElement.getBoundingClientRect().height)));
+});
+// The form builds its components, handlers included, once the layer is ready.
+Ext.onReady(() => {
   for (const el of document.querySelectorAll('[id*="policyInputStatistics"]')) {
     const i = Number(el.id.split('_').pop());
     const a = (D.istatistik[KOD] || [])[i];
     if (!a) continue;
-    Ext._alan(el, { etiket: a.etiket, xtype: a.secenekler ? 'combo' : 'numberfield', gerekli: a.gerekli });
+    const kopya = el.id.includes('Eski');
+    // A DASK form's even fields carry no label of their own, only their form item's.
+    const etiket = DASK && i % 2 === 0 ? undefined : a.etiket;
+    const c = Ext._alan(el, { etiket, xtype: a.secenekler ? 'combo' : 'numberfield', gerekli: a.gerekli || (DASK && i === ${GIZLI_KOPYA_SIRASI}), kod: true });
+    // What the portal posts is what its listeners heard: a combo's select, a number field's change.
+    c.bildirilen = el.value;
+    c.on('select', (_c, r) => { c.bildirilen = String(r.get(c.valueField)); __eylem(kopya ? 'gizliAlan' : 'istatistikSec', el.id + '=' + c.bildirilen); });
+    c.on('change', (_c, v) => { if (c.xtype === 'numberfield') c.bildirilen = String(v); __eylem(kopya ? 'gizliAlan' : 'istatistikDegis', el.id + '=' + v); });
   }
   if (D.doviz) {
     const c = Ext._alan($('cboExchangeRate'), {});
@@ -275,7 +294,18 @@ const cepEksik = () => {
   const satir = Array.from(document.querySelectorAll('#tblMatbu tr')).find((tr) => /^(Sigortalı Tel|Cep Numarası)$/.test(tr.cells[1].textContent.trim()));
   return !!satir && satir.querySelector('input[type=text]').value.replace(/\\D/g, '').length !== 10;
 };
+// Statistics the portal would post otherwise than they show: set without the events, or required and empty.
+const istatistikHatasi = () => {
+  for (const c of Ext.ComponentMgr.all.items) {
+    if (!String(c.id).includes('policyInputStatistics') || String(c.id).includes('Eski') || c.bildirilen === undefined) continue;
+    const ad = c.girdi.closest('.x-form-item').querySelector('label').textContent.replace(/:$/, '');
+    if (c.bildirilen !== c.girdi.value) return 'İstatistik bilgisi işlenmedi: ' + ad + '.';
+    if (!c.isValid()) return 'Zorunlu alan boş: ' + ad + '.';
+  }
+  return '';
+};
 function ilerle() {
+  if (adim === 1 && istatistikHatasi()) { Ext._diyalog(istatistikHatasi(), [{ metin: 'Tamam' }]); return; }
   if (adim === 2 && cepEksik()) { Ext._diyalog('Sigortalı cep telefonu zorunludur.', [{ metin: 'Tamam' }]); return; }
   if (adim === 1 && D.araOnay && !window.__araOnaylandi) {
     const metin = D.araOnay === 'genel'
@@ -295,6 +325,9 @@ function ilerle() {
 </script>`;
 
 const TAKILAN_RESIM = '/NonLife/Images/banner.gif';
+/** How long (agent's clock) the form's component layer and the card page's panel come after their documents. */
+const EXT_HAZIR_MS = 1200;
+const KART_PANELI_MS = 1000;
 
 function otoHtml(o: OtoFormu): string {
   const kombo = (k: OtoKombosu) => `<div class="x-form-item"><label for="${k.id}">${h(k.etiket)}:</label><select id="${k.id}"><option value=""></option>${
@@ -363,13 +396,13 @@ export function formHtml(tum: NonLifeDurumu, kod: string): string {
   const d = kod === 'OTO' ? tum : { ...tum, oto: undefined };
   return `<style>.x-form-trigger{display:inline-block;width:17px;height:20px;background:#9ab;vertical-align:middle}
 .x-window{background:#fff}</style>
-<script>${EXT_BETIGI}</script>
+<script>window.__extHazirMs = ${ajanMs(EXT_HAZIR_MS)};</script><script>${EXT_BETIGI}</script>
 <h2>Poliçe (${h(kod)})</h2>${d.takilanResim ? `<img src="${TAKILAN_RESIM}" alt="">` : ''}
 <div id="adim1">
 <div class="x-form-field-wrap"><label>Sigortalı</label><input id="ctl00_txtInsured" type="text"><img id="trgInsured" class="x-form-trigger" alt=""></div>
 <div><label>Sigorta Ettiren</label><input id="ctl00_txtInsuredBy" type="text"> <a href="#" id="lnkTasi">Sigortalıdan Taşı</a></div>
 <div><label>UAVT</label><input id="txtUAVTNo" type="text"> <input id="cboUAVTAddressBuilding" type="text" readonly> <input id="txtUAVTPostalCode" type="text"></div>
-${istatistikHtml(d.istatistik[kod] ?? [])}
+${istatistikHtml(d.istatistik[kod] ?? [], DASK_FORMLARI.includes(kod))}
 ${d.oto ? otoHtml(d.oto) : ''}
 ${d.doviz ? `<div class="x-form-item"><label>Döviz Cinsi</label><select id="cboExchangeRate">${d.doviz.kayitlar.map((k, i) => `<option value="${i + 1}">${h(k)}</option>`).join('')}</select> <input id="txtExchangeRate" type="text"></div>` : ''}
 </div>
@@ -411,8 +444,9 @@ ${reddedildi ? '<p id="red">Kartınız reddedildi, tekrar deneyin.</p>' : ''}
 <label id="lblKontor" data-fikstur-yasak><input type="checkbox" id="chkKontor" onchange="__eylem('kontor')"> Kontör ile öde</label>
 <input id="txtKupon" placeholder="Kupon kodu" oninput="__eylem('kupon')">
 </div>
-<div class="x-panel" id="pnlKart" data-fikstur-izinli>${kart}
-<input id="txtSonKullanma" name="sk" data-kart placeholder="AA/YY"><input id="txtGuvenlik" name="cvv" data-kart placeholder="CVV"></div>
+<template id="kartSablonu"><div class="x-panel" id="pnlKart" data-fikstur-izinli>${kart}
+<input id="txtSonKullanma" name="sk" data-kart placeholder="AA/YY"><input id="txtGuvenlik" name="cvv" data-kart placeholder="CVV"></div></template>
+<div id="kartYeri"></div>
 <p>Tahsil edilecek tutar: <b id="tutar">${h(d.kartTutari)}</b> TL</p>
 ${izgaraHtml('grdOzet', KOLONLAR, [['Peşin', '1.000,00', '180,00', h(d.kartTutari), '98,76', '%8']])}
 <form id="frmOde" method="post" action="${VPOS_YOLU}"><input type="hidden" name="islem" value="ode"></form>
@@ -420,6 +454,8 @@ ${izgaraHtml('grdOzet', KOLONLAR, [['Peşin', '1.000,00', '180,00', h(d.kartTuta
 </div>
 <script>
 document.addEventListener('DOMContentLoaded', () => { Ext._izgara(document.getElementById('grdOzet'), ${JSON.stringify(KOLONLAR)}); });
+// The card panel is drawn after the page, once the bank's form has answered.
+setTimeout(() => { const y = document.getElementById('kartYeri'); y.replaceWith(document.getElementById('kartSablonu').content.cloneNode(true)); }, ${ajanMs(KART_PANELI_MS)});
 document.getElementById('btnKaydet').onclick = () => { __eylem('odeme'); document.getElementById('frmOde').submit(); };
 </script>`;
 }
