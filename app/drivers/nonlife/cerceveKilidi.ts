@@ -18,7 +18,7 @@ export const KILIT_ZAMANI_DEGISKENI = '__krvCerceveKilitlendi';
 /** The top-document script: true once frmMain is watched. Running it again renews the scripts. */
 export function cerceveKilidiKurJs(betikler: readonly string[]): string {
   return `(() => {
-  const BETIKLER = ${JSON.stringify(betikler)};
+  const BETIKLER = ${JSON.stringify(betikler)}, YENIDEN_DENEME = 150;
   const DEG = ${JSON.stringify(CERCEVE_KILIDI_DEGISKENI)}, ZAMAN = ${JSON.stringify(KILIT_ZAMANI_DEGISKENI)};
   if (window[DEG]) { window[DEG].betikler = BETIKLER; return true; }
   const el = document.querySelector('iframe[name="frmMain"], frame[name="frmMain"]');
@@ -48,7 +48,16 @@ export function cerceveKilidiKurJs(betikler: readonly string[]): string {
     if (d.readyState !== 'complete') w.addEventListener('load', () => { if (erisim().d === d && hepsi(w)) ac(); }, { once: true });
     bagla(w, d);
     // A document without the card screen (a result page) or one the lock could not run in stays inert: readable only.
-    if (kilitli) ac();
+    if (kilitli) { ac(); return; }
+    // The card panel may be drawn after its document: the scripts are tried again for a while.
+    let kalan = YENIDEN_DENEME;
+    const t = setInterval(() => {
+      if (erisim().d !== d || --kalan < 0) { clearInterval(t); return; }
+      if (!hepsi(w)) return;
+      clearInterval(t);
+      try { w[ZAMAN] = w.performance.now(); } catch (e) { /* stamp only */ }
+      ac();
+    }, 100);
   };
   function dene() {
     const { w, d } = erisim();

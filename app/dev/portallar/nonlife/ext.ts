@@ -101,11 +101,11 @@ export const EXT_BETIGI = `(() => {
       ust.className = 'x-window-header';
       ust.innerHTML = '<span class="x-window-header-text"></span>';
       ust.firstChild.textContent = baslik || (dugmeler.some((d) => d.metin === 'Evet') ? 'Onay' : 'Uyarı');
-      w.appendChild(ust);
+      w.append(ust, ' ');
       const p = document.createElement('div');
       p.className = 'x-window-body ext-mb-text';
       p.textContent = metin;
-      w.appendChild(p);
+      w.append(p, ' ');
       const alt = document.createElement('div');
       alt.className = 'x-window-footer';
       for (const d of dugmeler) {
@@ -113,7 +113,7 @@ export const EXT_BETIGI = `(() => {
         b.type = 'button';
         b.textContent = d.metin;
         b.onclick = () => { w.remove(); if (d.fn) d.fn(); };
-        alt.appendChild(b);
+        alt.append(b, ' ');
       }
       const not = document.createElement('span');
       not.className = 'x-window-footer-text';

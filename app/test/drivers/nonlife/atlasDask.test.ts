@@ -100,7 +100,7 @@ describe('atlas DASK (frame set, card screen locked in frmMain)', () => {
         { ad: 'premium', girdi: { beklenenPrim: 1234.57 }, mesaj: 'Atlas panelinde DASK primi 1.234,56 TL, teklifte 1.234,57 TL idi; kart ekranı açılmadı.', sonraYok: ['pesin', ...kayit] },
         { ad: 'premium off by exactly 0.005', girdi: { beklenenPrim: 1234.565 }, mesaj: 'Atlas panelinde DASK primi', sonraYok: ['pesin', ...kayit] },
         { ad: 'kontör', hazirla: () => { portal.durum.kontor = true; }, mesaj: 'Atlas ödeme tipi kredi kartı değil (K, kontör işaretli); kesim durduruldu.', sonraYok: kayit },
-        { ad: 'offer, not policy', hazirla: () => { portal.durum.kaydetDiyalogu = 'teklif'; }, mesaj: 'Atlas kart ekranı açılmadı: Kaydınız teklif olarak üretilecektir.', sonraYok: ['evet'] },
+        { ad: 'offer, not policy', hazirla: () => { portal.durum.kaydetDiyalogu = 'teklif'; }, mesaj: 'Atlas kart ekranı açılmadı: Onay Kaydınız teklif olarak üretilecektir. Onaylıyor musunuz? Evet Hayır Mesaj No: 1', sonraYok: ['evet'] },
         { ad: 'card amount', hazirla: () => { portal.durum.kartTutari = '1.234,50'; }, mesaj: 'Atlas kart ekranında tahsil tutarı (1.234,56 TL) görülmedi; kesim durduruldu.', sonraYok: ['odeme'], sayilar: { evet: 1 } },
         { ad: 'landline', girdi: { telefon: '02121234567' }, mesaj: 'Atlas DASK için müşterinin cep telefonu gerekli.', sonraYok: ['musteriAra'] },
       ], () => portal.sifirla());

@@ -43,8 +43,8 @@ describe('corpus konut (policy-form host, card screen at top level)', () => {
           portal.durum.istatistik.YK3 = portal.durum.istatistik.YK3.filter((a) => a.etiket !== 'Bina İnşa Yılı')
             .map((a) => (a.etiket === 'Konut Tipi' ? { ...a, secenekler: ['MUSTAKIL'] } : a));
         }, mesaj: 'Corpus konut istatistikleri teklifteki gibi seçilemedi (tip: seçenek yok, yil: alan yok).', sonraYok: ['sonraki'] },
-        { ad: 'head office', hazirla: () => { portal.durum.araOnay = 'genel'; }, mesaj: 'Corpus konut teklifi şirket onayına (otorizasyon) düşüyor, kart ekranı açılmaz: Teklif GENEL MÜDÜRLÜK', sonraYok: ['araOnay', 'bedel'] },
-        { ad: 'offer on save', hazirla: () => { portal.durum.kaydetDiyalogu = 'teklif'; }, mesaj: 'Corpus konut kart ekranı açılmadı: kayıt otorizasyona düşüyor (şirket onayı gerekir): Kaydınız teklif olarak', sonraYok: ['evet'] },
+        { ad: 'head office', hazirla: () => { portal.durum.araOnay = 'genel'; }, mesaj: 'Corpus konut teklifi şirket onayına (otorizasyon) düşüyor, kart ekranı açılmaz: Onay Teklif GENEL MÜDÜRLÜK', sonraYok: ['araOnay', 'bedel'] },
+        { ad: 'offer on save', hazirla: () => { portal.durum.kaydetDiyalogu = 'teklif'; }, mesaj: 'Corpus konut kart ekranı açılmadı: kayıt otorizasyona düşüyor (şirket onayı gerekir): Onay Kaydınız teklif olarak', sonraYok: ['evet'] },
         { ad: 'the question answered', hazirla: () => { portal.durum.araOnay = 'normal'; portal.durum.kartTutari = '1,00'; }, mesaj: 'Corpus konut kart ekranında tahsil tutarı', sonraYok: ['odeme'], sayilar: { araOnay: 1 } },
       ], () => portal.sifirla());
     } finally {

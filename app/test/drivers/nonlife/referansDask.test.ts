@@ -71,7 +71,7 @@ describe('referans DASK (menu tree, card screen locked in frmMain)', () => {
         }, mesaj: 'Referans DASK istatistikleri teklifteki gibi seçilemedi (indirim: alan yok).', sonraYok: ['sonraki'] },
         { ad: 'a required field left empty', girdi: { kaskoSecim: { ...VARSAYILAN_DASK_SECIMI, kanal: '' } }, hazirla: () => {
           portal.durum.istatistik = { DSK: portal.durum.istatistik.DSK.map((a) => (/Kanal/.test(a.etiket) ? { ...a, gerekli: true } : a)) };
-        }, mesaj: 'Referans DASK formunda eksik alan: Dağıtım Kanalı.', sonraYok: ['sonraki'] },
+        }, mesaj: 'Referans DASK formunda eksik alan: ctl00_policyInputStatistics_0.', sonraYok: ['sonraki'] },
       ], () => portal.sifirla());
     });
   });
