@@ -84,6 +84,13 @@ describe('atlas DASK (frame set, card screen locked in frmMain)', () => {
       await bekle(() => k.kartHazir(), 30000, 'the card screen');
       const eylemler = f.kayitlar(HOST, basi).filter((g) => g.tur === 'eylem').map((g) => g.ad);
       assert.equal(eylemler.filter((e) => e === 'evet').length, 1, eylemler.join(', '));
+      // Every option answer is heard by the field's select and change listeners, the floor area by its change; the hidden copy is left alone.
+      const alanlar = (ad: string) => f.kayitlar(HOST, basi).filter((g) => g.ad === ad).map((g) => g.ayrinti);
+      assert.deepEqual(alanlar('istatistikSec'), ['_1=2', '_2=2', '_3=MESKEN', '_4=4', '_5=MALIK', '_6=HASARSIZ', '_7=BETONARME', '_8=PESIN']
+        .map((x) => `ctl00_policyInputStatistics${x}`));
+      assert.deepEqual(alanlar('istatistikDegis'), ['_0=120', '_1=2', '_2=2', '_3=MESKEN', '_4=4', '_5=MALIK', '_6=HASARSIZ', '_7=BETONARME', '_8=PESIN']
+        .map((x) => `ctl00_policyInputStatistics${x}`));
+      assert.deepEqual(alanlar('gizliAlan'), []);
       assert.deepEqual(JSON.parse(f.kayitlar(HOST, basi).find((g) => g.ad === 'ara')!.ayrinti!), { vergi: '', tck: '12345678901', dogum: '1980-01-31' });
       (await k.pencere()).kapatmaIste();
       await k.sonuc;
@@ -102,6 +109,7 @@ describe('atlas DASK (frame set, card screen locked in frmMain)', () => {
         { ad: 'kontör', hazirla: () => { portal.durum.kontor = true; }, mesaj: 'Atlas ödeme tipi kredi kartı değil (K, kontör işaretli); kesim durduruldu.', sonraYok: kayit },
         { ad: 'offer, not policy', hazirla: () => { portal.durum.kaydetDiyalogu = 'teklif'; }, mesaj: 'Atlas kart ekranı açılmadı: Onay Kaydınız teklif olarak üretilecektir. Onaylıyor musunuz? Evet Hayır Mesaj No: 1', sonraYok: ['evet'] },
         { ad: 'card amount', hazirla: () => { portal.durum.kartTutari = '1.234,50'; }, mesaj: 'Atlas kart ekranında tahsil tutarı (1.234,56 TL) görülmedi; kesim durduruldu.', sonraYok: ['odeme'], sayilar: { evet: 1 } },
+        { ad: 'the session dropped inside the frame', hazirla: () => { portal.durum.frameOturumDusecek = true; }, mesaj: 'Panel oturumu kapanmış: panel yeniden giriş istiyor.', sonraYok: ['musteriAra', ...kayit] },
         { ad: 'landline', girdi: { telefon: '02121234567' }, mesaj: 'Atlas DASK için müşterinin cep telefonu gerekli.', sonraYok: ['musteriAra'] },
       ], () => portal.sifirla());
     });
