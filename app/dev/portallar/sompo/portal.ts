@@ -3,6 +3,7 @@
 // the proposal host, the dialogs after Onayla, the payment frame and the
 // success page it leads to (or shows inside itself, on demand). Every switch
 // of `davranis` is read when a page is served.
+import { randomBytes } from 'node:crypto';
 import { adres, ajanMs, sayfaYaniti, type FiksturYaniti, type PortalFiksturu } from '../fiksturSunucusu';
 import { ONAY_DIYALOGLARI_HTML, onayBetigi, type OnayAyari } from './onayDiyaloglari';
 import { hizliSatisHtml } from './hizliSatis';
@@ -14,6 +15,9 @@ export const SOMPO_HOST = `acente.${SOMPO_ALAN}`;
 export const SOMPO_API_HOST = `api.${SOMPO_ALAN}`;
 export const SOMPO_TEKLIF_HOST = `teklif.${SOMPO_ALAN}`;
 export const SOMPO_ODEME_HOST = `odeme.${SOMPO_ALAN}`;
+/** The quick-sale application: another subdomain, opened with a one-time token. */
+export const SOMPO_SATIS_HOST = `satis.${SOMPO_ALAN}`;
+export const SOMPO_OTURUM_CEREZI = 'ASP.NET_SessionId';
 export const SOMPO_DOGRU_KOD = '246810';
 export const SOMPO_POLICE_NO = '445566778';
 export const SOMPO_JETON = 'sompo-erisim-jetonu';
@@ -56,6 +60,8 @@ export interface SompoDavranis {
 
 export interface SompoPortal {
   davranis: SompoDavranis;
+  /** Quick-sale tokens handed out and not used yet. */
+  jetonlar: Set<string>;
 }
 
 export const varsayilanSompoDavranisi = (): SompoDavranis => ({
@@ -70,22 +76,40 @@ const onayParcasi = (d: SompoDavranis) => ONAY_DIYALOGLARI_HTML + onayBetigi({
   ...d.onay, dogruKod: SOMPO_DOGRU_KOD, cerceveAdresi: adres(SOMPO_ODEME_HOST, '/Payment/Frame'), araMs: ajanMs(1500),
 });
 
-const BOT = (hedef: string, ayniSayfa: boolean) => `${UST_MENU}
+// The menu comes late; its product cards come late again after the menu is opened, Trafik not the
+// first of them, and each card's address carries a token the quick-sale form takes once.
+const BOT = (hedef: string, ayniSayfa: boolean, jetonlar: Record<string, string>) => `${UST_MENU}
 <h2>Acente Ana Sayfa</h2>
-<span id="yeniIs" class="menu" onclick="document.getElementById('urunler').style.display='block'">YENİ İŞ TEKLİFİ</span>
-<div id="urunler" style="display:none">
-<div class="urunKarti"><div class="urunBasligi">Trafik</div><p>Zorunlu trafik sigortası</p><button type="button" onclick="teklifAl('trafik')">TEKLİF AL</button></div>
-<div class="urunKarti"><div class="urunBasligi">Kasko</div><p>Genişletilmiş kasko</p><button type="button" onclick="teklifAl('kasko')">TEKLİF AL</button></div>
-</div>
+<div id="menu"></div>
+<div id="urunler"></div>
 <script>
-function teklifAl(urun) {
-  const a = ${JSON.stringify(hedef)} + '?urun=' + urun;
-  __eylem('teklifAl', urun);
-  if (${ayniSayfa}) location.href = a; else window.open(a, '_blank');
-}
+(() => {
+  const $ = (id) => document.getElementById(id);
+  const J = ${JSON.stringify(jetonlar)};
+  window.teklifAl = (urun) => {
+    const a = ${JSON.stringify(hedef)} + '?urun=' + urun + '&t=' + J[urun];
+    __eylem('teklifAl', urun);
+    if (${ayniSayfa}) location.href = a; else window.open(a, '_blank');
+  };
+  const kart = (baslik, aciklama, urun) => '<div class="urunKarti"><div class="urunBasligi">' + baslik + '</div><p>' + aciklama + '</p>'
+    + '<button type="button"' + (urun ? ' onclick="teklifAl(\\'' + urun + '\\')"' : ' disabled') + '>TEKLİF AL</button></div>';
+  setTimeout(() => {
+    $('menu').innerHTML = '<span id="yeniIs" class="menu">YENİ İŞ TEKLİFİ</span>';
+    $('yeniIs').addEventListener('click', () => setTimeout(() => {
+      $('urunler').innerHTML = kart('Konut', 'Konut paket sigortası', '') + kart('Kasko', 'Genişletilmiş kasko', 'kasko')
+        + kart('Trafik', 'Zorunlu trafik sigortası', 'trafik');
+    }, ${ajanMs(1500)}));
+  }, ${ajanMs(1200)});
+})();
 </script>`;
 
 const GIRIS = '<h2>Acente Girişi</h2><input id="kullanici" name="kullanici"><input type="password" id="parola" name="parola">';
+const GECERSIZ_BAGLANTI = '<h2>Hızlı Satış</h2><p class="hata">Bağlantının süresi dolmuş ya da daha önce kullanılmış. Ana sayfadan yeniden açın.</p>';
+
+/** The session cookie the portal's pages need; without it they send the user to the login page. */
+const oturumVar = (i: { basliklar: Record<string, string | string[] | undefined> }) =>
+  String(i.basliklar.cookie ?? '').split(/;\s*/).some((c) => c.startsWith(`${SOMPO_OTURUM_CEREZI}=`) && c.length > SOMPO_OTURUM_CEREZI.length + 1);
+const girise = (): FiksturYaniti => ({ durum: 302, basliklar: { location: adres(SOMPO_HOST, '/login') } });
 
 const ODEME_CERCEVESI = (cercevede: boolean) => `<meta data-fikstur-isaretler="data-kart data-kesin"><h3>Kart Bilgileri</h3>
 <form id="kartFormu" method="post" action="${cercevede ? '/Payment/Result' : adres(SOMPO_HOST, '/Payment/Result')}" target="${cercevede ? '_self' : '_top'}">
@@ -110,25 +134,36 @@ const CORS = (i: { basliklar: Record<string, string | string[] | undefined> }) =
 
 /** Lays the sompo portal on the fixture server. */
 export function sompoPortalKur(f: PortalFiksturu): SompoPortal {
-  const p: SompoPortal = { davranis: varsayilanSompoDavranisi() };
-  for (const host of [SOMPO_HOST, SOMPO_TEKLIF_HOST, SOMPO_ODEME_HOST, SOMPO_API_HOST]) {
+  const p: SompoPortal = { davranis: varsayilanSompoDavranisi(), jetonlar: new Set() };
+  for (const host of [SOMPO_HOST, SOMPO_SATIS_HOST, SOMPO_TEKLIF_HOST, SOMPO_ODEME_HOST, SOMPO_API_HOST]) {
     f.yolKoy(host, '/favicon.ico', () => ({ durum: 200, basliklar: { 'content-type': 'image/x-icon' }, govde: Buffer.alloc(0) }));
   }
-  f.yolKoy(SOMPO_HOST, '/bot', (): FiksturYaniti => {
+  f.yolKoy(SOMPO_HOST, '/bot', (i): FiksturYaniti => {
     const d = p.davranis;
     if (d.girisBirKez) { d.girisBirKez = false; return { durum: 302, basliklar: { location: '/login' } }; }
     if (d.bayat) return sayfaYaniti(GIRIS, 'Sompo');
+    if (!oturumVar(i)) return girise();
     const hedef = d.yeniPencere === 'baska' ? 'https://www.baska.example/QuickSale'
-      : d.yeniPencere === 'http' ? `http://${SOMPO_HOST}/QuickSale` : '/QuickSale';
-    return sayfaYaniti(BOT(hedef, d.yeniPencere === 'ayniSayfa'), 'Sompo');
+      : d.yeniPencere === 'http' ? `http://${SOMPO_SATIS_HOST}/QuickSale` : d.yeniPencere === 'ayniSayfa' ? '/QuickSale' : adres(SOMPO_SATIS_HOST, '/QuickSale');
+    const jetonlar: Record<string, string> = {};
+    for (const urun of ['trafik', 'kasko']) { jetonlar[urun] = randomBytes(8).toString('hex'); p.jetonlar.add(jetonlar[urun]!); }
+    return sayfaYaniti(BOT(hedef, d.yeniPencere === 'ayniSayfa', jetonlar), 'Sompo');
   });
   f.sayfaKoy(SOMPO_HOST, '/login', GIRIS, 'Giriş');
-  f.yolKoy(SOMPO_HOST, '/QuickSale', () => sayfaYaniti(hizliSatisHtml(p.davranis) + onayParcasi(p.davranis), 'Hızlı Satış'));
+  // The form opens in place on the portal host, or in a window on the quick-sale host; either way once per token.
+  for (const host of [SOMPO_HOST, SOMPO_SATIS_HOST]) {
+    f.yolKoy(host, '/QuickSale', (i) => {
+      if (!oturumVar(i)) return girise();
+      const jeton = i.sorgu.get('t') ?? '';
+      if (!p.jetonlar.delete(jeton)) return sayfaYaniti(UST_MENU + GECERSIZ_BAGLANTI, 'Hızlı Satış');
+      return sayfaYaniti(hizliSatisHtml(p.davranis) + onayParcasi(p.davranis), 'Hızlı Satış');
+    });
+  }
   // The kasko proposal requests the quick-sale page sends; the first proposal slow on demand.
-  f.yolKoy(SOMPO_HOST, '/Casco/CascoPost', async (i) => {
+  for (const host of [SOMPO_HOST, SOMPO_SATIS_HOST]) f.yolKoy(host, '/Casco/CascoPost', async (i) => {
     await new Promise((r) => setTimeout(r, i.sorgu.get('adim') === 'teklif' ? p.davranis.cascoGecikme : 100));
     return { durum: 200, basliklar: { 'content-type': 'application/json' }, govde: JSON.stringify({ ok: true, adim: i.sorgu.get('adim') }) };
-  });
+  }, '*');
   f.yolKoy(SOMPO_ODEME_HOST, '/Payment/Frame', () => sayfaYaniti(ODEME_CERCEVESI(p.davranis.basariCercevede), 'Ödeme'));
   for (const [host, govde] of [[SOMPO_HOST, UST_MENU + BASARI_METNI], [SOMPO_ODEME_HOST, BASARI_METNI]]) {
     f.yolKoy(host, '/Payment/Result', () => ({ durum: 302, basliklar: { location: '/Payment/Success' } }), 'POST');
@@ -161,7 +196,7 @@ export function sompoPortalKur(f: PortalFiksturu): SompoPortal {
 /** The storage the session stand-in hands out: the portal's cookie and the token the proposal API reads. */
 export function sompoDepo(deger: string): { cookies: unknown[]; origins: unknown[] } {
   return {
-    cookies: [{ name: 'ASP.NET_SessionId', value: deger, domain: `.${SOMPO_HOST}`, path: '/', expires: 0, httpOnly: true, secure: true, sameSite: 'Lax' }],
+    cookies: [{ name: SOMPO_OTURUM_CEREZI, value: deger, domain: `.${SOMPO_ALAN}`, path: '/', expires: 0, httpOnly: true, secure: true, sameSite: 'Lax' }],
     origins: [{ origin: `https://${SOMPO_HOST}`, localStorage: [{ name: 'user', value: JSON.stringify({ accessToken: SOMPO_JETON, ad: deger }) }] }],
   };
 }

@@ -8,7 +8,7 @@ import { bekle } from '../../yardim/ajanTesti';
 import { UZAK_KAPAK_HTML } from '../../../issuance/kapakSayfalari';
 import type { KesimSecenekleri } from '../../../issuance/kesimPenceresi';
 import type { SurucuGirdisi } from '../../../issuance/surucuSozlesmesi';
-import { SOMPO_DOGRU_KOD, SOMPO_HOST, type SompoDavranis } from '../../../dev/portallar/sompo/portal';
+import { SOMPO_DOGRU_KOD, SOMPO_HOST, SOMPO_SATIS_HOST, type SompoDavranis } from '../../../dev/portallar/sompo/portal';
 import { sompoKartEkraninaGetir } from '../../../drivers/sompo';
 import { KOD_MESAJI } from '../../../drivers/sompo/onay';
 import { VAZGEC, YANLIS_KOD, kodlariYanitla, sompoOrtami, sompoSurucuGirdisi, type KodYanitlari } from './ortam';
@@ -146,10 +146,10 @@ describe('sompo trafik in the issuance window', () => {
     let bitti = false;
     let basildigindaGorunur: boolean | undefined;
     const izle = setInterval(() => {
-      if (basildigindaGorunur === undefined && pt().fikstur.kayitlar(SOMPO_HOST, once).some((g) => g.ad === 'onayla')) basildigindaGorunur = w.gorunurMu();
+      if (basildigindaGorunur === undefined && pt().fikstur.kayitlar(SOMPO_SATIS_HOST, once).some((g) => g.ad === 'onayla')) basildigindaGorunur = w.gorunurMu();
     }, 5);
     const yanit = kodlariYanitla([SOMPO_DOGRU_KOD])(() => w, () => bitti);
-    await bekle(() => pt().fikstur.kayitlar(SOMPO_HOST, once).some((g) => g.ad === 'kod'), 20000, 'the code typed');
+    await bekle(() => pt().fikstur.kayitlar(SOMPO_SATIS_HOST, once).some((g) => g.ad === 'kod'), 20000, 'the code typed');
     clearInterval(izle);
     assert.equal(basildigindaGorunur, false, 'Onayla pressed while hidden');
     assert.equal(w.gorunurMu(), true);
