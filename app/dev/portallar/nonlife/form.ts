@@ -326,7 +326,7 @@ function ilerle() {
 
 const TAKILAN_RESIM = '/NonLife/Images/banner.gif';
 /** How long (agent's clock) the form's component layer and the card page's panel come after their documents. */
-const EXT_HAZIR_MS = 1200;
+const EXT_HAZIR_MS = 5000;
 const KART_PANELI_MS = 1000;
 
 function otoHtml(o: OtoFormu): string {
