@@ -14,6 +14,7 @@ import { kaydet as hdi } from './hdi';
 import { kaydet as hepiyi } from './hepiyi';
 import { kaydet as koru } from './koru';
 import { kaydet as mapfre } from './mapfre';
+import { kaydet as neova } from './neova';
 import { kaydet as nippon } from './nippon';
 import { kaydet as orient } from './orient';
 import { kaydet as quick } from './quick';
@@ -24,7 +25,7 @@ import { kaydet as turkiye } from './turkiye';
 import { kaydet as unico } from './unico';
 import { kaydet as zurich } from './zurich';
 
-const KAYDEDICILER: ReadonlyArray<() => void> = [ak, allianz, anadolu, ankara, atlas, axa, corpus, cport, doga, gulf, hdi, hepiyi, koru, mapfre, nippon, orient, quick, ray, referans, sompo, turkiye, unico, zurich];
+const KAYDEDICILER: ReadonlyArray<() => void> = [ak, allianz, anadolu, ankara, atlas, axa, corpus, cport, doga, gulf, hdi, hepiyi, koru, mapfre, neova, nippon, orient, quick, ray, referans, sompo, turkiye, unico, zurich];
 
 /** Registers every folder's drivers once more (tests that emptied the registry). */
 export function suruculeriKaydet(): void {

@@ -38,6 +38,8 @@ const SURUCU_ADLARI: Readonly<Record<string, readonly string[]>> = {
 
   mapfre: ['mapfreKartEkraninaGetir', 'mapfreKaskoKartEkraninaGetir', 'mapfreKonutKartEkraninaGetir', 'mapfreDaskKartEkraninaGetir'],
 
+  neova: ['neovaDaskKartEkraninaGetir'],
+
   nippon: ['nipponKartEkraninaGetir', 'nipponKaskoKartEkraninaGetir', 'nipponDaskKartEkraninaGetir', 'nipponKonutKartEkraninaGetir'],
 
   orient: ['orientDaskKartEkraninaGetir', 'orientKonutKartEkraninaGetir'],

@@ -65,6 +65,15 @@ export interface NonLifeDurumu {
   frameOturumDusecek?: boolean;
   /** The kasko form (atlas OTO): the TRAMER query window, the vehicle and other combos, the coverage step. */
   oto?: OtoFormu;
+  /** Neova's own parts of the form. */
+  neova?: NeovaParcalari;
+}
+
+export interface NeovaParcalari {
+  /** An information window on the first Next: harmless (answered "Evet"), or one naming the payment (a stop). */
+  bilgi: 'yok' | 'zararsiz' | 'odeme';
+  /** A hidden combo whose store holds a "Cari Hesap" record. */
+  cariDepo: boolean;
 }
 
 export interface OtoKombosu {
@@ -186,7 +195,7 @@ Ext.onReady(() => {
     if (!a) continue;
     const kopya = el.id.includes('Eski');
     // A DASK form's even fields carry no label of their own, only their form item's.
-    const etiket = DASK && i % 2 === 0 ? undefined : a.etiket;
+    const etiket = D.neova || (DASK && i % 2 === 0) ? undefined : a.etiket;
     const c = Ext._alan(el, { etiket, xtype: a.secenekler ? 'combo' : 'numberfield', gerekli: a.gerekli || (DASK && i === ${GIZLI_KOPYA_SIRASI}), kod: true });
     // What the portal posts is what its listeners heard: a combo's select, a number field's change.
     c.bildirilen = el.value;
@@ -291,7 +300,7 @@ function kaydetDiyalogu() {
 // The printed information of a DASK form needs the insured's mobile in its own row.
 const cepEksik = () => {
   if (!['DSK', 'DAS'].includes(KOD)) return false;
-  const satir = Array.from(document.querySelectorAll('#tblMatbu tr')).find((tr) => /^(Sigortalı Tel|Cep Numarası)$/.test(tr.cells[1].textContent.trim()));
+  const satir = Array.from(document.querySelectorAll('#tblMatbu tr')).find((tr) => /^(Sigortalı Tel|Cep Numarası|Sig\\. Cep Tel)$/.test(tr.cells[1].textContent.trim()));
   return !!satir && satir.querySelector('input[type=text]').value.replace(/\\D/g, '').length !== 10;
 };
 // Statistics the portal would post otherwise than they show: set without the events, or required and empty.
@@ -307,6 +316,12 @@ const istatistikHatasi = () => {
 function ilerle() {
   if (adim === 1 && istatistikHatasi()) { Ext._diyalog(istatistikHatasi(), [{ metin: 'Tamam' }]); return; }
   if (adim === 2 && cepEksik()) { Ext._diyalog('Sigortalı cep telefonu zorunludur.', [{ metin: 'Tamam' }]); return; }
+  if (adim === 1 && D.neova && D.neova.bilgi !== 'yok' && !window.__bilgiOnaylandi) {
+    const metin = D.neova.bilgi === 'odeme' ? 'BİLGİLENDİRME MESAJLARI: Ödeme planınız değişmiştir. Devam edilsin mi?'
+      : 'BİLGİLENDİRME MESAJLARI: Riziko adresi deprem bölgesindedir. Devam edilsin mi?';
+    Ext._diyalog(metin, [{ metin: 'Evet', fn: () => { __eylem('bilgiEvet'); window.__bilgiOnaylandi = true; Ext._istek(150, ilerle); } }, { metin: 'Hayır' }]);
+    return;
+  }
   if (adim === 1 && D.araOnay && !window.__araOnaylandi) {
     const metin = D.araOnay === 'genel'
       ? 'Teklif GENEL MÜDÜRLÜK otorizasyonuna düşmektedir. Onaylıyor musunuz?'
@@ -328,6 +343,57 @@ const TAKILAN_RESIM = '/NonLife/Images/banner.gif';
 /** How long (agent's clock) the form's component layer and the card page's panel come after their documents. */
 const EXT_HAZIR_MS = 5000;
 const KART_PANELI_MS = 1000;
+export const NEOVA_TRAFIK_KODLARI = ['TR4', 'TR6'];
+
+/** Neova's payment step: PEŞİN TAHSİLAT first with its "Seç" deep in the panel, the collection in a hidden code, trafik's payment-type combo. */
+function neovaOdemeHtml(d: NonLifeDurumu, n: NeovaParcalari, kod: string): string {
+  const trafik = NEOVA_TRAFIK_KODLARI.includes(kod);
+  return `<div class="x-panel" id="pnlTahsilat"><div class="x-panel-header"><span>PEŞİN TAHSİLAT</span></div><div class="x-panel-bwrap"><div class="x-panel-body"><div><div>
+<table><tbody><tr><td><div><button type="button" id="btnPesinSec">Seç</button></div></td></tr></tbody></table></div></div></div></div></div>
+<div class="x-panel" id="pnlKredili"><span>KREDİLİ TAHSİLAT</span><table><tr><td><button type="button" id="btnKrediliSec">Seç</button></td></tr></table></div>
+<input type="hidden" id="hdnCollectingCode" value="">
+${trafik ? '<div class="x-form-item"><label>Ödeme Tipi</label><select id="cbopdpaymenttype"><option value="N">Nakit</option><option value="K">Kredi Kartı</option></select></div>'
+    : `<input type="hidden" id="ctl00_cboPaymentType_Value" value="${h(d.odemeTipi)}">`}
+<label id="lblKontor" data-fikstur-yasak><input type="checkbox" id="chkKontorKullan"${d.kontor ? ' checked' : ''}> Kontör kullan</label>
+${n.cariDepo ? '<select id="cboTahsilatSekli" style="display:none"><option value="KK">Kredi Kartı</option><option value="CR">Cari Hesap</option></select>' : ''}
+<div id="btnSavePolicy"${trafik ? ' data-fikstur-izinli' : ''}><button type="button" id="btnSavePolicyButton"${trafik ? ' data-kesin' : ''}>Poliçeleştir</button></div>`;
+}
+
+/** Neova's behaviour: cash shown by the hidden code, the payment-type combo, Poliçeleştir opening the card-collection window. */
+const NEOVA_BETIGI = `<script>
+Ext.onReady(() => {
+  if ($('cbopdpaymenttype')) {
+    const c = Ext._alan($('cbopdpaymenttype'), {});
+    c.valueField = 'Key';
+    c.store = Ext._depo([{ Key: 'N', text: 'Nakit' }, { Key: 'K', text: 'Kredi Kartı' }]);
+    c.on('select', () => __eylem('odemeTipi', $('cbopdpaymenttype').value));
+    window.cbopdpaymenttype = c;
+  }
+  if ($('cboTahsilatSekli')) Ext._alan($('cboTahsilatSekli'), {});
+  $('btnPesinSec').onclick = () => {
+    __eylem('pesin');
+    Ext._istek(150, () => { $('hdnCollectingCode').value = 'KK_PESIN'; Ext.getCmp('btnSavePolicy').disabled = false; });
+  };
+  $('btnKrediliSec').onclick = () => { __eylem('kredili'); $('hdnCollectingCode').value = 'KREDILI'; };
+  $('btnSavePolicyButton').onclick = () => { __eylem('policeKaydet'); Ext._istek(400, neovaKartPenceresi); };
+});
+function neovaKartPenceresi() {
+  const w = document.createElement('div');
+  w.className = 'x-window';
+  w.id = 'winKartTahsilat';
+  w.setAttribute('data-fikstur-izinli', '');
+  w.style.cssText = 'position:absolute;top:80px;left:60px;width:440px;background:#fff;border:1px solid #99b;padding:8px;z-index:30';
+  w.innerHTML = '<meta data-fikstur-isaretler="data-kart data-kesin data-nav data-fikstur-yasak"><span class="x-window-header-text">Kredi Kartı Tahsilat</span>'
+    + '<p>Tahsil edilecek tutar: <b>' + D.kartTutari + '</b> TL</p><label>Kart No</label><input id="txtKartNoIlk6" data-kart><input id="txtKartNoSon10" data-kart>'
+    + '<input id="txtKartSkt" data-kart placeholder="AA/YY"><input id="txtKartCvv" data-kart placeholder="CVV"><button type="button" id="btnTahsilEt" data-kesin>Tahsil Et</button>';
+  const disi = document.createElement('div');
+  disi.id = 'kartDisi';
+  disi.innerHTML = '<a id="anaSayfaIc" data-nav href="#" onclick="__eylem(\\'anaSayfa\\'); return false">Ana Sayfa</a>'
+    + '<label id="lblCari" data-fikstur-yasak><input type="radio" name="tahsil" value="cari" onchange="__eylem(\\'cari\\')"> Cari hesaptan tahsil</label>';
+  document.body.append(disi, w);
+  w.querySelector('#btnTahsilEt').onclick = () => { __eylem('odeme'); location.href = ${JSON.stringify(BASARI_YOLU)}; };
+}
+</script>`;
 
 function otoHtml(o: OtoFormu): string {
   const kombo = (k: OtoKombosu) => `<div class="x-form-item"><label for="${k.id}">${h(k.etiket)}:</label><select id="${k.id}"><option value=""></option>${
@@ -342,7 +408,7 @@ function otoHtml(o: OtoFormu): string {
 
 /** The kasko form's behaviour: the query checks what it is given, the stores fill late, the renewal question holds the plate back. */
 const OTO_BETIGI = `<script>
-document.addEventListener('DOMContentLoaded', () => {
+Ext.onReady(() => {
   if (!D.oto) return;
   const O = D.oto;
   const tip = Ext._alan($('cboGIFTIdentityType'), {});
@@ -393,7 +459,7 @@ document.addEventListener('DOMContentLoaded', () => {
 
 /** The form page of one product code. */
 export function formHtml(tum: NonLifeDurumu, kod: string): string {
-  const d = kod === 'OTO' ? tum : { ...tum, oto: undefined };
+  const d = ['OTO', 'TR4', 'TR6'].includes(kod) ? tum : { ...tum, oto: undefined };
   return `<style>.x-form-trigger{display:inline-block;width:17px;height:20px;background:#9ab;vertical-align:middle}
 .x-window{background:#fff}</style>
 <script>window.__extHazirMs = ${ajanMs(EXT_HAZIR_MS)};</script><script>${EXT_BETIGI}</script>
@@ -409,11 +475,11 @@ ${d.doviz ? `<div class="x-form-item"><label>Döviz Cinsi</label><select id="cbo
 <div id="adim2" style="display:none">${d.oto ? '<fieldset><legend>Teminatlar</legend><p>Kasko Teminatı</p></fieldset>' : ''}${bedelHtml(d.bedeller)}${matbuHtml(DASK_KODLARI.includes(kod) ? [IS_TELEFONU, ...d.matbu] : d.matbu)}</div>
 <div id="adim3" style="display:none">${primHtml(d)}
 <label id="lblTotalKOMISYON">Toplam komisyon 98,76</label>
-<div class="x-panel" id="pnlKredili"><span>KREDİLİ TAHSİLAT</span><table><tr><td><button type="button" id="btnKrediliSec">Seç</button></td></tr></table></div>
+${d.neova ? neovaOdemeHtml(d, d.neova, kod) : `<div class="x-panel" id="pnlKredili"><span>KREDİLİ TAHSİLAT</span><table><tr><td><button type="button" id="btnKrediliSec">Seç</button></td></tr></table></div>
 <div class="x-panel" id="pnlTahsilat"><span>PESIN TAHSILAT</span><table><tr><td><button type="button" id="btnPesinSec">Seç</button></td></tr></table></div>
 <input type="hidden" id="ctl00_cboPaymentType_Value" value="${h(d.odemeTipi)}">
 <label><input type="checkbox" id="chkKontorKullan"${d.kontor ? ' checked' : ''}> Kontör kullan</label>
-<div id="btnSavePolicy"><button type="button" id="btnSavePolicyButton">Poliçe Kaydet</button></div>
+<div id="btnSavePolicy"><button type="button" id="btnSavePolicyButton">Poliçe Kaydet</button></div>`}
 </div>
 <div id="btnNextAccordion"><button type="button" id="btnNext">İleri</button></div>
 ${d.sbm ? `<div id="cphCFB_getInfoFromSbmDask1_win" class="x-window" style="position:absolute;top:60px;left:40px;width:380px;border:1px solid #99b;padding:6px;background:#fff">
@@ -426,7 +492,7 @@ ${d.sbm ? `<div id="cphCFB_getInfoFromSbmDask1_win" class="x-window" style="posi
 <div id="ctl00_customerSearch_grdCustomer" class="x-grid3"></div>
 <button type="button" id="btnSec">Seç</button>
 </div>
-${FORM_BETIGI(d, kod)}${d.oto ? OTO_BETIGI : ''}`;
+${FORM_BETIGI(d, kod)}${d.oto ? OTO_BETIGI : ''}${d.neova ? NEOVA_BETIGI : ''}`;
 }
 
 /** The virtual-POS card page: the card panel, the toolbar's Kaydet, the amount, and the options the lock must kill. */
