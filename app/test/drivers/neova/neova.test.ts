@@ -111,7 +111,7 @@ describe('neova (its own port; frmMain locked inside)', () => {
         { ad: 'no choices', girdi: { kaskoSecim: { ...SECIM, tarz: '' } }, mesaj: 'Neova DASK kesimi için teklif seçimleri yok; teklifi yeniden alıp kesin.', sonraYok: ['musteriAra'] },
         { ad: 'hidden cari record', hazirla: () => { portal.durum.neova!.cariDepo = true; }, mesaj: 'Neova ödeme ekranında cari / açık hesap seçeneği görünüyor ("', sonraYok: ['policeKaydet'] },
         { ad: 'card amount', hazirla: () => { portal.durum.kartTutari = '1.299,00'; }, mesaj: 'Neova kart ekranında tahsil tutarı (1.234,56 TL) görülmedi; kesim durduruldu.', sonraYok: ['odeme'] },
-        { ad: 'payment notice', hazirla: () => { portal.durum.neova!.bilgi = 'odeme'; }, mesaj: 'Neova matbu bölümü açılmadı. BİLGİLENDİRME MESAJLARI: Ödeme planınız', sonraYok: ['bilgiEvet', 'pesin'] },
+        { ad: 'payment notice', hazirla: () => { portal.durum.neova!.bilgi = 'odeme'; }, mesaj: 'Neova matbu bölümü açılmadı. Onay BİLGİLENDİRME MESAJLARI: Ödeme planınız', sonraYok: ['bilgiEvet', 'pesin'] },
         { ad: 'statistic option', girdi: { kaskoSecim: { ...SECIM, hasar: 'HASARLI' } }, mesaj: 'Neova istatistikleri teklifteki gibi seçilemedi (hasar: seçenek yok).', sonraYok: ['sonraki'] },
       ];
       await duraklariDene(pt.fikstur, portal.host, hedef(), neovaDaskKartEkraninaGetir, surucuGirdisi(DASK), duraklar, () => portal.sifirla());
