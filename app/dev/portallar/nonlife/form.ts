@@ -173,10 +173,10 @@ function primHtml(d: NonLifeDurumu): string {
     + `<script>__kolonlar = ${JSON.stringify(KOLONLAR)};</script>`;
 }
 
-/** Infinity travels as -1. */
+/** Infinity travels as -1; the delays are the agent's clock's. */
 const otoVerisi = (o: OtoFormu) => ({
-  ...o, tramerMs: o.tramerMs === Infinity ? -1 : o.tramerMs,
-  kombolar: o.kombolar.map((k) => ({ ...k, dolmaMs: k.dolmaMs === Infinity ? -1 : k.dolmaMs })),
+  ...o, tramerMs: o.tramerMs === Infinity ? -1 : ajanMs(o.tramerMs),
+  kombolar: o.kombolar.map((k) => ({ ...k, dolmaMs: k.dolmaMs === Infinity ? -1 : k.dolmaMs === undefined ? undefined : ajanMs(k.dolmaMs) })),
 });
 
 const FORM_BETIGI = (d: NonLifeDurumu, kod: string) => `<script>
