@@ -13,6 +13,7 @@ import { KapanisTutucu } from './kapanisTutucu';
 import { PortalBaslatma, portalTarayicisiAc, profiliSil, yedekHazirla } from './portalBaslatma';
 import { portalOturumlariniKur } from './portalKurulumu';
 import { PortalDunyasi } from './portalDunyasi';
+import { DUNYA_ADI } from './yalitikDunya';
 import { PortalTuslari } from './portalTuslari';
 import { PortalKapagi } from './portalKapagi';
 import { yeniPencereIstegi } from './sayfaBetikleri';
@@ -153,7 +154,14 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
   private kapanisTutuluyor = false;
 
   private async ajanYuklemesi(): Promise<void> {
-    if (this.kapanisTutuluyor) await this.dunya.cagir('ajanYuklemesi()').catch(() => {});
+    if (!this.kapanisTutuluyor) return;
+    // The top document's world must take the stamp; the world of a document that has only just
+    // come may not be known to the layer yet, so a miss is tried again for a moment.
+    const ifade = `globalThis[${JSON.stringify(DUNYA_ADI)}]?.ajanYuklemesi() === true`;
+    for (let deneme = 0; deneme < 12 && !this.kapandiMi(); deneme++) {
+      if (await this.dunya.ustteCalistir<boolean>(ifade).catch(() => undefined)) return;
+      await new Promise((coz) => setTimeout(coz, 25));
+    }
   }
 
   override async yukle(adres: string): Promise<void> {

@@ -215,7 +215,7 @@ export function dunyaBetigi(ilk: DunyaDurumu, ad: string, kapanisBagi: string, y
       // Synthetic pointer input goes to the portal beneath the cover.
       gecirgen(evet: boolean) { gecir = evet; if (kabuk) kabuk.style.pointerEvents = evet ? 'none' : ''; },
       kapakGizle(evet: boolean) { if (kabuk) kabuk.style.visibility = evet ? 'hidden' : ''; },
-      ajanYuklemesi() { gezinme = performance.now(); gezinmePayi = 10000; },
+      ajanYuklemesi() { gezinme = performance.now(); gezinmePayi = 10000; return true; },
       // The extra script laid into a document that exists already (its later documents get it from the start).
       ekKur(f: (api: DunyaApi) => void) {
         if (ekKuruldu) return;
