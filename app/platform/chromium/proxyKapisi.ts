@@ -1,8 +1,8 @@
 // A local door in front of the session's proxy: the portal browser is given
 // 127.0.0.1:<port> with no credentials, and the door adds them on the way to the
 // upstream proxy. Only the browser's own process tree may pass (Linux, /proc).
-import { existsSync } from 'node:fs';
-import { readdir, readFile, readlink } from 'node:fs/promises';
+import { existsSync, readdirSync, readFileSync, readlinkSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { AddressInfo, connect as tcpBaglan, createServer, isIP, Socket } from 'node:net';
 import { endianness } from 'node:os';
 import { connect as tlsBaglan } from 'node:tls';
@@ -76,12 +76,18 @@ const uzunIp = (ip: string): string => {
   return [...s, ...Array(8 - s.length - g.length).fill('0'), ...g].map((x) => parseInt(x, 16).toString(16)).join(':');
 };
 
+// A process's entries are read synchronously: /proc answers them from memory, and one pass
+// over a browser's processes takes a few milliseconds this way against a hundred through the thread pool.
+const oku = (yol: string): string | null => { try { return readFileSync(yol, 'utf8'); } catch { return null; } };
+
 /** Inode of the client's end of an accepted connection (0 when not found). */
 async function istemciInode(soket: Socket): Promise<number> {
   const istemci = { ip: uzunIp(soket.remoteAddress ?? ''), port: soket.remotePort };
   const kapi = { ip: uzunIp(soket.localAddress ?? ''), port: soket.localPort };
+  // the door listens on IPv4, so tcp6 (an IPv4-mapped client) is read only when tcp has no match:
+  // each read costs the kernel a walk over every socket (milliseconds on a busy machine)
   for (const dosya of ['/proc/net/tcp', '/proc/net/tcp6']) {
-    let metin: string;
+    let metin = '';
     try { metin = await readFile(dosya, 'utf8'); } catch { continue; }
     for (const satir of metin.split('\n').slice(1)) {
       const alan = satir.trim().split(/\s+/);
@@ -97,15 +103,22 @@ async function istemciInode(soket: Socket): Promise<number> {
   return 0;
 }
 
-/** kokPid and every process below it (parents read from /proc/<pid>/stat). */
-async function surecAgaci(kokPid: number): Promise<number[]> {
+/** The parent of a process (undefined when it cannot be read). */
+function ebeveyn(pid: number): number | undefined {
+  const stat = oku(`/proc/${pid}/stat`);
+  // "pid (comm) state ppid …": comm may hold spaces and parentheses
+  return stat === null ? undefined : Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+}
+
+/** kokPid and every process below it. */
+function surecAgaci(kokPid: number): number[] {
   const cocuklar = new Map<number, number[]>();
-  for (const ad of await readdir('/proc')) {
+  let adlar: string[] = [];
+  try { adlar = readdirSync('/proc'); } catch { /* none */ }
+  for (const ad of adlar) {
     if (!/^\d+$/.test(ad)) continue;
-    let stat: string;
-    try { stat = await readFile(`/proc/${ad}/stat`, 'utf8'); } catch { continue; }
-    // "pid (comm) state ppid …": comm may hold spaces and parentheses
-    const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+    const ppid = ebeveyn(Number(ad));
+    if (ppid === undefined) continue;
     const liste = cocuklar.get(ppid) ?? [];
     liste.push(Number(ad));
     cocuklar.set(ppid, liste);
@@ -115,18 +128,37 @@ async function surecAgaci(kokPid: number): Promise<number[]> {
   return agac;
 }
 
+const agactaMi = (pid: number, kokPid: number): boolean => {
+  for (let p: number | undefined = pid, i = 0; p !== undefined && p > 0 && i < 64; p = ebeveyn(p), i++) if (p === kokPid) return true;
+  return false;
+};
+
+function soketiTutuyor(pid: number, aranan: string): boolean {
+  let fdler: string[];
+  // another user's process (or one that left) cannot be read: not the owner
+  try { fdler = readdirSync(`/proc/${pid}/fd`); } catch { return false; }
+  for (const fd of fdler) {
+    try { if (readlinkSync(`/proc/${pid}/fd/${fd}`) === aranan) return true; } catch { /* closed meanwhile */ }
+  }
+  return false;
+}
+
+/** The process of each tree that held the last connection (a browser's network service): looked at first. */
+const sonBulunan = new Map<number, number>();
+
 /** Linux: the connecting socket's other end belongs to a process of the tree under kokPid (found through /proc/net/tcp{,6} and /proc/<pid>/fd). */
 export async function soketAgactanMi(soket: Socket, kokPid: number): Promise<boolean> {
   try {
     const inode = await istemciInode(soket);
     if (inode === 0) return false;
     const aranan = `socket:[${inode}]`;
-    for (const pid of await surecAgaci(kokPid)) {
-      let fdler: string[];
-      // another user's process (or one that left) cannot be read: not the owner
-      try { fdler = await readdir(`/proc/${pid}/fd`); } catch { continue; }
-      for (const fd of fdler) {
-        try { if (await readlink(`/proc/${pid}/fd/${fd}`) === aranan) return true; } catch { /* closed meanwhile */ }
+    const son = sonBulunan.get(kokPid);
+    if (son !== undefined && agactaMi(son, kokPid) && soketiTutuyor(son, aranan)) return true;
+    for (const pid of surecAgaci(kokPid)) {
+      if (pid !== son && soketiTutuyor(pid, aranan)) {
+        if (sonBulunan.size > 64) sonBulunan.clear();
+        sonBulunan.set(kokPid, pid);
+        return true;
       }
     }
     return false;

@@ -20,6 +20,13 @@ const YETKI = `Basic ${Buffer.from('acente:bir').toString('base64')}`;
 const CONNECT = 'CONNECT hedef.test:443 HTTP/1.1\r\nHost: hedef.test:443\r\nProxy-Authorization: Basic eWFubGlzOnNpZnJl\r\n\r\n';
 const portOf = (k: ProxyKapisi) => Number(new URL(k.adres).port);
 
+/** Waits for p at most ms, failing by name. */
+function sinirli<T>(p: Promise<T>, neden: string, ms = 10000): Promise<T> {
+  let z: NodeJS.Timeout | undefined;
+  return Promise.race([p, new Promise<never>((_, red) => { z = setTimeout(() => red(new Error(`timed out waiting for ${neden}`)), ms); })])
+    .finally(() => clearTimeout(z));
+}
+
 /** A raw client of the door in this process: what came back, and when it closed. */
 function istemci(port: number, gonder: string | Buffer) {
   const s = connect(port, '127.0.0.1');
@@ -95,7 +102,8 @@ describe('proxy door', () => {
     kapi.sahipAyarla(sahip.pid);
     kapi.bagla(upstream());
 
-    const [s, y] = await Promise.all([sahip.bitti, yabanci.bitti, kendi.kapandi]);
+    const [s, y] = await sinirli(Promise.all([sahip.bitti, yabanci.bitti, kendi.kapandi]), 'the three clients to finish');
+    kendi.s.destroy();
     assert.match(s, /^HTTP\/1\.1 200 .*merhaba$/s);
     assert.match(y, /^HTTP\/1\.1 403 /);
     assert.match(kendi.alinan(), /^HTTP\/1\.1 403 /);
@@ -114,7 +122,7 @@ describe('proxy door', () => {
       assert.equal(proxy.connectler.length, once, sira);
       if (sira === 'kapanış') {
         await kapi.kapat();
-        await k.kapandi;
+        await sinirli(k.kapandi, 'the held connection to close');
         assert.equal(proxy.connectler.length, once, sira);
         continue;
       }
@@ -144,7 +152,7 @@ describe('proxy door', () => {
       proxy.davranis = d.davranis ?? 'normal';
       const istekler = proxy.istekler.length;
       const k = istemci(portOf(kapi), d.gonder);
-      await k.kapandi;
+      await sinirli(k.kapandi, `${d.ad}: the door to close the connection`).finally(() => k.s.destroy());
       proxy.davranis = 'normal';
       assert.match(k.alinan(), d.beklenen, d.ad);
       assert.doesNotMatch(k.alinan(), /Proxy-Authenticate/i, d.ad);
