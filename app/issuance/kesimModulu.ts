@@ -12,7 +12,7 @@ import { surenKesimSayaciniAyarla } from '../shell/guncellemeModulu';
 import { robotIsleri } from '../shell/robotIsleri';
 import { kaskoKesimSirketleri, kesimSirketleri, urunKesimSirketleri } from './sirketTablolari';
 import { oturumBaglantisiniAyarla } from './ajanOturumu';
-import { kesimOrtaminiAyarla } from './kesimPenceresi';
+import { kesimOrtaminiAyarla, kesimYedegiHazirla } from './kesimPenceresi';
 import { aktariciBaglantisiAl } from './aktariciBaglantisi';
 import { hazirlikBaglantilariniAyarla, hazirliklariSifirla, kesimHazirla } from './hazirliklar';
 import { baslatBaglantilariniAyarla, girdiSekli, kesimBaslat, referansOnayaGonder, surenKesimSayisi } from './kesimBaslat';
@@ -38,6 +38,7 @@ export function kesimModulu(): BaslangicModulu {
       surenKesimSayaciniAyarla(surenKesimSayisi);
       sifirlamaAdimlariniKur({ nesliArtir: pencereNesliniArtir, hazirliklariIptalEt: hazirliklariSifirla });
     },
+    basladiktanSonra(a) { kesimYedegiHazirla(a.masaustu); },
     kanallariKaydet() {
       kanalIsleyicisi('kesim:sirketler', () => kesimSirketleri());
       kanalIsleyicisi('kesim:kaskoSirketler', () => kaskoKesimSirketleri());

@@ -216,6 +216,14 @@ export async function kesimPenceresiAc(sahip: Pencere | null, hedef: KesimHedefi
   return sonuc;
 }
 
+/** What every issuance window is opened with, whichever session. */
+const KESIM_PENCERESI = { kullaniciAjani: ROBOT_UA, diller: ROBOT_DILLERI, genislik: 1100, yukseklik: 820 } as const;
+
+/** A browser ahead for the first shown issuance window of a proxied session: it need not wait for a launch. */
+export function kesimYedegiHazirla(m: Masaustu): void {
+  m.portalYedegiHazirla({ ...KESIM_PENCERESI, gizli: false }, true);
+}
+
 /** The window in a session of its own, or the result that ends the run before it. */
 async function pencereyiAc(hedef: KesimHedefi, s: KesimSecenekleri): Promise<{ w: PortalPenceresi; hostlar: Set<string> } | KesimSonucu> {
   const hostlar = izinliHostlar(hedef.baslangicUrl);
@@ -229,8 +237,8 @@ async function pencereyiAc(hedef: KesimHedefi, s: KesimSecenekleri): Promise<{ w
   try {
     // null: the proxy could not be set; a failure to start is another matter.
     w = await m.portalPenceresiAc({
-      ad: `kesim-${hedef.companyKey}-${randomUUID()}`, proxy, kullaniciAjani: ROBOT_UA, diller: ROBOT_DILLERI,
-      guvenilirSpki: spki, genislik: 1100, yukseklik: 820, baslik: `Poliçe Kesimi (${hedef.companyKey})`,
+      ad: `kesim-${hedef.companyKey}-${randomUUID()}`, proxy, ...KESIM_PENCERESI,
+      guvenilirSpki: spki, baslik: `Poliçe Kesimi (${hedef.companyKey})`,
       gizli: s.gizli === true || s.uzakKapak !== undefined,
     });
   } catch (e) {

@@ -11,6 +11,12 @@ export interface Masaustu {
   anaPencereAc(secenek: PencereSecenekleri): Promise<Pencere>;
   /** A window on an insurer portal in a session of its own; null when its proxy cannot be set. */
   portalPenceresiAc(secenek: PortalPenceresiSecenekleri): Promise<PortalPenceresi | null>;
+  /**
+   * Starts a browser ahead for the next portal window opened with these options (behind a proxy when
+   * `proxyli`, whichever session's), kept until a window takes it, so the first window is as quick as
+   * the next; nothing where spares are off, or where a proxied spare would have to hold credentials.
+   */
+  portalYedegiHazirla(secenek: Omit<PortalPenceresiSecenekleri, 'ad' | 'baslik' | 'proxy'>, proxyli: boolean): void;
   /** Portal windows laid over an area of another window (panel tabs). */
   readonly sekmeKatmani: SekmeKatmani;
   /** Every open window. */

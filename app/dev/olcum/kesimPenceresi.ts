@@ -5,7 +5,8 @@
 // agent's whole process tree (its main browser included), PSS and USS, at 1, 4
 // and 8 windows, side by side with the change as many bare contexts bring to the
 // bare browser's tree; then a window opened from a spare browser started ahead,
-// and memory with the idle spare counted.
+// and memory with the idle spare counted; and the first window of a launch of
+// the agent behind a proxy, taking the spare started with the agent.
 // Run: node app/dist/dev/olcum/kesimPenceresi.js [rounds]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,7 +19,8 @@ import { portalFiksturuBaslat } from '../portallar/fiksturSunucusu';
 import { guvenDeposuKur } from '../portallar/guvenDeposu';
 import { sahtePortalKur, SAHTE_BASLANGIC, SAHTE_HOST } from '../portallar/sahte/portal';
 import { ORTAK_CA_DEGISKENI, ortakCAYaz } from '../tlsSertifika';
-import { kesimOrtaminiAyarla, kesimPenceresiAc } from '../../issuance/kesimPenceresi';
+import { kesimOrtaminiAyarla, kesimPenceresiAc, kesimYedegiHazirla } from '../../issuance/kesimPenceresi';
+import { sahteProxyBaslat } from '../sahteProxy';
 import type { DepoDurumu } from '../../issuance/ajanOturumu';
 import { oranMetni, oranlar, ozet, ozetMetni, pssMiB, satir, surecAgaci, ussMiB, yeniSurecler } from './olcum';
 
@@ -35,7 +37,7 @@ const depo: DepoDurumu = {
 };
 
 /** Opens n issuance windows at once; resolves when every driver has its first page, with a release. */
-async function pencereler(n: number): Promise<{ ms: number; birak(): Promise<void> }> {
+async function pencereler(n: number, proxyUrl?: string): Promise<{ ms: number; birak(): Promise<void> }> {
   let birak!: () => void;
   const kapi = new Promise<void>((c) => { birak = c; });
   const t0 = performance.now();
@@ -43,7 +45,7 @@ async function pencereler(n: number): Promise<{ ms: number; birak(): Promise<voi
   let hepsi!: () => void;
   const tamam = new Promise<void>((c) => { hepsi = c; });
   const sonuclar = Array.from({ length: n }, () => kesimPenceresiAc(null, { companyKey: 'sahte', companyId: 1, baslangicUrl: SAHTE_BASLANGIC }, {
-    storageState: depo,
+    storageState: depo, ...(proxyUrl ? { proxyUrl } : {}),
     surucu: async (sayfa) => {
       await sayfa.yukle(SAHTE_BASLANGIC);
       if (++hazir === n) hepsi();
@@ -57,10 +59,10 @@ async function pencereler(n: number): Promise<{ ms: number; birak(): Promise<voi
 }
 
 /** n bare contexts with a page each, loading the page, at once. */
-async function yalinlar(b: Browser, n: number): Promise<{ ms: number; birak(): Promise<void> }> {
+async function yalinlar(b: Browser, n: number, proxy?: { server: string; username: string; password: string }): Promise<{ ms: number; birak(): Promise<void> }> {
   const t0 = performance.now();
   const baglamlar = await Promise.all(Array.from({ length: n }, async () => {
-    const c = await b.newContext({ viewport: null });
+    const c = await b.newContext({ viewport: null, ...(proxy ? { proxy: { ...proxy, bypass: '<-loopback>' } } : {}) });
     await (await c.newPage()).goto(SAHTE_BASLANGIC, { waitUntil: 'load' });
     return c;
   }));
@@ -196,6 +198,39 @@ async function main(): Promise<void> {
     } finally {
       kesimOrtaminiAyarla({ masaustu });
       await yedekli.kapat();
+    }
+
+    // A new launch of the agent behind the service's proxy: its first window takes the spare started
+    // with it. The bare side's context goes through the same proxy with the same credentials.
+    const proxy = await sahteProxyBaslat({ kullanici: 'acente', parola: 'gizli', yonlendir: () => ({ host: '127.0.0.1', port: f.port }) });
+    const proxyUrl = `http://acente:gizli@${proxy.hostPort}`;
+    const bareProxy = { server: `http://${proxy.hostPort}`, username: 'acente', password: 'gizli' };
+    try {
+      const ilk: number[] = [];
+      const ilkY: number[] = [];
+      for (let i = 0; i <= TUR; i++) {
+        const yeni = await CrMasaustu.baslat({
+          profilDizini: join(kok, `profil-ilk-${i}`), gorunmez: true, hostKurallari: f.hostKurallari, portalOrtami: { HOME: guven.home }, yedekTarayici: true,
+        });
+        try {
+          kesimYedegiHazirla(yeni);
+          kesimOrtaminiAyarla({ masaustu: yeni });
+          await yedekHazir(yeni);
+          await bekle(300);
+          const a = await pencereler(1, proxyUrl);
+          await a.birak();
+          const y = await yalinlar(yalinTarayici, 1, bareProxy);
+          await y.birak();
+          // The first round warms both paths.
+          if (i > 0) { ilk.push(a.ms); ilkY.push(y.ms); }
+        } finally {
+          kesimOrtaminiAyarla({ masaustu });
+          await yeni.kapat();
+        }
+      }
+      console.log(satir('the first issuance window of a launch of the agent, behind a proxy with credentials, vs a bare context + page through the same proxy', ilk, ilkY, '≤ 1.2×'));
+    } finally {
+      await proxy.kapat();
     }
   } finally {
     await yalinTarayici.close();

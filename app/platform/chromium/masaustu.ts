@@ -11,7 +11,9 @@ import { CrPencere } from './pencere';
 import { CAGRI_BAGI, baytlariCoz, baytlariKodla } from './kopruBetigi';
 import { yeniPencereEngeli, yeniPencereIstegi } from './sayfaBetikleri';
 import { tarayiciBaslat, tarayiciBul, BaslatmaAyarlari } from './tarayici';
-import { CrPortalPenceresi, artikProfilleriTemizle } from './portalPenceresi';
+import { CrPortalPenceresi, artikProfilleriTemizle, type PortalBaslatma } from './portalPenceresi';
+import { yedekHazirla } from './portalBaslatma';
+import { kapiKullanilabilir } from './proxyKapisi';
 import { CrSekmeKatmani } from './sekme';
 import { YedekHavuzu } from './yedekTarayici';
 import type { PortalPenceresi, PortalPenceresiSecenekleri } from '../portal';
@@ -154,14 +156,26 @@ export class CrMasaustu implements Masaustu {
     return acilis;
   }
 
-  private async portalPenceresiKur(s: PortalPenceresiSecenekleri): Promise<PortalPenceresi | null> {
-    if (this.kapaniyor) return null;
-    const p = await CrPortalPenceresi.ac(s, {
+  private portalBaslatmasi(): PortalBaslatma {
+    return {
       calistirilabilir: this.secenek.calistirilabilir ?? tarayiciBul(),
       gorunmez: this.secenek.gorunmez, hostKurallari: this.secenek.hostKurallari,
       ortam: this.secenek.portalOrtami, yedekler: this.yedekler,
       baglamiHazirla: (b, bul, kendiSayfasi) => this.baglamiHazirla(b, (sayfa) => { const w = bul(); return w && w.sayfa === sayfa ? w : undefined; }, kendiSayfasi, true),
-    });
+    };
+  }
+
+  portalYedegiHazirla(secenek: Omit<PortalPenceresiSecenekleri, 'ad' | 'baslik' | 'proxy'>, proxyli: boolean): void {
+    if (!this.yedekler || this.kapaniyor) return;
+    // Behind a door the launch is the same whichever proxy the session has; any address stands for it.
+    const proxy = { sunucu: 'http://127.0.0.1:9' };
+    if (proxyli && !kapiKullanilabilir(proxy)) return;
+    yedekHazirla({ ...secenek, ad: 'yedek', baslik: '', ...(proxyli ? { proxy } : {}) }, this.portalBaslatmasi(), true);
+  }
+
+  private async portalPenceresiKur(s: PortalPenceresiSecenekleri): Promise<PortalPenceresi | null> {
+    if (this.kapaniyor) return null;
+    const p = await CrPortalPenceresi.ac(s, this.portalBaslatmasi());
     if (!p) return null;
     // A window that finished starting while the shell closed goes with it.
     if (this.kapaniyor) { await p.yokEt(); return null; }

@@ -5,11 +5,12 @@ import { mkdtempSync, rmSync, existsSync, readdirSync, readFileSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, BrowserContext, Page } from 'playwright-core';
-import type { PortalPenceresiSecenekleri } from '../portal';
+import type { PortalPenceresiSecenekleri, PortalProxy } from '../portal';
 import type { CrPencere } from './pencere';
 import { rootMu, tarayiciBayraklari } from './tarayici';
 import { GIZLI_KONUM } from './pencereYeri';
-import { tarayiciyiKapat } from './cdp';
+import { tarayiciSurecKimligi, tarayiciyiKapat } from './cdp';
+import { kapiKullanilabilir, proxyKapisiAc, type ProxyKapisi } from './proxyKapisi';
 import { baslatmaAnahtari, odagiBirak, type BaslamisTarayici, type YedekHavuzu } from './yedekTarayici';
 
 export interface PortalBaslatma {
@@ -75,7 +76,10 @@ interface PortalBaslatmasi {
   kullaniciAjani: string;
   diller: string;
   ortam?: Record<string, string>;
-  proxy?: PortalPenceresiSecenekleri['proxy'];
+  /** The proxy given to the browser with its credentials (where no door can stand in for it). */
+  proxy?: PortalProxy;
+  /** The browser's proxy is a door of the agent's own, bound to the session's proxy when a window takes it. */
+  kapi?: true;
 }
 
 /**
@@ -101,30 +105,62 @@ function portalBaslatmasi(s: PortalPenceresiSecenekleri, t: PortalBaslatma): Por
   return {
     calistirilabilir: t.calistirilabilir, gorunmez: t.gorunmez, bayraklar, kullaniciAjani: s.kullaniciAjani, diller: s.diller,
     ...(t.ortam ? { ortam: t.ortam } : {}),
-    ...(s.proxy ? { proxy: { sunucu: s.proxy.sunucu, kullanici: s.proxy.kullanici, sifre: s.proxy.sifre } } : {}),
+    // Behind a door the launch holds no credentials, so any session's window may take its spare.
+    ...(s.proxy && kapiKullanilabilir(s.proxy) ? { kapi: true as const }
+      : s.proxy ? { proxy: { sunucu: s.proxy.sunucu, kullanici: s.proxy.kullanici, sifre: s.proxy.sifre } } : {}),
   };
 }
 
-/** Starts a portal browser on a fresh profile; null when it cannot start. A spare starts off-screen. */
-async function baslat(x: PortalBaslatmasi, yedek: boolean): Promise<BaslamisTarayici | null> {
+/** The browser's main process id, which the door lets in alone. */
+async function surecKimligi(b: BrowserContext): Promise<number | undefined> {
+  const cdp = await b.browser()?.newBrowserCDPSession().catch(() => undefined);
+  if (!cdp) return undefined;
+  try { return await tarayiciSurecKimligi(cdp); } finally { await cdp.detach().catch(() => {}); }
+}
+
+/**
+ * Starts a portal browser on a fresh profile; null when it cannot start. A spare starts off-screen,
+ * its door (when the launch has one) bound later, by the window that takes it.
+ */
+async function baslat(x: PortalBaslatmasi, yedek: boolean, oturumProxysi?: PortalProxy): Promise<BaslamisTarayici | null> {
   const profil = profilKlasoru();
   const konum = `--window-position=${GIZLI_KONUM},${GIZLI_KONUM}`;
+  let kapi: ProxyKapisi | undefined;
+  let baglam: BrowserContext | undefined;
   try {
-    const baglam = await chromium.launchPersistentContext(profil, {
+    if (x.kapi) kapi = await proxyKapisiAc();
+    const proxy = kapi ? { server: kapi.adres, bypass: '<-loopback>' }
+      : x.proxy ? { server: x.proxy.sunucu, username: x.proxy.kullanici, password: x.proxy.sifre, bypass: '<-loopback>' } : undefined;
+    baglam = await chromium.launchPersistentContext(profil, {
       executablePath: x.calistirilabilir, headless: x.gorunmez, chromiumSandbox: !rootMu(), viewport: null,
       userAgent: x.kullaniciAjani, extraHTTPHeaders: { 'Accept-Language': x.diller },
       acceptDownloads: false, serviceWorkers: 'block', // A reload asks before it posts a form again (the automation library's default is to post it).
       ignoreDefaultArgs: ['--enable-automation', '--disable-prompt-on-repost'],
       ...(x.ortam ? { env: { ...process.env, ...x.ortam } } : {}),
-      ...(x.proxy ? { proxy: { server: x.proxy.sunucu, username: x.proxy.kullanici, password: x.proxy.sifre, bypass: '<-loopback>' } } : {}),
+      ...(proxy ? { proxy } : {}),
       args: yedek && !x.bayraklar.includes(konum) ? [...x.bayraklar, konum] : x.bayraklar,
     });
+    if (kapi) {
+      const pid = await surecKimligi(baglam);
+      if (pid === undefined) throw new Error('browser process unknown');
+      kapi.sahipAyarla(pid);
+      if (oturumProxysi) kapi.bagla(oturumProxysi);
+    }
     if (yedek && !x.gorunmez) await odagiBirak(baglam);
-    return { baglam, profil };
+    return { baglam, profil, ...(kapi ? { kapi } : {}) };
   } catch {
+    if (baglam) await baglam.close().catch(() => {});
+    await kapi?.kapat();
     profiliSil(profil);
     return null;
   }
+}
+
+/** Ends a portal browser, its door and its profile. */
+export async function portalTarayicisiniKapat(t: BaslamisTarayici, pid: number | undefined): Promise<void> {
+  await tarayiciyiKapat(() => t.baglam.close(), pid);
+  await t.kapi?.kapat();
+  profiliSil(t.profil);
 }
 
 /**
@@ -133,20 +169,31 @@ async function baslat(x: PortalBaslatmasi, yedek: boolean): Promise<BaslamisTara
  */
 export async function portalTarayicisiAc(
   s: PortalPenceresiSecenekleri, t: PortalBaslatma, yedekAl = true,
-): Promise<{ b: BrowserContext; profil: string; yedekten: boolean } | null> {
+): Promise<AcilanTarayici | null> {
   if (s.proxy && !proxyGecerli(s.proxy.sunucu)) return null;
   const x = portalBaslatmasi(s, t);
   t.yedekler?.kimlikGorundu(s.proxy);
   const yedek = yedekAl ? await t.yedekler?.al(baslatmaAnahtari(x)) : undefined;
-  const acilan = yedek ?? await baslat(x, false);
-  return acilan ? { b: acilan.baglam, profil: acilan.profil, yedekten: yedek !== undefined } : null;
+  if (yedek?.kapi && s.proxy) yedek.kapi.bagla(s.proxy);
+  const acilan = yedek ?? await baslat(x, false, s.proxy);
+  return acilan ? { b: acilan.baglam, profil: acilan.profil, yedekten: yedek !== undefined, ...(acilan.kapi ? { kapi: acilan.kapi } : {}) } : null;
 }
 
-/** Starts a spare ahead for the next window with this launch (when spares are on). */
-export function yedekHazirla(s: PortalPenceresiSecenekleri, t: PortalBaslatma): void {
+export interface AcilanTarayici {
+  b: BrowserContext;
+  profil: string;
+  yedekten: boolean;
+  kapi?: ProxyKapisi;
+}
+
+/**
+ * Starts a spare ahead for the next window with this launch (when spares are on). `kalici`: kept
+ * until a window takes it, and so is every later spare of the launch (one that holds no credentials).
+ */
+export function yedekHazirla(s: PortalPenceresiSecenekleri, t: PortalBaslatma, kalici = false): void {
   const x = portalBaslatmasi(s, t);
   t.yedekler?.hazirla({
-    anahtar: baslatmaAnahtari(x), proxy: s.proxy, baslat: () => baslat(x, true),
-    kapat: async (y, pid) => { await tarayiciyiKapat(() => y.baglam.close(), pid); profiliSil(y.profil); },
+    anahtar: baslatmaAnahtari(x), ...(x.proxy ? { proxy: s.proxy } : {}), kalici: kalici && !x.proxy,
+    baslat: () => baslat(x, true), kapat: portalTarayicisiniKapat,
   });
 }

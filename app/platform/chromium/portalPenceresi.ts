@@ -7,10 +7,11 @@ import type { Cerez, KapakSecenekleri, PortalKaresi, PortalPenceresi, PortalPenc
 import { olcekliJpeg } from './yakalama';
 import type { Oturum } from '../oturum';
 import { CrPencere } from './pencere';
-import { gonder, tarayiciyiKapat } from './cdp';
+import { gonder } from './cdp';
 import { diyalogOlayi } from './diyaloglar';
 import { KapanisTutucu } from './kapanisTutucu';
-import { PortalBaslatma, portalTarayicisiAc, profiliSil, yedekHazirla } from './portalBaslatma';
+import { AcilanTarayici, PortalBaslatma, portalTarayicisiAc, portalTarayicisiniKapat, yedekHazirla } from './portalBaslatma';
+import type { ProxyKapisi } from './proxyKapisi';
 import { portalOturumlariniKur } from './portalKurulumu';
 import { PortalDunyasi } from './portalDunyasi';
 import { DUNYA_ADI } from './yalitikDunya';
@@ -57,6 +58,7 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     private readonly b: BrowserContext,
     private readonly profil: string,
     private readonly s: PortalPenceresiSecenekleri,
+    private readonly kapi: ProxyKapisi | undefined,
   ) {
     super(b.pages()[0], b, new PortalOturumu(s.ad), { tumIstekler: true, baslikKancalari: () => [], sorguYanitla: () => undefined });
     this.gorunur = !s.gizli;
@@ -76,8 +78,7 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     const yedek = acilan.yedekten ? acilan : undefined;
     let p = yedek ? await CrPortalPenceresi.kur(yedek, s, t).catch(async () => {
       // A spare that died as it was handed over (its close not yet heard) gives way to a launch.
-      await tarayiciyiKapat(() => yedek.b.close(), undefined);
-      profiliSil(yedek.profil);
+      await portalTarayicisiniKapat({ baglam: yedek.b, profil: yedek.profil, kapi: yedek.kapi }, undefined);
       return null;
     }) : null;
     if (!p) {
@@ -90,10 +91,10 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
   }
 
   private static async kur(
-    acilan: { b: BrowserContext; profil: string; yedekten: boolean }, s: PortalPenceresiSecenekleri, t: PortalBaslatma,
+    acilan: AcilanTarayici, s: PortalPenceresiSecenekleri, t: PortalBaslatma,
   ): Promise<CrPortalPenceresi> {
     const { b, profil } = acilan;
-    const p = new CrPortalPenceresi(b, profil, s);
+    const p = new CrPortalPenceresi(b, profil, s, acilan.kapi);
     // A spare waits out of sight; a shown window comes on screen once set up.
     if (acilan.yedekten) p.gorunur = false;
     try {
@@ -298,8 +299,7 @@ export class CrPortalPenceresi extends CrPencere implements PortalPenceresi {
     this.kapak.durdur();
     clearInterval(this.geriAlZamanlayici);
     await this.b.clearCookies().catch(() => {});
-    await tarayiciyiKapat(() => this.b.close(), this.tarayiciPid);
-    profiliSil(this.profil);
+    await portalTarayicisiniKapat({ baglam: this.b, profil: this.profil, kapi: this.kapi }, this.tarayiciPid);
   }
 
   private tarayiciPid: number | undefined;

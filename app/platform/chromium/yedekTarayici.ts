@@ -5,6 +5,7 @@
 import { createHash } from 'node:crypto';
 import type { BrowserContext } from 'playwright-core';
 import { gonder, tarayiciSurecKimligi } from './cdp';
+import type { ProxyKapisi } from './proxyKapisi';
 
 /** How long a spare waits for a window before it is closed. */
 export const YEDEK_OMRU_MS = 60_000;
@@ -14,6 +15,8 @@ export const EN_COK_YEDEK = 3;
 export interface BaslamisTarayici {
   baglam: BrowserContext;
   profil: string;
+  /** The browser's proxy door, bound by the window that takes it. */
+  kapi?: ProxyKapisi;
 }
 
 export interface ProxyKimligi {
@@ -25,7 +28,10 @@ export interface ProxyKimligi {
 export interface YedekIstegi {
   /** Everything the launch is made of but its profile (`baslatmaAnahtari`). */
   anahtar: string;
+  /** The credentials the browser was started with. */
   proxy?: ProxyKimligi;
+  /** Kept until a window takes it (no idle life), and so is every later spare of this launch. */
+  kalici?: boolean;
   /** Starts a browser on a fresh profile; null when it could not start (its profile removed). */
   baslat(): Promise<BaslamisTarayici | null>;
   /** Ends the browser and removes its profile. */
@@ -73,6 +79,8 @@ function canliMi(t: BaslamisTarayici): boolean {
 export class YedekHavuzu {
   private readonly yedekler = new Map<string, Yedek>();
   private readonly kapanislar = new Set<Promise<void>>();
+  /** Launches whose spares have no idle life. */
+  private readonly kaliciAnahtarlar = new Set<string>();
   private kapali = false;
 
   constructor(private readonly omurMs = YEDEK_OMRU_MS, private readonly enCok = EN_COK_YEDEK) {}
@@ -105,6 +113,7 @@ export class YedekHavuzu {
 
   /** Starts a spare for this launch, unless there is one, the pool is full, or closed. */
   hazirla(istek: YedekIstegi): void {
+    if (istek.kalici) this.kaliciAnahtarlar.add(istek.anahtar);
     if (this.kapali || this.yedekler.has(istek.anahtar) || this.yedekler.size >= this.enCok) return;
     const y: Yedek = { istek, sifre: sifreOzeti(istek.proxy), hazir: Promise.resolve(null), durum: 'bekliyor', coktu: false };
     this.yedekler.set(istek.anahtar, y);
@@ -120,7 +129,7 @@ export class YedekHavuzu {
     const cdp = await t.baglam.browser()?.newBrowserCDPSession().catch(() => undefined);
     if (cdp) { y.pid = await tarayiciSurecKimligi(cdp); await cdp.detach().catch(() => {}); }
     // Dropped meanwhile: closed once this resolves; taken: the window has it.
-    if (y.durum === 'bekliyor') {
+    if (y.durum === 'bekliyor' && !this.kaliciAnahtarlar.has(y.istek.anahtar)) {
       y.zamanlayici = setTimeout(() => this.birak(y), this.omurMs);
       y.zamanlayici.unref();
     }

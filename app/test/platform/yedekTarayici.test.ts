@@ -1,9 +1,11 @@
 // A spare browser started ahead: the next window with the same launch takes it
-// and behaves as one launched for it; any other launch never does; a spare
-// goes with superseded credentials, its idle life, the agent, or its own death.
+// and behaves as one launched for it; any other launch never does. Behind its
+// door a spare holds no credentials, so any session's window may take it; it
+// goes with its idle life (unless started with the agent), the agent, or its own death.
 import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CrMasaustu } from '../../platform/chromium/masaustu';
@@ -46,6 +48,7 @@ async function masaustuBaslat(klasor: string, h: YerelHizmet, yedekOmruMs: numbe
 describe('spare portal browser', () => {
   let h: YerelHizmet;
   let proxy: SahteProxy;
+  let baskaProxy: SahteProxy;
   let m: CrMasaustu;
   let klasor: string;
   const acik: PortalPenceresi[] = [];
@@ -65,6 +68,7 @@ describe('spare portal browser', () => {
     h = await yerelHizmetBaslat();
     h.yolEkle('GET', '/portal', () => html('<title>portal</title>'));
     proxy = await sahteProxyBaslat({ kullanici: 'acente', parola: 'bir' });
+    baskaProxy = await sahteProxyBaslat({ kullanici: 'baska', parola: 'uc' });
     klasor = mkdtempSync(join(tmpdir(), 'krv-yedek-'));
     m = await masaustuBaslat(klasor, h, 30000);
   });
@@ -72,6 +76,7 @@ describe('spare portal browser', () => {
     for (const p of acik) await p.yokEt();
     await m.kapat();
     await proxy.kapat();
+    await baskaProxy.kapat();
     await h.kapat();
     rmSync(klasor, { recursive: true, force: true });
   });
@@ -116,27 +121,69 @@ describe('spare portal browser', () => {
     await bekle(() => !existsSync(y.profil), 5000, 'the dead spare\'s profile removed');
   });
 
-  test('another launch never takes the spare; other credentials of the same proxy user drop it', async () => {
-    const durumlar: Array<[string, Partial<PortalPenceresiSecenekleri>, 'kalir' | 'gider']> = [
+  test('another launch never takes the spare; another session of a proxy takes it with its own credentials', async () => {
+    const yetki = (k: string, s: string) => `Basic ${Buffer.from(`${k}:${s}`).toString('base64')}`;
+    const durumlar: Array<[string, Partial<PortalPenceresiSecenekleri>, 'kalir' | 'alir']> = [
       ['another user agent', { kullaniciAjani: `${UA} x` }, 'kalir'],
       ['hidden', { gizli: true }, 'kalir'],
-      ['another proxy user', { proxy: { sunucu: `http://${proxy.hostPort}`, kullanici: 'baska', sifre: 'bir' } }, 'kalir'],
-      ['a new password for the same user', { proxy: { sunucu: `http://${proxy.hostPort}`, kullanici: 'acente', sifre: 'iki' } }, 'gider'],
+      ['no proxy', { proxy: undefined }, 'kalir'],
+      ['another proxy, user and password', { proxy: { sunucu: `http://${baskaProxy.hostPort}`, kullanici: 'baska', sifre: 'uc' } }, 'alir'],
     ];
     const [{ anahtar }] = await yedekler(m);
     for (const [ad, ek, sonuc] of durumlar) {
       const temel = (await yedekler(m)).find((y) => y.anahtar === anahtar);
       assert.ok(temel, ad);
       const { p } = await ac(secenek(ek));
-      assert.notEqual(pencereOf(p).profil, temel.profil, ad);
-      await p.yokEt();
       if (sonuc === 'kalir') {
+        assert.notEqual(pencereOf(p).profil, temel.profil, ad);
+        await p.yokEt();
         assert.equal(ic(havuz(m)).has(temel.anahtar), true, ad);
         assert.equal(surecVar(temel.pid), true, ad);
-      } else {
-        await bekle(() => !surecVar(temel.pid) && !existsSync(temel.profil), 5000, `${ad}: the spare closed`);
-        assert.equal(ic(havuz(m)).has(temel.anahtar), false, ad);
+        continue;
       }
+      assert.equal(pencereOf(p).profil, temel.profil, ad);
+      const hedef = ek.proxy!;
+      const kayit = hedef.sunucu.endsWith(baskaProxy.hostPort) ? baskaProxy : proxy;
+      const once = kayit.connectler.length;
+      await p.yukle(`${h.koken}/portal`);
+      assert.equal(await p.baslik(), 'portal', ad);
+      assert.deepEqual([...new Set(kayit.connectler.slice(once).map((c) => c.yetki))], [yetki(hedef.kullanici!, hedef.sifre!)], ad);
+      await p.yokEt();
+    }
+  });
+
+  test('a spare started with the agent serves the first window, outlives the idle life, and its door lets no other process in', async () => {
+    const k = await masaustuBaslat(klasor, h, 1000);
+    try {
+      k.portalYedegiHazirla({ kullaniciAjani: UA, diller: 'tr-TR,tr', genislik: 1000, yukseklik: 700, gizli: false, guvenilirSpki: [h.spki] }, true);
+      const [y] = await yedekler(k);
+      await new Promise((c) => setTimeout(c, 2500));
+      assert.equal(surecVar(y.pid), true, 'the spare outlived the idle life');
+      // The door stands where the spare's proxy is; this process is not its browser.
+      const kapi = komutSatiri(y.pid).find((b) => b.startsWith('--proxy-server='))!.replace(/^--proxy-server=(http:\/\/)?/, '');
+      const [host, port] = kapi.split(':');
+      const once = proxy.connectler.length;
+      const yanit = await new Promise<string>((c) => {
+        const soket = connect(Number(port), host, () => soket.write(`CONNECT 127.0.0.1:${new URL(h.koken).port} HTTP/1.1\r\nHost: x\r\n\r\n`));
+        let veri = '';
+        soket.on('data', (d) => { veri += d.toString('latin1'); });
+        soket.on('close', () => c(veri));
+        soket.on('error', () => c(veri));
+      });
+      assert.match(yanit, /^HTTP\/1\.1 403/);
+      const { p, ms } = await ac(secenek(), k);
+      assert.equal(pencereOf(p).profil, y.profil, `the first window took the spare (${ms.toFixed(0)} ms)`);
+      await p.yukle(`${h.koken}/portal`);
+      assert.equal(await p.baslik(), 'portal');
+      assert.ok(proxy.connectler.length > once);
+      assert.ok(proxy.connectler.slice(once).every((c) => c.yetki === `Basic ${Buffer.from('acente:bir').toString('base64')}`));
+      await p.yokEt();
+      // The next spare of that launch is kept too.
+      const [z] = await yedekler(k);
+      await new Promise((c) => setTimeout(c, 2000));
+      assert.equal(surecVar(z.pid), true);
+    } finally {
+      await k.kapat();
     }
   });
 
