@@ -8,7 +8,7 @@
 //   headless: playwright's headless; ozone: a headful browser on the display-less
 //   platform (no DISPLAY needed); headful: needs DISPLAY (xvfb-run, with or without a window manager).
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, Server } from 'node:http';
 import { createConnection, AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -38,12 +38,14 @@ function gercekIkili(yol: string): string {
   return aday && existsSync(aday) ? aday : yol;
 }
 
-/** A page server: /s?p=… a page titled p, /yaz?k=v sets a cookie, /oku answers the cookies it got. */
+/** A page server: /s?p=… a page titled p, /yaz?k=v sets a cookie, /oku answers the cookies it got, /baslik?h= a header, /indir a download. */
 async function sunucu(): Promise<{ kok: string; s: Server }> {
   const s = createServer((q, c) => {
     const u = new URL(q.url ?? '/', 'http://x');
     if (u.pathname === '/yaz') c.setHeader('Set-Cookie', `${u.searchParams.get('k')}=${u.searchParams.get('v')}; Path=/`);
     if (u.pathname === '/oku') { c.end(q.headers.cookie ?? ''); return; }
+    if (u.pathname === '/indir') { c.setHeader('Content-Disposition', 'attachment; filename="dosya.bin"'); c.end('veri'); return; }
+    if (u.pathname === '/baslik') { c.end(String(q.headers[u.searchParams.get('h') ?? ''] ?? '')); return; }
     c.setHeader('Content-Type', 'text/html; charset=utf-8');
     c.end(`<!doctype html><title>${u.searchParams.get('p') ?? 'sayfa'}</title><p>${'x'.repeat(2000)}</p>`);
   });
@@ -91,7 +93,9 @@ async function paylasilanBaslat(kip: Kip): Promise<Paylasilan> {
 /** The profile's folder with its Preferences written before the browser loads it. */
 function profilHazirla(t: Paylasilan, dizin: string, vekilPort?: number, ek: object = {}): void {
   mkdirSync(join(t.udd, dizin), { recursive: true });
-  const tercih = { ...ek, ...(vekilPort ? { proxy: { mode: 'fixed_servers', server: `http://127.0.0.1:${vekilPort}` } } : {}) };
+  // downloads, if any get through, land where they can be counted
+  const indir = { download: { default_directory: join(t.udd, 'indirilen', dizin), prompt_for_download: false } };
+  const tercih = { ...indir, ...ek, ...(vekilPort ? { proxy: { mode: 'fixed_servers', server: `http://127.0.0.1:${vekilPort}` } } : {}) };
   writeFileSync(join(t.udd, dizin, 'Preferences'), JSON.stringify(tercih));
 }
 
@@ -161,6 +165,17 @@ function acikDosyalar(t: Paylasilan, dizin: string): number {
   return n;
 }
 
+/** Names, sizes and times of everything under the folders: changes when the browser writes there. */
+function imza(t: Paylasilan, dizinler: string[]): string {
+  const parcalar: string[] = [];
+  for (const d of dizinler) {
+    let adlar: string[] = [];
+    try { adlar = readdirSync(join(t.udd, d), { recursive: true }) as string[]; } catch { continue; }
+    for (const a of adlar) { try { const s = statSync(join(t.udd, d, a)); parcalar.push(`${d}/${a}:${s.size}:${s.mtimeMs}`); } catch { /* gone */ } }
+  }
+  return parcalar.sort().join('|');
+}
+
 const oku = (p: Page, kok: string) => p.evaluate(async (u) => (await fetch(u)).text(), `${kok}/oku`);
 
 async function denetim(kip: Kip): Promise<void> {
@@ -182,11 +197,12 @@ async function denetim(kip: Kip): Promise<void> {
     const cevap = await soketleDevret(t, ikinciSatir(t, 'pa', `${kok}/s?p=pa`));
     const tAck = performance.now() - t0;
     yaz(kip, 'socket hand-over answer', `${JSON.stringify(cevap)} after ${tAck.toFixed(0)} ms`);
-    // pb also tries two preferences: every permission denied, and no sign-in (its background requests)
+    // pb also tries preferences: every permission denied, no sign-in (its background requests), its languages
     const ret = 2;
     profilHazirla(t, 'pb', vb.port, {
       profile: { default_content_setting_values: { geolocation: ret, notifications: ret, media_stream_camera: ret, media_stream_mic: ret, clipboard: ret } },
       signin: { allowed: false },
+      intl: { accept_languages: 'de' },
     });
     const t1 = performance.now();
     const ikiliCevap = await ikiliyleDevret(t, ikinciSatir(t, 'pb', `${kok}/s?p=pb`));
@@ -213,11 +229,21 @@ async function denetim(kip: Kip): Promise<void> {
     // Placement at creation: is a window position on the second command line honoured?
     const yer = async (d: string, tercih: object, ek: string[]) => {
       profilHazirla(t, d, undefined, tercih);
+      const t0 = performance.now();
       await soketleDevret(t, ikinciSatir(t, d, `${kok}/s?p=${d}`, ek));
-      const p = await sinirli(sayfaBekle(t, `p=${d}`), 5000, d);
-      const { windowId } = await t.cdp.send('Browser.getWindowForTarget', { targetId: hedefBul(t, `p=${d}`)![0] });
+      let h: ReturnType<typeof hedefBul>;
+      for (const son = t0 + 5000; !(h = hedefBul(t, `p=${d}`)) && performance.now() < son;) await bekle(5);
+      const { windowId } = await t.cdp.send('Browser.getWindowForTarget', { targetId: h![0] });
       const { bounds: b } = await t.cdp.send('Browser.getWindowBounds', { windowId });
+      // the earliest it can be sent away: as soon as its target is known
+      await t.cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: -3000, top: -3000 } });
+      const tGit = performance.now() - t0;
+      const { bounds: g } = await t.cdp.send('Browser.getWindowBounds', { windowId });
+      yaz(kip, `${d}: moved off-screen after the hand-over`, `${tGit.toFixed(0)} ms (target known at ${(h![1].t - t0).toFixed(0)} ms), now at ${g.left},${g.top}`);
+      const p = await sinirli(sayfaBekle(t, `p=${d}`), 5000, d);
       await p.close();
+      // removed at once, while the browser may still be writing into it
+      try { rmSync(join(t.udd, d), { recursive: true, force: true }); } catch { /* checked below */ }
       return `${b.left},${b.top} ${b.width}×${b.height}`;
     };
     yaz(kip, 'placement with --window-position=-3000,-3000 --window-size=800,600', await yer('pg', {}, ['--window-position=-3000,-3000', '--window-size=800,600']));
@@ -279,7 +305,26 @@ async function denetim(kip: Kip): Promise<void> {
     await pa.reload();
     sonuc.push(`world binding ${await sinirli(dunyadan, 3000, 'dünya').catch((e: Error) => e.message)}`);
     sonuc.push(`seen by the page ${await pa.evaluate(() => typeof (window as unknown as { krvDunya?: unknown }).krvDunya)}`);
+    oturum.on('Fetch.requestPaused', (e: { requestId: string }) => {
+      void oturum.send('Fetch.fulfillRequest', { requestId: e.requestId, responseCode: 200, body: Buffer.from('yakalandi').toString('base64') }).catch(() => {});
+    });
+    await oturum.send('Fetch.enable', { patterns: [{ urlPattern: '*yakala*', requestStage: 'Request' }] });
+    sonuc.push(`Fetch session ${await dene(pa.evaluate(async (u) => (await fetch(u)).text(), `${kok}/yakala`))}`);
+    await oturum.send('Fetch.disable');
+    pa.once('dialog', (d) => void d.accept());
+    sonuc.push(`dialog ${await dene(pa.evaluate(() => confirm('?')))}`);
+    sonuc.push(`screenshot ${await dene(pa.screenshot(), (b) => `${b.length} B`)}`);
     yaz(kip, 'page-level on pa', sonuc.join('; '));
+    const baslik = (p: Page, h: string) => p.evaluate(async (u) => (await fetch(u)).text(), `${kok}/baslik?h=${h}`);
+    await oturum.send('Network.setUserAgentOverride', { userAgent: 'KrvOlcum/1' });
+    yaz(kip, 'user agent set on pa\'s target', `pa "${await baslik(pa, 'user-agent')}", pb "${(await baslik(pb, 'user-agent')).slice(0, 30)}…"`);
+    const sayfaIndir = await dene(oturum.send('Page.setDownloadBehavior', { behavior: 'deny' }), () => 'ok');
+    const tarayiciIndir = await dene(oturum.send('Browser.setDownloadBehavior', { behavior: 'deny' }), () => 'ok');
+    for (const p of [pa, pb]) await p.evaluate((u) => { const a = document.createElement('a'); a.href = u; a.download = ''; document.body.append(a); a.click(); }, `${kok}/indir`);
+    await bekle(2000);
+    const indirilen = (d: string) => { try { return readdirSync(join(t.udd, 'indirilen', d)).join(' ') || 'none'; } catch { return 'none'; } };
+    yaz(kip, 'downloads (pa: deny on its target)', `Page.setDownloadBehavior ${sayfaIndir}, Browser.setDownloadBehavior ${tarayiciIndir}; files pa ${indirilen('pa')}, pb ${indirilen('pb')}`);
+    yaz(kip, 'Accept-Language (pb: intl.accept_languages "de")', `pa "${await baslik(pa, 'accept-language')}", pb "${await baslik(pb, 'accept-language')}"`);
 
     // 4. The proxy per profile (loopback goes direct; a made-up host must reach the proxy).
     for (const [p, ad] of [[pa, 'a'], [pb, 'b']] as const) {
@@ -297,11 +342,25 @@ async function denetim(kip: Kip): Promise<void> {
     await t.cdp.send('Target.closeTarget', { targetId: pbH![0] });
     while (acikDosyalar(t, 'pa') + acikDosyalar(t, 'pb') > 0 && performance.now() - tKapat < 10_000) await bekle(20);
     yaz(kip, 'profile unloaded (its files closed) after close', `${(performance.now() - tKapat).toFixed(0)} ms`);
-    await bekle(1000);
+    // left in place: when does the browser last write into the closed profiles' folders?
+    let onceki = imza(t, ['pa', 'pb']);
+    let sonYazma = 0;
+    for (const son = tKapat + 8000; performance.now() < son; await bekle(100)) {
+      const simdi = imza(t, ['pa', 'pb']);
+      if (simdi !== onceki) { sonYazma = performance.now() - tKapat; onceki = simdi; }
+    }
+    yaz(kip, 'last write into the closed profiles\' folders', sonYazma ? `${sonYazma.toFixed(0)} ms after close (watched 8 s)` : 'none after the close (watched 8 s)');
     yaz(kip, 'files open under the profile folder', `before close ${acikOnce}; 1 s after close pa ${acikDosyalar(t, 'pa')}, pb ${acikDosyalar(t, 'pb')}`);
-    for (const d of ['pa', 'pb', 'pg', 'ph']) rmSync(join(t.udd, d), { recursive: true, force: true });
+    for (const d of ['pa', 'pb']) rmSync(join(t.udd, d), { recursive: true, force: true });
     await bekle(5000);
-    yaz(kip, 'folders 5 s after removal', ['pa', 'pb', 'pg', 'ph'].map((d) => `${d} ${existsSync(join(t.udd, d)) ? `back: ${readdirSync(join(t.udd, d)).join(' ')}` : 'absent'}`).join('; '));
+    yaz(kip, 'folders 5 s after removal (pg, ph: removed right at close)', ['pa', 'pb', 'pg', 'ph'].map((d) => `${d} ${existsSync(join(t.udd, d)) ? `back: ${readdirSync(join(t.udd, d)).join(' ')}` : 'absent'}`).join('; '));
+
+    // DevTools' default context is a profile too: does a new context bring a removed folder back?
+    const yeni = await t.ctx.browser()!.newContext();
+    await bekle(2000);
+    yaz(kip, 'folders 2 s after a new context was made', ['pa', 'pb', 'pg', 'ph'].map((d) => `${d} ${existsSync(join(t.udd, d)) ? 'back' : 'absent'}`).join('; '));
+    await yeni.close();
+    for (const d of ['pa', 'pb', 'pg', 'ph']) rmSync(join(t.udd, d), { recursive: true, force: true, maxRetries: 3 });
 
     // 7. Time and memory: profile windows against contexts + pages of the same browser.
     await olcum(t, kok);
@@ -325,8 +384,14 @@ async function olcum(t: Paylasilan, kok: string): Promise<void> {
   const pss: number[] = []; const pssB: number[] = []; const uss: number[] = []; const ussB: number[] = [];
   let n = 0;
   const bellek = () => { const a = surecAgaci(t.pid); return [pssMiB(a), ussMiB(a)] as const; };
-  // closed windows' folders go as the layer would remove them
-  const kaldir = (ilk: number) => { for (let i = ilk; i < n; i++) rmSync(join(t.udd, `o${i}`), { recursive: true, force: true }); };
+  // closed windows' folders go once the browser has let go of them (removed earlier, Chromium writes into them again)
+  const kaldir = async (ilk: number) => {
+    for (let i = ilk; i < n; i++) {
+      const d = `o${i}`;
+      for (const son = performance.now() + 5000; acikDosyalar(t, d) > 0 && performance.now() < son;) await bekle(20);
+      rmSync(join(t.udd, d), { recursive: true, force: true, maxRetries: 3 });
+    }
+  };
   await bekle(500);
   const [taban] = bellek();
   for (let tur = 0; tur < TUR; tur++) {
@@ -334,7 +399,7 @@ async function olcum(t: Paylasilan, kok: string): Promise<void> {
     const bir = await profilPenceresi(t, kok, `o${n++}`);
     tek.push(performance.now() - t0);
     await bir.sayfa.close();
-    kaldir(n - 1);
+    await kaldir(n - 1);
     t0 = performance.now();
     const c1 = await b.newContext({ viewport: null });
     await (await c1.newPage()).goto(`${kok}/s?p=c`);
@@ -351,7 +416,7 @@ async function olcum(t: Paylasilan, kok: string): Promise<void> {
     let [p1, u1] = bellek();
     pss.push((p1 - p0) / YIGIN); uss.push((u1 - u0) / YIGIN);
     await Promise.all(sekiz.map((w) => w.sayfa.close()));
-    kaldir(ilk);
+    await kaldir(ilk);
     await bekle(500);
 
     [p0, u0] = bellek();
@@ -376,7 +441,8 @@ async function olcum(t: Paylasilan, kok: string): Promise<void> {
   await bekle(2000);
   const [pKalan] = bellek();
   yaz(k, 'browser tree after every window closed', `PSS ${pKalan.toFixed(0)} MiB vs ${taban.toFixed(0)} MiB before ${n} profile windows and ${TUR * (YIGIN + 1)} contexts came and went`);
-  yaz(k, 'closed profiles\' folders back after 2 s', Array.from({ length: n }, (_, i) => `o${i}`).filter((d) => existsSync(join(t.udd, d))).join(' ') || 'none');
+  const geri = Array.from({ length: n }, (_, i) => `o${i}`).filter((d) => existsSync(join(t.udd, d)));
+  yaz(k, 'closed profiles\' folders back after 2 s', geri.length ? `${geri.join(' ')} (${geri[0]}: ${readdirSync(join(t.udd, geri[0]!), { recursive: true }).join(' ')})` : 'none');
 }
 
 /** 6. The shared browser killed: what each window's objects report. */
