@@ -257,7 +257,7 @@ async function denetim(kip: Kip): Promise<void> {
     yaz(kip, 'cookie set by a page of pa, seen by', `pa "${okunan.pa}", pb "${okunan.pb}", main "${okunan.ana}"`);
     yaz(kip, 'playwright context.cookies()', `before any hand-over ${oncesi}; now ${await dene(t.ctx.cookies(), cerezMetni)}`);
     const ekle = await dene(t.ctx.addCookies([{ name: 'pw', value: '1', domain: '127.0.0.1', path: '/' }]), () => 'ok');
-    yaz(kip, 'playwright context.addCookies()', `${ekle}; pa reads "${await oku(pa, kok)}", main "${await oku(ana, kok)}"`);
+    yaz(kip, 'playwright context.addCookies()', `${ekle}; pa reads "${await oku(pa, kok)}", pb "${await oku(pb, kok)}", main "${await oku(ana, kok)}"`);
     type Cerez = { name: string; value: string };
     const cerezler = async (b: string) => ((await t.cdp.send('Storage.getCookies', { browserContextId: b })).cookies as Cerez[]).map((c) => `${c.name}=${c.value}`).join(',');
     yaz(kip, 'Storage.getCookies {browserContextId}', `pa ${await dene(cerezler(baglamA))}, pb ${await dene(cerezler(baglamB))}, main ${await dene(cerezler(anaBaglam))}`);
