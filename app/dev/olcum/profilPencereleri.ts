@@ -183,6 +183,8 @@ async function denetim(kip: Kip): Promise<void> {
   const { kok, s } = await sunucu();
   const va = await vekil();
   const vb = await vekil();
+  // the folder is looked at after the quit only when the run got that far
+  let sonunaKadar = false;
   try {
     const ana = t.sayfalar[0]!;
     await ana.goto(`${kok}/s?p=ana`);
@@ -364,9 +366,11 @@ async function denetim(kip: Kip): Promise<void> {
 
     // 7. Time and memory: profile windows against contexts + pages of the same browser.
     await olcum(t, kok);
+    sonunaKadar = true;
   } finally {
     await t.ctx.close().catch(() => {});
     s.close(); va.s.close(); vb.s.close();
+    if (!sonunaKadar) rmSync(t.udd, { recursive: true, force: true, maxRetries: 3 });
   }
   yaz(kip, 'folders after the browser quit', ['pa', 'pb', 'pg', 'ph'].map((d) => `${d} ${existsSync(join(t.udd, d)) ? 'back' : 'absent'}`).join('; '));
   try {
