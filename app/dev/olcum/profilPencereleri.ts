@@ -75,7 +75,7 @@ async function paylasilanBaslat(kip: Kip): Promise<Paylasilan> {
   if (kip === 'ozone') args.push('--ozone-platform=headless');
   const ctx = await chromium.launchPersistentContext(udd, {
     executablePath: tarayiciBul(), headless: kip === 'headless', viewport: null, chromiumSandbox: !rootMu(), args,
-    // the browser drops every hand-over while automation is switched on
+    // as the app starts its browsers
     ignoreDefaultArgs: ['--enable-automation'],
   });
   const cdp = await ctx.browser()!.newBrowserCDPSession();
