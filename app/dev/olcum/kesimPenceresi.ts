@@ -1,6 +1,7 @@
 // Benchmark (not a test): an issuance window opened with its session, cookies
 // and storage up to the driver's first page loaded, against a bare browser
-// context + page loading the same page in a browser that is already running;
+// context + page given the same cookies and storage, loading the same page in a
+// browser that is already running;
 // a burst of 8 opened at once; and memory: the change n windows bring to the
 // agent's whole process tree (its main browser included), PSS and USS, at 1, 4
 // and 8 windows, side by side with the change as many bare contexts bring to the
@@ -11,7 +12,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Browser, chromium } from 'playwright-core';
+import { Browser, BrowserContext, chromium } from 'playwright-core';
 import { CrMasaustu } from '../../platform/chromium/masaustu';
 import type { YedekHavuzu } from '../../platform/chromium/yedekTarayici';
 import { rootMu, tarayiciBayraklari, tarayiciBul } from '../../platform/chromium/tarayici';
@@ -58,11 +59,32 @@ async function pencereler(n: number, proxyUrl?: string): Promise<{ ms: number; b
   return { ms, birak: async () => { birak(); await Promise.all(sonuclar); } };
 }
 
-/** n bare contexts with a page each, loading the page, at once. */
+const yalinDepo = {
+  cookies: (depo.cookies ?? []).map((c) => ({
+    name: c.name, value: c.value, domain: c.domain, path: c.path ?? '/', expires: c.expires ?? -1,
+    httpOnly: c.httpOnly === true, secure: c.secure === true, sameSite: 'Lax' as const,
+  })),
+  origins: (depo.origins ?? []).map((o) => ({ origin: o.origin, localStorage: o.localStorage ?? [] })),
+};
+
+/** The bare side's session: the same cookies and storage, the engine's own way. */
+async function yalinOturum(c: BrowserContext): Promise<void> {
+  const oturum = depo.sessionStorage ?? {};
+  await c.addInitScript((o: Record<string, Record<string, string>>) => {
+    const girdiler = o[location.origin];
+    if (girdiler) for (const [k, v] of Object.entries(girdiler)) sessionStorage.setItem(k, v);
+  }, oturum);
+}
+
+/** n bare contexts with a page each, with the same session, loading the page, at once. */
 async function yalinlar(b: Browser, n: number, proxy?: { server: string; username: string; password: string }): Promise<{ ms: number; birak(): Promise<void> }> {
   const t0 = performance.now();
   const baglamlar = await Promise.all(Array.from({ length: n }, async () => {
-    const c = await b.newContext({ viewport: null, ...(proxy ? { proxy: { ...proxy, bypass: '<-loopback>' } } : {}) });
+    const c = await b.newContext({
+      viewport: null, storageState: yalinDepo,
+      ...(proxy ? { proxy: { ...proxy, bypass: '<-loopback>' } } : {}),
+    });
+    await yalinOturum(c);
     await (await c.newPage()).goto(SAHTE_BASLANGIC, { waitUntil: 'load' });
     return c;
   }));
