@@ -395,13 +395,14 @@ export async function aktariciBaslat(secenek: AktariciSecenekleri): Promise<Akta
         izle(ustTls);
       }
       if (tarayici.destroyed || iptal.signal.aborted) throw new Error('tarayıcı bağlantısı kapandı');
-      // The next CONNECT to this host finds its upstream ready.
-      hazirla(anahtar, host, port);
       const { baglam } = hostSertifikasi(host);
       const ilk = dinle();
       tarayici.write(YANIT_200);
       if (ilk.length > 0) tarayici.unshift(ilk);
       yanitlandi = true;
+      // The next CONNECT to this host finds its upstream ready; begun after the 200 has
+      // gone, so that opening it waits on the browser's hello rather than delaying it.
+      hazirla(anahtar, host, port);
       let protokol = tarayiciProtokolu(ustTls.alpnProtocol, ['http/1.1']);
       if (!protokol) {
         // Both legs speak what the upstream agreed, so bytes pass as they are: the browser's
