@@ -59,21 +59,29 @@ async function pencereler(n: number, proxyUrl?: string): Promise<{ ms: number; b
   return { ms, birak: async () => { birak(); await Promise.all(sonuclar); } };
 }
 
-const yalinDepo = {
-  cookies: (depo.cookies ?? []).map((c) => ({
-    name: c.name, value: c.value, domain: c.domain, path: c.path ?? '/', expires: c.expires ?? -1,
-    httpOnly: c.httpOnly === true, secure: c.secure === true, sameSite: 'Lax' as const,
-  })),
-  origins: (depo.origins ?? []).map((o) => ({ origin: o.origin, localStorage: o.localStorage ?? [] })),
-};
+const yalinCerezler = (depo.cookies ?? []).map((c) => ({
+  name: c.name, value: c.value, domain: c.domain, path: c.path ?? '/', expires: c.expires ?? -1,
+  httpOnly: c.httpOnly === true, secure: c.secure === true, sameSite: 'Lax' as const,
+}));
 
-/** The bare side's session: the same cookies and storage, the engine's own way. */
+/**
+ * The bare side's session: the same cookies, and the same local and session storage written by
+ * an init script before the page's first script (the engine's quickest way; its storage-state
+ * option opens a page per origin and costs about 200 ms more).
+ */
 async function yalinOturum(c: BrowserContext): Promise<void> {
-  const oturum = depo.sessionStorage ?? {};
-  await c.addInitScript((o: Record<string, Record<string, string>>) => {
-    const girdiler = o[location.origin];
-    if (girdiler) for (const [k, v] of Object.entries(girdiler)) sessionStorage.setItem(k, v);
-  }, oturum);
+  const depolar: Record<string, { yerel: Array<{ name: string; value: string }>; oturum: Record<string, string> }> = {};
+  for (const o of depo.origins ?? []) depolar[o.origin] = { yerel: o.localStorage ?? [], oturum: {} };
+  for (const [koken, girdiler] of Object.entries(depo.sessionStorage ?? {})) (depolar[koken] ??= { yerel: [], oturum: {} }).oturum = girdiler;
+  await Promise.all([
+    c.addCookies(yalinCerezler),
+    c.addInitScript((d: typeof depolar) => {
+      const o = d[location.origin];
+      if (!o) return;
+      for (const { name, value } of o.yerel) localStorage.setItem(name, value);
+      for (const [k, v] of Object.entries(o.oturum)) sessionStorage.setItem(k, v);
+    }, depolar),
+  ]);
 }
 
 /** n bare contexts with a page each, with the same session, loading the page, at once. */
@@ -81,7 +89,7 @@ async function yalinlar(b: Browser, n: number, proxy?: { server: string; usernam
   const t0 = performance.now();
   const baglamlar = await Promise.all(Array.from({ length: n }, async () => {
     const c = await b.newContext({
-      viewport: null, storageState: yalinDepo,
+      viewport: null,
       ...(proxy ? { proxy: { ...proxy, bypass: '<-loopback>' } } : {}),
     });
     await yalinOturum(c);
