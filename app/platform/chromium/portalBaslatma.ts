@@ -140,14 +140,15 @@ async function baslat(x: PortalBaslatmasi, yedek: boolean, oturumProxysi?: Porta
       ...(proxy ? { proxy } : {}),
       args: yedek && !x.bayraklar.includes(konum) ? [...x.bayraklar, konum] : x.bayraklar,
     });
+    let pid: number | undefined;
     if (kapi) {
-      const pid = await surecKimligi(baglam);
+      pid = await surecKimligi(baglam);
       if (pid === undefined) throw new Error('browser process unknown');
       kapi.sahipAyarla(pid);
       if (oturumProxysi) kapi.bagla(oturumProxysi);
     }
     if (yedek && !x.gorunmez) await odagiBirak(baglam);
-    return { baglam, profil, ...(kapi ? { kapi } : {}) };
+    return { baglam, profil, ...(kapi ? { kapi, pid } : {}) };
   } catch {
     if (baglam) await baglam.close().catch(() => {});
     await kapi?.kapat();

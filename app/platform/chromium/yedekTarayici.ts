@@ -17,6 +17,8 @@ export interface BaslamisTarayici {
   profil: string;
   /** The browser's proxy door, bound by the window that takes it. */
   kapi?: ProxyKapisi;
+  /** The browser's process id, when the launch has read it already. */
+  pid?: number;
 }
 
 export interface ProxyKimligi {
@@ -126,7 +128,8 @@ export class YedekHavuzu {
     const gitti = () => { y.coktu = true; this.birak(y); };
     t.baglam.once('close', gitti);
     t.baglam.pages()[0]?.once('crash', gitti);
-    const cdp = await t.baglam.browser()?.newBrowserCDPSession().catch(() => undefined);
+    y.pid = t.pid;
+    const cdp = y.pid === undefined ? await t.baglam.browser()?.newBrowserCDPSession().catch(() => undefined) : undefined;
     if (cdp) { y.pid = await tarayiciSurecKimligi(cdp); await cdp.detach().catch(() => {}); }
     // Dropped meanwhile: closed once this resolves; taken: the window has it.
     if (y.durum === 'bekliyor' && !this.kaliciAnahtarlar.has(y.istek.anahtar)) {
